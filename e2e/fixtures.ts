@@ -1,0 +1,44 @@
+// The end-to-end test fixtures: one in-process stand-in server per worker serving the production
+// build with a memory database, reset before every test. Tests import `test` and `expect` from here.
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { test as base, expect } from "@playwright/test";
+import { startStandIn } from "../server/main";
+import { StandInClient } from "./support/standIn";
+
+const distDir = fileURLToPath(new URL("../dist", import.meta.url));
+
+type WorkerFixtures = { standIn: StandInClient };
+type TestFixtures = { freshStandIn: undefined };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
+    async ({}, use) => {
+      if (!existsSync(`${distDir}/index.html`)) {
+        throw new Error(
+          "dist/index.html is missing: end-to-end tests run against the production build (vite build).",
+        );
+      }
+      const running = await startStandIn({ mode: "test", port: 0, staticDir: distDir });
+      try {
+        await use(new StandInClient(running.url));
+      } finally {
+        await running.close();
+      }
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
+  freshStandIn: [
+    async ({ standIn }, use) => {
+      await standIn.reset();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,76 @@
+import { expect, test } from "./fixtures";
+import { LoginPage, notice, passSplash, storedAuth } from "./pages/app";
+
+test.describe("cold start and password login", () => {
+  test("splash counts down, login checks consent and fields, a login stores a session that a reload restores", async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await page.goto("/");
+    await expect(page.getByText("跳过3")).toBeVisible();
+    for (const label of ["跳过2", "跳过1"]) {
+      await page.clock.runFor(1000);
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
+    }
+    await page.clock.runFor(1000);
+    await expect(page.getByText("跳过", { exact: true })).toBeVisible();
+    await page.clock.runFor(1000);
+
+    const login = new LoginPage(page);
+    await login.expectShown();
+    await page.clock.runFor(100);
+    await expect(login.agreementDialog()).toBeVisible();
+    await login.refuse();
+
+    await login.loginWithPassword("13800000003", "velora123");
+    await expect(notice(page, "请阅读并同意《用户协议》《隐私政策》")).toBeVisible();
+    expect(await standIn.requests("/account/login/get1")).toHaveLength(0);
+
+    await login.agree();
+    await login.fill("phone", "");
+    await login.submit();
+    await expect(notice(page, "手机号不得为空")).toBeVisible();
+    await login.fill("phone", "13800000003");
+    await login.fill("password", "");
+    await login.submit();
+    await expect(notice(page, "密码不得为空")).toBeVisible();
+    expect(await standIn.requests("/account/login/get1")).toHaveLength(0);
+
+    await login.fill("password", "velora123");
+    await login.submit();
+    await expect(page.locator("[data-route='home'], .vl-home")).toBeVisible();
+    const [body] = await standIn.requests("/account/login/get1");
+    expect(JSON.parse(body).password).toMatch(/^[0-9a-f]{32}$/);
+    const auth = await storedAuth(page);
+    expect(auth).toMatch(/^[A-Za-z0-9+/]+=*:[A-Za-z0-9+/]+=*$/);
+
+    await page.reload();
+    await page.clock.runFor(100);
+    await passSplash(page);
+    await expect(page.locator("[data-route='home'], .vl-home")).toBeVisible();
+    expect(await standIn.requests("/access/session/post")).toHaveLength(1);
+  });
+
+  test("a stand-in that does not answer the session check empties the stored session after 10 s", async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto("/");
+    const login = new LoginPage(page);
+    await login.expectShown();
+    await login.agree();
+    await login.loginWithPassword("13800000003", "velora123");
+    await expect(page.locator("[data-route='home'], .vl-home")).toBeVisible();
+    expect(await storedAuth(page)).not.toBe("");
+
+    await standIn.fault({ path: "/access/session/post", kind: "hang" });
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByText("跳过3")).toBeVisible();
+    await page.clock.runFor(10_500);
+    await expect.poll(() => storedAuth(page)).toBe("");
+    await passSplash(page);
+    await login.expectShown();
+  });
+});

@@ -1,0 +1,58 @@
+import { expect, test } from "./fixtures";
+import { LoginPage, notice, solveCaptcha, storedAuth } from "./pages/app";
+
+test("SMS login with two accounts: captcha, countdown, company set-up, account choice", async ({
+  page,
+  standIn,
+}) => {
+  await page.goto("/");
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await login.agree();
+
+  await login.fill("phone", "1380000000");
+  await page.getByRole("button", { name: "发送验证码" }).click();
+  await expect(notice(page, "请填写11位手机号")).toBeVisible();
+  await expect(page.locator("iframe[title='安全验证']")).toHaveCount(0);
+
+  await login.fill("phone", "13800000005");
+  await page.clock.install();
+  await page.getByRole("button", { name: "发送验证码" }).click();
+  await solveCaptcha(page, (token) => standIn.captchaOffset(token));
+  await expect(page.locator("iframe[title='安全验证']")).toHaveCount(0);
+  await expect(page.getByText("60s 后重发")).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.getByText("59s 后重发")).toBeVisible();
+
+  await login.fill("code", "12345");
+  await login.submit();
+  await expect(notice(page, "验证码不正确")).toBeVisible();
+  expect(await standIn.requests("/account/login/get")).toHaveLength(0);
+
+  await login.fill("code", await standIn.smsCode("13800000005"));
+  await login.submit();
+  await expect(page.getByText("设置公司信息")).toBeVisible();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(notice(page, "请完善信息")).toBeVisible();
+  await page.locator("input[name='companyName']").fill("晨光工作室");
+  await page.locator("input[name='managerName']").fill("周晨");
+  await page.getByRole("button", { name: "确定" }).click();
+
+  const choice = page.getByRole("dialog").filter({ hasText: "选择登录账户" });
+  await expect(choice).toBeVisible();
+  await expect(choice.getByText("体验号")).toBeVisible();
+  await expect(choice.getByRole("button", { name: /体验号 晨光工作室/ })).toBeVisible();
+  await expect(choice.getByText("星河科技")).toBeVisible();
+  await choice.getByRole("button", { name: "取消" }).click();
+  await expect(choice).toBeHidden();
+  await login.expectShown();
+  expect(await storedAuth(page)).toBe("");
+
+  // The code was used up; the fixed development code still works, and set-up is done now.
+  await login.fill("code", "123456");
+  await login.submit();
+  await expect(choice).toBeVisible();
+  await choice.getByText("星河科技").click();
+  await expect(page.locator("[data-route='home'], .vl-home")).toBeVisible();
+  expect(await storedAuth(page)).not.toBe("");
+});

@@ -1,0 +1,67 @@
+// End-to-end runs: the production build (dist/) in Debian's Chromium on a phone-sized touch
+// screen; each worker starts its own stand-in server (see e2e/fixtures.ts).
+import { accessSync, constants } from "node:fs";
+import { availableParallelism } from "node:os";
+import { delimiter, join } from "node:path";
+import { defineConfig } from "@playwright/test";
+
+/** Never a downloaded browser: CHROMIUM_PATH, else the system's `chromium` on PATH. */
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv !== undefined && fromEnv !== "") return fromEnv;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  throw new Error(
+    "Chromium not found: install Debian's browser (apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.",
+  );
+}
+
+const ci = process.env.CI !== undefined && process.env.CI !== "" && process.env.CI !== "false";
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  outputDir: "test-results/e2e",
+  fullyParallel: true,
+  forbidOnly: ci,
+  workers: Math.max(1, Math.min(4, availableParallelism())),
+  retries: ci ? 1 : 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  globalTimeout: ci ? 20 * 60_000 : undefined,
+  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  use: {
+    browserName: "chromium",
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+    viewport: { width: 375, height: 667 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+    // A service worker answers fetches before page.route sees them; a test that checks the
+    // offline shell opts back in with test.use({ serviceWorkers: "allow" }).
+    serviceWorkers: "block",
+    trace: "retain-on-failure",
+    screenshot: "only-on-failure",
+  },
+});

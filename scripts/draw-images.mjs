@@ -1,0 +1,31 @@
+// Renders the app's own vector artwork (scripts/art/*.svg) into the PNG assets the pages use.
+// Run after editing the artwork: node scripts/draw-images.mjs (needs Debian's Chromium).
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { chromium } from "playwright-core";
+
+const targets = [
+  ["scripts/art/splash-ad.svg", "src/assets/images/splash/ad.png"],
+  ["scripts/art/login-bg.svg", "src/assets/images/login/bg.png"],
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"]).toString().trim();
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+try {
+  for (const [source, out] of targets) {
+    const svg = readFileSync(source, "utf8");
+    const width = Number(/width="(\d+)"/.exec(svg)[1]);
+    const height = Number(/height="(\d+)"/.exec(svg)[1]);
+    const page = await browser.newPage({ viewport: { width, height } });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    await page.close();
+    console.log(`${out} ${width}x${height}`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,239 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createStandIn } from "./app";
+import { readSettings } from "./env";
+import type { FaultKind } from "./faults";
+import { type RunningStandIn, startStandIn } from "./main";
+import { md5Hex } from "./protocol";
+import { guestClient, loginWithPassword, SignedClient } from "./testing";
+
+const settings = readSettings();
+let clock = Date.UTC(2025, 2, 1, 8, 0, 0);
+let server: RunningStandIn;
+
+beforeAll(async () => {
+  server = await startStandIn({ mode: "test", port: 0, now: () => clock });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  clock = Date.UTC(2025, 2, 1, 8, 0, 0);
+  server.control.reset();
+});
+
+const nowSec = (): number => Math.floor(clock / 1000);
+
+describe("request signatures", () => {
+  it("checks the body text as sent, not a re-encoding of it", async () => {
+    const guest = guestClient(server.url);
+    // Spacing that JSON.stringify would never produce: only a check over the raw text accepts it.
+    const raw = `{ "t": ${nowSec()},  "a": "${settings.guestAccessKey}" }`;
+    const good = await guest.send(
+      "/access/upgrade/get",
+      raw,
+      md5Hex(`${raw}/access/upgrade/get${settings.guestSigningSecret}`),
+    );
+    expect(good.state).toBe("OK");
+    expect(good.data).toEqual({ build: 13, status: 0 });
+  });
+
+  it.each([
+    [
+      "a signature of another text",
+      (raw: string) => md5Hex(`${raw} /access/upgrade/get${settings.guestSigningSecret}`),
+    ],
+    [
+      "the right digest in upper case",
+      (raw: string) => md5Hex(`${raw}/access/upgrade/get${settings.guestSigningSecret}`).toUpperCase(),
+    ],
+    [
+      "a signature over the mounted path",
+      (raw: string) => md5Hex(`${raw}/api/access/upgrade/get${settings.guestSigningSecret}`),
+    ],
+    ["no signature", () => ""],
+  ])("refuses %s with a reply the sender can check", async (_name, signOf) => {
+    const guest = guestClient(server.url);
+    const raw = JSON.stringify({ t: nowSec(), a: settings.guestAccessKey });
+    const reply = await guest.send("/access/upgrade/get", raw, signOf(raw));
+    expect(reply.state).toBe("签名错误");
+    expect(reply.sign).toBe(md5Hex(`${reply.text}/access/upgrade/get${settings.guestSigningSecret}`));
+  });
+
+  it("answers an unknown pair with 请重新登录 signed with the empty secret", async () => {
+    const stranger = new SignedClient(server.url, "UnknownKey000000000000", "whatever123");
+    const reply = await stranger.call("/access/session/post");
+    expect(reply.state).toBe("请重新登录");
+    expect(reply.sign).toBe(md5Hex(`${reply.text}/access/session/post`));
+    const loggedOut = new SignedClient(server.url, "", "");
+    expect((await loggedOut.call("/access/session/post")).state).toBe("请重新登录");
+  });
+
+  it("answers bodies it cannot use with 参数错误 and unknown paths with 接口不存在", async () => {
+    const guest = guestClient(server.url);
+    for (const raw of ["[1]", "not json", '{"t":1}']) {
+      expect((await guest.send("/access/upgrade/get", raw, "x")).state).toBe("参数错误");
+    }
+    expect((await guest.call("/no/such/path")).state).toBe("接口不存在");
+    expect((await guest.call("/account/login/get1", { phone: "13800000001" })).state).toBe("参数错误");
+  });
+
+  it("keeps account endpoints from guest and pre-login pairs", async () => {
+    const guest = guestClient(server.url);
+    expect((await guest.call("/access/session/post")).state).toBe("请重新登录");
+    expect((await guest.call("/account/user/get4")).state).toBe("请重新登录");
+  });
+});
+
+describe("signed replies", () => {
+  it("signs the exact UTF-8 bytes it sends with the asking session's secret", async () => {
+    const user = await loginWithPassword(server.url, "13800000001");
+    const response = await fetch(`${server.url}${settings.apiBase}/account/department/get1`, {
+      method: "POST",
+      body: JSON.stringify({ t: nowSec(), a: user.accessKey }),
+      headers: {
+        "content-sign": md5Hex(
+          `${JSON.stringify({ t: nowSec(), a: user.accessKey })}/account/department/get1${user.secret}`,
+        ),
+      },
+    });
+    expect(response.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    const text = new TextDecoder().decode(await response.arrayBuffer());
+    expect(response.headers.get("content-sign")).toBe(
+      md5Hex(`${text}/account/department/get1${user.secret}`),
+    );
+    expect(text.startsWith(`{"state":"OK","timestamp":${nowSec()},"data":{"list":[`)).toBe(true);
+    expect(text).toContain("技术部");
+  });
+
+  it("lists departments parents first, with union keys that build the tree", async () => {
+    const user = await loginWithPassword(server.url, "13800000001");
+    const list = (await user.call("/account/department/get1")).data.list as {
+      union: string;
+      p_union: string;
+      name: string;
+    }[];
+    const seen = new Set<string>([""]);
+    for (const item of list) {
+      expect(seen.has(item.p_union)).toBe(true);
+      seen.add(item.union);
+    }
+    expect(list.map((item) => item.name)).toEqual(["总经办", "技术部", "研发组", "市场部"]);
+  });
+});
+
+describe("faults", () => {
+  const path = "/access/upgrade/get";
+  const rightSign = (text: string): string => md5Hex(`${text}${path}${settings.guestSigningSecret}`);
+
+  it.each<[FaultKind, (reply: Awaited<ReturnType<SignedClient["call"]>>) => void]>([
+    [
+      "nosign",
+      (r) => {
+        expect(r.sign).toBeNull();
+        expect(r.state).toBe("OK");
+      },
+    ],
+    ["badsign", (r) => expect(r.sign).toBe(rightSign(r.text).toUpperCase())],
+    [
+      "stale",
+      (r) => {
+        expect(JSON.parse(r.text).timestamp).toBe(nowSec() - 61);
+        expect(r.sign).toBe(rightSign(r.text));
+      },
+    ],
+    [
+      "nostate",
+      (r) => {
+        expect(JSON.parse(r.text)).not.toHaveProperty("state");
+        expect(r.sign).toBe(rightSign(r.text));
+      },
+    ],
+    [
+      "nonobject",
+      (r) => {
+        expect(r.text).toBe("[1]");
+        expect(r.sign).toBe(rightSign("[1]"));
+      },
+    ],
+    [
+      "http500",
+      (r) => {
+        expect(r.status).toBe(500);
+        expect(r.text).toBe("服务维护中");
+      },
+    ],
+  ])("%s spoils one reply and then clears when once is set", async (kind, check) => {
+    server.control.setFault({ path, kind, text: "服务维护中", once: true });
+    const guest = guestClient(server.url);
+    check(await guest.call(path));
+    const next = await guest.call(path);
+    expect(next.state).toBe("OK");
+    expect(next.sign).toBe(rightSign(next.text));
+  });
+
+  it("delays a reply and answers it normally", async () => {
+    server.control.setFault({ path, kind: "delay", ms: 300 });
+    const started = performance.now();
+    const reply = await guestClient(server.url).call(path);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect(reply.state).toBe("OK");
+  });
+
+  it("hangs until the client gives up, and leaves other paths alone", async () => {
+    server.control.setFault({ path, kind: "hang" });
+    const guest = guestClient(server.url);
+    const raw = JSON.stringify({ t: nowSec(), a: settings.guestAccessKey });
+    await expect(guest.send(path, raw, rightSign(raw), AbortSignal.timeout(300))).rejects.toThrow();
+    expect((await guest.call("/access/upgrade/get1")).state).toBe("OK");
+    server.control.clearFaults();
+    expect((await guest.call(path)).state).toBe("OK");
+  });
+
+  it("is set, logged and cleared over HTTP in test mode only", async () => {
+    const post = (route: string, body: unknown): Promise<Response> =>
+      fetch(`${server.url}${route}`, { method: "POST", body: JSON.stringify(body) });
+    expect(
+      (await post("/__test/fault", { path: `${settings.apiBase}${path}`, kind: "http500", text: "坏了" }))
+        .status,
+    ).toBe(200);
+    expect((await post("/__test/fault", { path, kind: "melt" })).status).toBe(400);
+    const guest = guestClient(server.url);
+    expect((await guest.call(path)).text).toBe("坏了");
+    await post("/__test/fault/clear", {});
+    expect((await guest.call(path)).state).toBe("OK");
+    const logged = (await (await fetch(`${server.url}/__test/requests?path=${path}`)).json()) as {
+      bodies: string[];
+    };
+    expect(logged.bodies).toHaveLength(2);
+    expect(Object.keys(JSON.parse(logged.bodies[0]))).toEqual(["t", "a"]);
+
+    const dev = createStandIn({ mode: "dev", dbFile: ":memory:" });
+    expect((await dev.app.request("/__test/reset", { method: "POST" })).status).toBe(404);
+    dev.db.close();
+  });
+});
+
+describe("session lifetime", () => {
+  it("refuses a pair idle longer than its lifetime, signed so the app can read it", async () => {
+    const user = await loginWithPassword(server.url, "13800000002");
+    clock += 6 * 24 * 3600 * 1000;
+    expect((await user.call("/access/session/post")).state).toBe("OK");
+    // Use renews the pair: the limit counts from the last call.
+    clock += 6 * 24 * 3600 * 1000;
+    expect((await user.call("/access/session/post")).state).toBe("OK");
+    clock += 7 * 24 * 3600 * 1000 + 1000;
+    const expired = await user.call("/access/session/post");
+    expect(expired.state).toBe("请重新登录");
+    expect(expired.sign).toBe(md5Hex(`${expired.text}/access/session/post${user.secret}`));
+  });
+
+  it("follows a lifetime shortened by the control", async () => {
+    const user = await loginWithPassword(server.url, "13800000002");
+    server.control.setSessionTtl(60);
+    clock += 61 * 1000;
+    expect((await user.call("/access/session/post")).state).toBe("请重新登录");
+    // The guest pair is configuration, not an issued session: it never expires.
+    expect((await guestClient(server.url).call("/access/upgrade/get")).state).toBe("OK");
+  });
+});

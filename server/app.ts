@@ -1,0 +1,92 @@
+// Builds one stand-in: database, endpoint table and the HTTP routes of the API, the web site,
+// object storage, the test control and (optionally) the app's production build.
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { answerApi } from "./api";
+import { type Control, createControl, mountControl } from "./control";
+import { type Db, openDatabase } from "./db";
+import { readSettings } from "./env";
+import { registerAccess } from "./handlers/access";
+import { registerAccount } from "./handlers/account";
+import { registerSms } from "./handlers/sms";
+import { registerTrack } from "./handlers/track";
+import { registerUpgrade } from "./handlers/upgrade";
+import { createRegistry, type Registry } from "./registry";
+import { createRuntime, type Mode, type Runtime } from "./runtime";
+import { ensureSeeded } from "./seed";
+import { mountSite } from "./site";
+import { mountStorage } from "./storage";
+
+export type StandInOptions = {
+  mode: Mode;
+  /** Default: ".data/velora.db" in dev mode, ":memory:" in test mode. */
+  dbFile?: string;
+  /** The app's production build, served with fallback to index.html. */
+  staticDir?: string;
+  /** Milliseconds since the epoch; default the system clock. */
+  now?: () => number;
+};
+
+export type StandIn = { app: Hono; db: Db; control: Control; runtime: Runtime; registry: Registry };
+
+export const DEFAULT_DEV_DB = ".data/velora.db";
+
+export function createRegistryWithAllAreas(): Registry {
+  const registry = createRegistry();
+  registerAccess(registry);
+  registerAccount(registry);
+  registerSms(registry);
+  registerUpgrade(registry);
+  registerTrack(registry);
+  return registry;
+}
+
+function mountStatic(app: Hono, dir: string, reserved: string[]): void {
+  const root = resolve(dir);
+  const index = join(root, "index.html");
+  app.use("*", serveStatic({ root }));
+  // Routes of the single-page app have no file of their own; anything that looks like a file does.
+  app.get("*", (c) => {
+    const path = c.req.path;
+    if (reserved.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))) return c.notFound();
+    if (/\.[A-Za-z0-9]+$/.test(path) || !existsSync(index) || !statSync(index).isFile()) return c.notFound();
+    return c.html(readFileSync(index, "utf8"));
+  });
+}
+
+export function createStandIn(options: StandInOptions): StandIn {
+  const settings = readSettings();
+  const now = options.now ?? Date.now;
+  const runtime = createRuntime(options.mode, settings, now);
+  const db = openDatabase(options.dbFile ?? (options.mode === "test" ? ":memory:" : DEFAULT_DEV_DB));
+  ensureSeeded(db, settings, runtime.nowSec());
+  const registry = createRegistryWithAllAreas();
+  const control = createControl(db, runtime);
+
+  const app = new Hono();
+  const api = settings.apiBase;
+  app.use(
+    `${api}/*`,
+    cors({
+      origin: "*",
+      allowMethods: ["POST", "OPTIONS"],
+      allowHeaders: ["content-sign", "content-type", "user-agent"],
+      exposeHeaders: ["content-sign"],
+    }),
+  );
+  app.post(`${api}/*`, (c) => answerApi(c, c.req.path.slice(api.length), { db, runtime, registry }));
+  mountSite(app, runtime);
+  mountStorage(app, db, runtime);
+  if (options.mode === "test") mountControl(app, control, runtime);
+  if (options.staticDir !== undefined) {
+    mountStatic(
+      app,
+      options.staticDir,
+      [api, settings.siteBase, settings.storageBase, "/__test"].filter((p) => p !== ""),
+    );
+  }
+  return { app, db, control, runtime, registry };
+}

@@ -1,0 +1,106 @@
+// The test control: fresh state, faults, and a look at what only the server knows (SMS codes,
+// captcha answers, raw request bodies). In-process as an object; over HTTP in test mode only.
+import type { Hono } from "hono";
+import type { Db } from "./db";
+import { type Fault, parseFault } from "./faults";
+import { releaseFrom, type UpgradeRelease } from "./handlers/upgrade";
+import { type Runtime, resetRuntime } from "./runtime";
+import { reseed } from "./seed";
+
+export type Control = {
+  /** Reseeds the database and forgets faults, codes, challenges, logged requests and settings. */
+  reset(): void;
+  setFault(fault: Fault): void;
+  clearFaults(): void;
+  /** The last code texted to this phone, if any. */
+  lastSms(phone: string): string | undefined;
+  /** Announces a release; keys not given keep the default (no newer build). */
+  setUpgrade(release: Partial<UpgradeRelease>): UpgradeRelease;
+  /** Raw bodies last received for an API path (without the mount prefix), oldest first. */
+  requests(path: string): string[];
+  /** The offset that solves a captcha challenge. */
+  captchaTarget(token: string): number | undefined;
+  /** Idle seconds after which pairs are refused. */
+  setSessionTtl(seconds: number): void;
+};
+
+export function createControl(db: Db, runtime: Runtime): Control {
+  return {
+    reset() {
+      reseed(db, runtime.settings, runtime.nowSec());
+      resetRuntime(runtime);
+    },
+    setFault: (fault) => runtime.faults.set(fault),
+    clearFaults: () => runtime.faults.clear(),
+    lastSms: (phone) => runtime.sms.lastCode(phone) || undefined,
+    setUpgrade(release) {
+      const merged = releaseFrom(release, runtime.settings.siteBase);
+      if (typeof merged === "string") throw new Error(merged);
+      runtime.upgrade = merged;
+      return merged;
+    },
+    requests: (path) => runtime.requests.get(path),
+    captchaTarget: (token) => runtime.captcha.target(token),
+    setSessionTtl(seconds) {
+      if (!Number.isInteger(seconds) || seconds < 0) throw new Error("seconds must be a whole number");
+      runtime.sessionTtl = seconds;
+    },
+  };
+}
+
+async function jsonOf(request: Request): Promise<unknown> {
+  try {
+    return await request.json();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Strips the API mount so "/api/access/login/post" and "/access/login/post" name the same path. */
+function apiPath(path: string, apiBase: string): string {
+  return apiBase !== "" && path.startsWith(`${apiBase}/`) ? path.slice(apiBase.length) : path;
+}
+
+export function mountControl(app: Hono, control: Control, runtime: Runtime): void {
+  app.post("/__test/reset", (c) => {
+    control.reset();
+    return c.json({ ok: true });
+  });
+  app.post("/__test/fault", async (c) => {
+    const fault = parseFault(await jsonOf(c.req.raw));
+    if (typeof fault === "string") return c.json({ error: fault }, 400);
+    control.setFault({ ...fault, path: apiPath(fault.path, runtime.settings.apiBase) });
+    return c.json({ ok: true });
+  });
+  app.post("/__test/fault/clear", (c) => {
+    control.clearFaults();
+    return c.json({ ok: true });
+  });
+  app.get("/__test/sms", (c) => {
+    const code = control.lastSms(c.req.query("phone") ?? "");
+    return code === undefined ? c.json({ error: "no code sent to this phone" }, 404) : c.json({ code });
+  });
+  app.post("/__test/upgrade", async (c) => {
+    const release = releaseFrom(await jsonOf(c.req.raw), runtime.settings.siteBase);
+    if (typeof release === "string") return c.json({ error: release }, 400);
+    runtime.upgrade = release;
+    return c.json({ ok: true, release });
+  });
+  app.get("/__test/requests", (c) => {
+    const path = apiPath(c.req.query("path") ?? "", runtime.settings.apiBase);
+    return c.json({ path, bodies: control.requests(path) });
+  });
+  app.get("/__test/captcha", (c) => {
+    const offset = control.captchaTarget(c.req.query("token") ?? "");
+    return offset === undefined ? c.json({ error: "unknown or used token" }, 404) : c.json({ offset });
+  });
+  app.post("/__test/session-ttl", async (c) => {
+    const input = (await jsonOf(c.req.raw)) as { seconds?: unknown } | undefined;
+    const seconds = input?.seconds;
+    if (typeof seconds !== "number" || !Number.isInteger(seconds) || seconds < 0) {
+      return c.json({ error: "seconds must be a whole number" }, 400);
+    }
+    control.setSessionTtl(seconds);
+    return c.json({ ok: true });
+  });
+}

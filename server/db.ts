@@ -1,0 +1,278 @@
+// The stand-in's database: one schema for every server area, opened from a file in development
+// and in memory for tests, plus the small helpers that every area uses to read and write it.
+import { randomInt } from "node:crypto";
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+
+export type Db = Database.Database;
+
+/**
+ * One statement per table. Ids are integers inside the stand-in and texts on the wire; every
+ * department, staff account and role also has a text `union_key`, which trees and selections use.
+ * A person (one phone number) has one staff row per company it works in.
+ */
+export const schema: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS companies (
+    id INTEGER PRIMARY KEY,
+    union_key TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    company_type INTEGER NOT NULL DEFAULT 1,
+    manager_name TEXT NOT NULL DEFAULT '',
+    staff_count INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS persons (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS departments (
+    id INTEGER PRIMARY KEY,
+    union_key TEXT NOT NULL UNIQUE,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    parent_id INTEGER REFERENCES departments(id),
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS roles (
+    id INTEGER PRIMARY KEY,
+    union_key TEXT NOT NULL UNIQUE,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    name TEXT NOT NULL,
+    codes TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE IF NOT EXISTS staff (
+    id INTEGER PRIMARY KEY,
+    union_key TEXT NOT NULL UNIQUE,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    department_id INTEGER REFERENCES departments(id),
+    name TEXT NOT NULL,
+    avatar TEXT NOT NULL DEFAULT '',
+    job TEXT NOT NULL DEFAULT '',
+    login_key TEXT NOT NULL UNIQUE,
+    extra_codes TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    deleted_at INTEGER,
+    UNIQUE (person_id, company_id)
+  )`,
+  `CREATE TABLE IF NOT EXISTS staff_roles (
+    staff_id INTEGER NOT NULL REFERENCES staff(id),
+    role_id INTEGER NOT NULL REFERENCES roles(id),
+    PRIMARY KEY (staff_id, role_id)
+  )`,
+  `CREATE TABLE IF NOT EXISTS department_leaders (
+    department_id INTEGER NOT NULL REFERENCES departments(id),
+    staff_id INTEGER NOT NULL REFERENCES staff(id),
+    sort INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (department_id, staff_id)
+  )`,
+  `CREATE TABLE IF NOT EXISTS sessions (
+    id INTEGER PRIMARY KEY,
+    access_key TEXT NOT NULL UNIQUE,
+    secret TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('prelogin', 'account')),
+    phone TEXT NOT NULL DEFAULT '',
+    verified INTEGER NOT NULL DEFAULT 0,
+    staff_id INTEGER REFERENCES staff(id),
+    extra_codes TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    last_used_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS assist_codes (
+    code_hash TEXT PRIMARY KEY,
+    staff_id INTEGER NOT NULL REFERENCES staff(id),
+    extra_codes TEXT NOT NULL DEFAULT 'zn',
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS tracks (
+    id INTEGER PRIMARY KEY,
+    staff_id INTEGER NOT NULL REFERENCES staff(id),
+    lon REAL NOT NULL,
+    lat REAL NOT NULL,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS objects (
+    bucket TEXT NOT NULL,
+    name TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (bucket, name)
+  )`,
+  // Performance work. Wall-clock times are local "yyyy-MM-dd HH:mm:ss" texts; a deleted rule stays
+  // (with deleted_at) so that its entries keep their title and points.
+  `CREATE TABLE IF NOT EXISTS metric_rules (
+    id INTEGER PRIMARY KEY,
+    union_key TEXT NOT NULL UNIQUE,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    title TEXT NOT NULL,
+    explain TEXT NOT NULL,
+    value INTEGER NOT NULL,
+    frequency INTEGER NOT NULL,
+    times INTEGER NOT NULL,
+    status INTEGER NOT NULL,
+    audit_type INTEGER NOT NULL,
+    leader_audit_id INTEGER REFERENCES staff(id),
+    created_by INTEGER REFERENCES staff(id),
+    created_at TEXT NOT NULL,
+    deleted_at TEXT
+  )`,
+  `CREATE TABLE IF NOT EXISTS metric_rule_people (
+    rule_id INTEGER NOT NULL REFERENCES metric_rules(id),
+    staff_id INTEGER NOT NULL REFERENCES staff(id),
+    kind TEXT NOT NULL CHECK (kind IN ('executor', 'reviewer')),
+    sort INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (rule_id, kind, staff_id)
+  )`,
+  `CREATE TABLE IF NOT EXISTS pay_rules (
+    id INTEGER PRIMARY KEY,
+    union_key TEXT NOT NULL UNIQUE,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    title TEXT NOT NULL,
+    intact INTEGER NOT NULL,
+    pass INTEGER NOT NULL,
+    fail INTEGER NOT NULL,
+    reduce INTEGER NOT NULL,
+    percent INTEGER NOT NULL,
+    status INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  // A member of staff is in at most one pay rule: the key is the staff id alone.
+  `CREATE TABLE IF NOT EXISTS pay_rule_members (
+    staff_id INTEGER PRIMARY KEY REFERENCES staff(id),
+    rule_id INTEGER NOT NULL REFERENCES pay_rules(id),
+    sort INTEGER NOT NULL DEFAULT 0
+  )`,
+  // rule_id NULL is a special contribution (the app's rule key "xxx").
+  `CREATE TABLE IF NOT EXISTS entries (
+    id INTEGER PRIMARY KEY,
+    union_key TEXT NOT NULL UNIQUE,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    rule_id INTEGER REFERENCES metric_rules(id),
+    staff_id INTEGER NOT NULL REFERENCES staff(id),
+    work TEXT NOT NULL,
+    completed_at TEXT NOT NULL,
+    images TEXT NOT NULL DEFAULT '[]',
+    value INTEGER NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0,
+    reviewer_id INTEGER REFERENCES staff(id),
+    audit_explain TEXT NOT NULL DEFAULT '',
+    audited_at TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL
+  )`,
+  "CREATE INDEX IF NOT EXISTS entries_by_company ON entries (company_id, completed_at)",
+  "CREATE INDEX IF NOT EXISTS entries_by_staff ON entries (staff_id, completed_at)",
+  // One row per person and month: the current month is worked out again on every read, a past
+  // month keeps what it was last worked out as, with a copy of the pay rule of that time.
+  `CREATE TABLE IF NOT EXISTS pay_records (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    staff_id INTEGER NOT NULL REFERENCES staff(id),
+    month TEXT NOT NULL,
+    title TEXT NOT NULL,
+    intact INTEGER NOT NULL,
+    pass INTEGER NOT NULL,
+    fail INTEGER NOT NULL,
+    reduce INTEGER NOT NULL,
+    percent INTEGER NOT NULL,
+    points INTEGER NOT NULL,
+    money REAL NOT NULL,
+    UNIQUE (staff_id, month)
+  )`,
+  `CREATE TABLE IF NOT EXISTS reports (
+    id INTEGER PRIMARY KEY,
+    union_key TEXT NOT NULL UNIQUE,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    staff_id INTEGER NOT NULL REFERENCES staff(id),
+    type INTEGER NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    created_ms INTEGER NOT NULL
+  )`,
+];
+
+/** Raised whenever a table changes shape: a database of another version is rebuilt and reseeded. */
+export const SCHEMA_VERSION = "2";
+
+export function openDatabase(file: string): Db {
+  if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ":memory:") db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  // Demo data only: a file of an older shape is thrown away rather than migrated.
+  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  if (hasMeta && getMeta(db, "schema") !== SCHEMA_VERSION) dropAll(db);
+  createSchema(db);
+  return db;
+}
+
+export function createSchema(db: Db): void {
+  for (const statement of schema) db.exec(statement);
+  setMeta(db, "schema", SCHEMA_VERSION);
+}
+
+/** Drops every table and creates the schema again: the start of a fresh seed. */
+export function dropAll(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  db.pragma("foreign_keys = OFF");
+  for (const table of tables) db.exec(`DROP TABLE IF EXISTS "${table.replaceAll('"', '""')}"`);
+  db.pragma("foreign_keys = ON");
+  createSchema(db);
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare("SELECT value FROM meta WHERE key = ?").get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare(
+    "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+  ).run(key, value);
+}
+
+const ALNUM = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+/** Letters and digits from the secure generator; never ":", which the app uses to join its pair. */
+export function randomAlnum(length: number): string {
+  let text = "";
+  for (let i = 0; i < length; i++) text += ALNUM[randomInt(ALNUM.length)];
+  return text;
+}
+
+export function randomDigits(length: number): string {
+  let text = "";
+  for (let i = 0; i < length; i++) text += String(randomInt(10));
+  return text;
+}
+
+/** A fresh union key for any record that has one. */
+export function newUnion(): string {
+  return randomAlnum(16).toLowerCase();
+}
+
+/** Codes are kept as comma-separated text; the empty text is no code. */
+export function splitCodes(text: string): string[] {
+  return text
+    .split(",")
+    .map((code) => code.trim())
+    .filter((code) => code !== "");
+}
+
+/** Ids arrive as texts; anything but a plain positive integer names no row. */
+export function idOf(text: string): number | null {
+  return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null;
+}

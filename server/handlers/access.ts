@@ -1,0 +1,100 @@
+// Access area: the session check, the logins that hand out account pairs (by account key, by
+// account switch, by remote-assistance code) and the role list.
+
+import { idOf } from "../db";
+import { accountByLoginKey, loadAccount, type StaffAccount } from "../org";
+import { codeHash } from "../passwords";
+import {
+  type AccountContext,
+  type HandlerContext,
+  type HandlerResult,
+  ok,
+  RELOGIN,
+  type Registry,
+  refuse,
+  textParam,
+} from "../registry";
+import { issueSession, type Session } from "../sessions";
+
+export const ASSIST_CODE = "zn";
+
+/** The codes of a session: its account's, plus those given to this session alone. */
+export function sessionCodes(account: StaffAccount, session: Session): string[] {
+  return [...new Set([...account.codes, ...session.extraCodes])];
+}
+
+export function isAssistSession(session: Session): boolean {
+  return session.extraCodes.includes(ASSIST_CODE);
+}
+
+/** The phone number a session has proven, or null when it has proven none. */
+function provenPhone(ctx: HandlerContext): string | null {
+  const { session } = ctx;
+  if (session.kind === "prelogin") return session.verified ? session.phone : null;
+  // An assisted session stands for one account, not for the customer's phone.
+  if (session.kind !== "account" || session.staffId === null || isAssistSession(session)) return null;
+  return loadAccount(ctx.db, session.staffId)?.phone ?? null;
+}
+
+/** The account a login key names, when the asking session has proven the phone that owns it. */
+export function ownedAccountByKey(ctx: HandlerContext, key: string): StaffAccount | "relogin" | "unknown" {
+  const phone = provenPhone(ctx);
+  if (phone === null) return "relogin";
+  const account = key === "" ? undefined : accountByLoginKey(ctx.db, key);
+  return account && account.phone === phone ? account : "unknown";
+}
+
+function loginReply(ctx: HandlerContext, account: StaffAccount, extraCodes: string[] = []): HandlerResult {
+  const pair = issueSession(ctx.db, { kind: "account", staffId: account.id, extraCodes }, ctx.nowSec());
+  return ok({ ak: pair.ak, sk: pair.sk, role: [...new Set([...account.codes, ...extraCodes])] });
+}
+
+export function registerAccess(registry: Registry): void {
+  registry.register("/access/session/post", ({ account, session }: AccountContext) =>
+    ok({ role: sessionCodes(account, session) }),
+  );
+
+  // The last step of every login road: the pre-login pair proves the phone, the key picks the account.
+  registry.register(
+    "/access/login/post",
+    (ctx) => {
+      const account = ownedAccountByKey(ctx, textParam(ctx.body, "key"));
+      if (account === "relogin") return refuse(RELOGIN);
+      if (account === "unknown") return refuse("账户不存在");
+      return loginReply(ctx, account);
+    },
+    { session: "any" },
+  );
+
+  registry.register("/access/login/post1", (ctx) => {
+    const target = loadAccount(ctx.db, idOf(textParam(ctx.body, "id")) ?? 0);
+    if (!target || target.personId !== ctx.account.personId) return refuse("账户不存在");
+    // A remote-assistance code opens one account; it must not open the customer's other companies.
+    if (isAssistSession(ctx.session) && target.id !== ctx.account.id) return refuse("远程协助中不能切换账户");
+    return loginReply(ctx, target);
+  });
+
+  registry.register("/access/login/get", (ctx) => {
+    const code = textParam(ctx.body, "key").trim();
+    if (!ctx.account.codes.includes("jz")) return refuse("没有远程协助权限");
+    const row = ctx.db
+      .prepare("SELECT staff_id, extra_codes FROM assist_codes WHERE code_hash = ?")
+      .get(codeHash(code)) as { staff_id: number; extra_codes: string } | undefined;
+    const target = row ? loadAccount(ctx.db, row.staff_id) : undefined;
+    if (!row || !target) return refuse("远程协助码无效");
+    return loginReply(
+      ctx,
+      target,
+      row.extra_codes.split(",").filter((c) => c !== ""),
+    );
+  });
+
+  registry.register("/access/role/get1", ({ db, account }) => {
+    const roles = db
+      .prepare("SELECT id, union_key, name FROM roles WHERE company_id = ? ORDER BY sort, id")
+      .all(account.companyId) as { id: number; union_key: string; name: string }[];
+    return ok({
+      list: roles.map((role) => ({ id: String(role.id), union: role.union_key, name: role.name })),
+    });
+  });
+}

@@ -1,0 +1,216 @@
+// Account area: the pre-login steps (password, SMS code), the company set-up of a demo account,
+// and the reads of the signed-in user's company, departments and staff.
+import { idOf } from "../db";
+import {
+  accountsOfPhone,
+  colleague,
+  companyAccountItem,
+  departmentOf,
+  departmentsOfCompany,
+  leadersOf,
+  ledDepartments,
+  type StaffAccount,
+  staffOfCompany,
+} from "../org";
+import { passwordMatches } from "../passwords";
+import { intParam, ok, RELOGIN, type Registry, refuse, textParam, textsParam } from "../registry";
+import { registerPhone } from "../seed";
+import { issueSession, markVerified } from "../sessions";
+import { isAssistSession, ownedAccountByKey } from "./access";
+
+const WRONG_LOGIN = "账号或密码错误";
+
+function staffCard(account: StaffAccount, current: StaffAccount): Record<string, unknown> {
+  return {
+    id: String(account.id),
+    avatar: account.avatar,
+    name: account.name,
+    job: account.job,
+    role_name: account.roleName,
+    company_name: account.companyName,
+    company_type: account.companyType,
+    curr: account.id === current.id,
+  };
+}
+
+function userProfile(account: StaffAccount): Record<string, unknown> {
+  return {
+    name: account.name,
+    avatar: account.avatar,
+    phone: account.phone,
+    job: account.job,
+    role_name: account.roleName,
+    department_name: account.departmentName,
+    company_name: account.companyName,
+  };
+}
+
+export function registerAccount(registry: Registry): void {
+  registry.register(
+    "/account/login/get1",
+    ({ db, body, nowSec }) => {
+      const phone = textParam(body, "phone");
+      const password = textParam(body, "password");
+      const person = db.prepare("SELECT password_hash FROM persons WHERE phone = ?").get(phone) as
+        | { password_hash: string }
+        | undefined;
+      // The app sends the MD5 digest of the typed password; anything else cannot be one.
+      if (!person || !/^[0-9a-f]{32}$/.test(password) || !passwordMatches(password, person.password_hash)) {
+        return refuse(WRONG_LOGIN);
+      }
+      const pair = issueSession(db, { kind: "prelogin", phone, verified: true }, nowSec());
+      return ok({ ak: pair.ak, sk: pair.sk, list: accountsOfPhone(db, phone).map(companyAccountItem) });
+    },
+    { session: "any" },
+  );
+
+  // Signed with the pair the code request handed out, which names the phone the code went to.
+  registry.register(
+    "/account/login/get",
+    ({ db, body, session, runtime, nowSec }) => {
+      const code = textParam(body, "code");
+      if (session.kind !== "prelogin") return refuse(RELOGIN);
+      if (!/^\d{6}$/.test(code) || !runtime.sms.accepts(session.phone, code, nowSec()))
+        return refuse("验证码错误");
+      runtime.sms.consume(session.phone);
+      markVerified(db, session);
+      if (accountsOfPhone(db, session.phone).length === 0) {
+        registerPhone(db, runtime.settings, session.phone, nowSec());
+      }
+      return ok({ list: accountsOfPhone(db, session.phone).map(companyAccountItem) });
+    },
+    { session: "any" },
+  );
+
+  registry.register(
+    "/account/company/put",
+    (ctx) => {
+      const key = textParam(ctx.body, "key");
+      const companyName = textParam(ctx.body, "company_name").trim();
+      const userName = textParam(ctx.body, "user_name").trim();
+      const count = intParam(ctx.body, "count");
+      const account = ownedAccountByKey(ctx, key);
+      if (account === "relogin") return refuse(RELOGIN);
+      if (account === "unknown") return refuse("用户key参数错误");
+      // Only a demo company is completed this way; a real company's name is not the caller's to change.
+      if (account.companyType !== 0) return refuse("该公司信息已设置");
+      if (companyName === "" || userName === "" || count <= 0) return refuse("请完善信息");
+      ctx.db
+        .prepare("UPDATE companies SET name = ?, manager_name = ?, staff_count = ? WHERE id = ?")
+        .run(companyName, userName, count, account.companyId);
+      return ok();
+    },
+    { session: "any" },
+  );
+
+  registry.register("/account/company/get1", ({ db, account }) => {
+    const company = db.prepare("SELECT id, name FROM companies WHERE id = ?").get(account.companyId) as {
+      id: number;
+      name: string;
+    };
+    return ok({ id: String(company.id), name: company.name });
+  });
+
+  registry.register("/account/department/get", ({ db, body, account }) => {
+    const department = departmentOf(db, account.companyId, idOf(textParam(body, "id")));
+    if (!department) return refuse("部门不存在");
+    const parent = departmentOf(db, account.companyId, department.parent_id);
+    const count = (sql: string): number => db.prepare(sql).pluck().get(department.id) as number;
+    return ok({
+      id: String(department.id),
+      union: department.union_key,
+      name: department.name,
+      p_id: parent ? String(parent.id) : "",
+      p_union: parent?.union_key ?? "",
+      p_name: parent?.name ?? "",
+      user: count("SELECT COUNT(*) FROM staff WHERE department_id = ?"),
+      department: count("SELECT COUNT(*) FROM departments WHERE parent_id = ?"),
+      leader: leadersOf(db, department.id).map((leader) => ({
+        id: String(leader.id),
+        union: leader.union,
+        name: leader.name,
+      })),
+    });
+  });
+
+  registry.register("/account/department/get1", ({ db, account }) => {
+    const departments = departmentsOfCompany(db, account.companyId);
+    const unionOf = new Map(departments.map((d) => [d.id, d.union_key]));
+    return ok({
+      list: departments.map((d) => ({
+        id: String(d.id),
+        union: d.union_key,
+        p_union: d.parent_id === null ? "" : (unionOf.get(d.parent_id) ?? ""),
+        name: d.name,
+      })),
+    });
+  });
+
+  // The departments of the given staff, each once, with their leaders as one text.
+  registry.register("/account/department/get2", ({ db, body, account }) => {
+    const seen = new Set<number>();
+    const list: { name: string; leader: string }[] = [];
+    for (const id of textsParam(body, "ids")) {
+      const member = colleague(db, account.companyId, idOf(id));
+      const department = member ? departmentOf(db, account.companyId, member.departmentId) : undefined;
+      if (!department || seen.has(department.id)) continue;
+      seen.add(department.id);
+      list.push({
+        name: department.name,
+        leader: leadersOf(db, department.id)
+          .map((leader) => leader.name)
+          .join("、"),
+      });
+    }
+    return ok({ list });
+  });
+
+  registry.register("/account/user/get", ({ db, body, account, session }) => {
+    textParam(body, "id");
+    const accounts = isAssistSession(session) ? [account] : accountsOfPhone(db, account.phone);
+    return ok({ list: accounts.map((other) => staffCard(other, account)) });
+  });
+
+  registry.register("/account/user/get1", ({ db, body, account }) => {
+    const id = textParam(body, "id");
+    textParam(body, "temp");
+    if (id === "") return ok(userProfile(account));
+    const member = colleague(db, account.companyId, idOf(id));
+    return member ? ok(userProfile(member)) : refuse("员工不存在");
+  });
+
+  registry.register("/account/user/get2", ({ db, body, account }) => {
+    const member = colleague(db, account.companyId, idOf(textParam(body, "id")));
+    if (!member) return refuse("员工不存在");
+    return ok({
+      id: String(member.id),
+      union: member.union,
+      name: member.name,
+      avatar: member.avatar,
+      phone: member.phone,
+      job: member.job,
+      department_id: member.departmentId === null ? "" : String(member.departmentId),
+      department_union: member.departmentUnion,
+      department_name: member.departmentName,
+      role_union: member.roleUnions,
+      role_name: member.roleName,
+    });
+  });
+
+  registry.register("/account/user/get4", ({ db, account }) =>
+    ok({
+      list: staffOfCompany(db, account.companyId).map((member) => ({
+        id: String(member.id),
+        union: member.union,
+        avatar: member.avatar,
+        name: member.name,
+        job: member.job,
+        role_name: member.roleName,
+        department_union: member.departmentUnion,
+        department_name: member.departmentName,
+        curr: member.id === account.id,
+        leader: ledDepartments(db, member.id),
+      })),
+    }),
+  );
+}

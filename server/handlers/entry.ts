@@ -1,0 +1,340 @@
+// Performance-entry area: the reviewer's and the submitter's lists, the workbench figures, the
+// leaderboard, the searches and their rows, the submit quota, and submitting, reviewing and
+// deleting entries.
+import { type Db, idOf, newUnion } from "../db";
+import { departmentWithDescendants, staffOfCompany } from "../org";
+import { approvedPoints, payRuleOfStaff } from "../pay";
+import { clockText, dayOfText, FREQUENCY, periodOf, validDateTime } from "../periods";
+import {
+  type AccountContext,
+  BAD_PARAMS,
+  intParam,
+  numbersParam,
+  ok,
+  type Registry,
+  refuse,
+  textParam,
+  textsParam,
+} from "../registry";
+import {
+  countInPeriod,
+  ENTRY_STATUS,
+  type EntryRow,
+  entryFacts,
+  entryListRow,
+  entryOf,
+  entryRecord,
+  isManager,
+  NO_PERMISSION,
+  type ReviewScope,
+  reviewEntry,
+  reviewersOf,
+  reviewScope,
+  ruleOf,
+  SPECIAL_KEY,
+  SPECIAL_POINTS,
+} from "../work";
+import { NO_RULE } from "./metric";
+
+export const NO_ENTRY = "绩效不存在";
+export const BAD_DAY = "日期格式错误";
+export const MAX_PHOTOS = 9;
+
+function readStatus(body: Record<string, unknown>): number | null {
+  const status = intParam(body, "status");
+  return status === 0 || status === 1 || status === 2 ? status : null;
+}
+
+/** "" means no day; anything else must name one. */
+function readDay(body: Record<string, unknown>, key: string): string | null | undefined {
+  const text = textParam(body, key);
+  if (text === "") return null;
+  return dayOfText(text) ?? undefined;
+}
+
+function companyEntries(db: Db, companyId: number): EntryRow[] {
+  return db
+    .prepare("SELECT * FROM entries WHERE company_id = ? ORDER BY completed_at DESC, id DESC")
+    .all(companyId) as EntryRow[];
+}
+
+function ownEntries(db: Db, staffId: number): EntryRow[] {
+  return db
+    .prepare("SELECT * FROM entries WHERE staff_id = ? ORDER BY completed_at DESC, id DESC")
+    .all(staffId) as EntryRow[];
+}
+
+type SearchFilter = {
+  start: string | null;
+  end: string | null;
+  keyword: string;
+  statuses: number[];
+};
+
+/** The date range, keyword and status keys of both searches; null when a status is no status. */
+function readSearch(body: Record<string, unknown>): SearchFilter | null {
+  // An empty day arrives as the time suffix alone: that end of the range is open.
+  const start = validDateTime(textParam(body, "start_date"));
+  const end = validDateTime(textParam(body, "end_date"));
+  const keyword = textParam(body, "keyword").trim();
+  const statuses = numbersParam(body, "status");
+  if (!statuses.every((s) => s === 0 || s === 1 || s === 2)) return null;
+  return { start, end, keyword, statuses };
+}
+
+function matches(scope: ReviewScope, row: EntryRow, filter: SearchFilter): boolean {
+  if (filter.start !== null && row.completed_at < filter.start) return false;
+  if (filter.end !== null && row.completed_at > filter.end) return false;
+  if (filter.statuses.length > 0 && !filter.statuses.includes(row.status)) return false;
+  if (filter.keyword === "") return true;
+  const facts = entryFacts(scope, row);
+  return [facts.title, row.work, facts.applicant].some((text) => text.includes(filter.keyword));
+}
+
+/** The staff a people search names: picked people plus everyone in the picked departments (and below). */
+export function searchedStaff(ctx: AccountContext, userIds: string[], departmentIds: string[]): Set<number> {
+  const { db, account } = ctx;
+  const everyone = staffOfCompany(db, account.companyId);
+  if (userIds.length === 0 && departmentIds.length === 0) {
+    return new Set(db.prepare("SELECT id FROM staff WHERE company_id = ?").pluck().all(account.companyId) as number[]);
+  }
+  const chosen = new Set<number>();
+  for (const text of userIds) {
+    const id = idOf(text);
+    if (id !== null && everyone.some((member) => member.id === id)) chosen.add(id);
+  }
+  for (const text of departmentIds) {
+    const id = idOf(text);
+    if (id === null) continue;
+    const departments = departmentWithDescendants(db, account.companyId, id);
+    for (const member of everyone) if (member.departmentId !== null && departments.includes(member.departmentId)) chosen.add(member.id);
+  }
+  return chosen;
+}
+
+function rankingPeriod(type: number, today: string): { first: string; last: string } | null {
+  if (type === 1) return periodOf(FREQUENCY.day, today);
+  if (type === 2) return periodOf(FREQUENCY.week, today);
+  if (type === 3) return periodOf(FREQUENCY.month, today);
+  return null;
+}
+
+export function registerEntry(registry: Registry): void {
+  // Pending: what the user may decide now. Approved and rejected: what the user decided, by decision day.
+  registry.register("/entry/metric/get/v1", ({ db, body, account }) => {
+    const status = readStatus(body);
+    const day = readDay(body, "datetime");
+    if (status === null) return refuse(BAD_PARAMS);
+    if (day === undefined) return refuse(BAD_DAY);
+    const scope = reviewScope(db, account.companyId);
+    const rows = companyEntries(db, account.companyId).filter((row) => {
+      if (row.status !== status) return false;
+      if (status === ENTRY_STATUS.pending) {
+        return (
+          (day === null || row.completed_at.startsWith(day)) &&
+          reviewersOf(scope, row.rule_id, row.staff_id).includes(account.id)
+        );
+      }
+      return row.reviewer_id === account.id && (day === null || row.audited_at.startsWith(day));
+    });
+    return ok({ list: rows.map((row) => reviewEntry(scope, row)) });
+  });
+
+  registry.register("/entry/metric/get1", ({ db, body, account }) => {
+    const status = readStatus(body);
+    const day = readDay(body, "datetime");
+    const wanted = textsParam(body, "entry");
+    if (status === null) return refuse(BAD_PARAMS);
+    if (day === undefined) return refuse(BAD_DAY);
+    const scope = reviewScope(db, account.companyId);
+    const rows = ownEntries(db, account.id).filter(
+      (row) =>
+        row.status === status &&
+        (day === null || row.completed_at.startsWith(day)) &&
+        (wanted.length === 0 || wanted.includes(String(row.id))),
+    );
+    return ok({ list: rows.map((row) => entryRecord(scope, row)) });
+  });
+
+  // The workbench strip: the company's latest approved entries.
+  registry.register("/entry/metric/get2", ({ db, account }) => {
+    const scope = reviewScope(db, account.companyId);
+    const rows = db
+      .prepare(
+        "SELECT * FROM entries WHERE company_id = ? AND status = 1 ORDER BY audited_at DESC, id DESC LIMIT 10",
+      )
+      .all(account.companyId) as EntryRow[];
+    return ok({
+      list: rows.map((row) => {
+        const facts = entryFacts(scope, row);
+        return { id: String(row.id), title: facts.title, apply_user: facts.applicant, value: row.value };
+      }),
+    });
+  });
+
+  registry.register("/entry/metric/get4", ({ db, body, account }) => {
+    const row = entryOf(db, account.companyId, idOf(textParam(body, "id")));
+    if (!row || row.staff_id !== account.id) return refuse(NO_ENTRY);
+    return ok({ work: row.work, datetime: row.completed_at, image: entryFacts(reviewScope(db, account.companyId), row).images });
+  });
+
+  registry.register("/entry/metric/get5", ({ db, account, now }) => {
+    const today = clockText(now()).slice(0, 10);
+    const month = periodOf(FREQUENCY.month, today);
+    return ok({
+      day: approvedPoints(db, account.id, today, today),
+      month: approvedPoints(db, account.id, month.first, month.last),
+      target: payRuleOfStaff(db, account.id)?.pass ?? 0,
+    });
+  });
+
+  // The user's own entries still waiting: pending ones, and rejected ones to edit again.
+  registry.register("/entry/metric/get6", ({ db, body, account }) => {
+    textParam(body, "temp");
+    const count = (status: number): number =>
+      db.prepare("SELECT COUNT(*) FROM entries WHERE staff_id = ? AND status = ?").pluck().get(account.id, status) as number;
+    return ok({ pending: count(ENTRY_STATUS.pending), reject: count(ENTRY_STATUS.rejected) });
+  });
+
+  registry.register("/entry/metric/get7", ({ db, account }) => {
+    const scope = reviewScope(db, account.companyId);
+    const pending = companyEntries(db, account.companyId).filter(
+      (row) => row.status === ENTRY_STATUS.pending && reviewersOf(scope, row.rule_id, row.staff_id).includes(account.id),
+    ).length;
+    return ok({ pending });
+  });
+
+  registry.register("/entry/metric/get8", ({ db, body, account, now }) => {
+    const period = rankingPeriod(intParam(body, "type"), clockText(now()).slice(0, 10));
+    if (!period) return refuse(BAD_PARAMS);
+    const ranked = staffOfCompany(db, account.companyId)
+      .map((member) => ({ member, value: approvedPoints(db, member.id, period.first, period.last) }))
+      .sort((a, b) => b.value - a.value || a.member.id - b.member.id);
+    return ok({
+      list: ranked.map(({ member, value }) => ({
+        id: String(member.id),
+        name: member.name,
+        avatar: member.avatar,
+        department: member.departmentName,
+        job: member.job,
+        value,
+      })),
+    });
+  });
+
+  registry.register("/entry/metric/get9", (ctx) => {
+    const { db, body, account } = ctx;
+    const userIds = textsParam(body, "user_ids");
+    const departmentIds = textsParam(body, "department_ids");
+    const filter = readSearch(body);
+    if (!isManager(account)) return refuse(NO_PERMISSION);
+    if (!filter) return refuse(BAD_PARAMS);
+    const people = searchedStaff(ctx, userIds, departmentIds);
+    const scope = reviewScope(db, account.companyId);
+    const rows = companyEntries(db, account.companyId).filter(
+      (row) => people.has(row.staff_id) && matches(scope, row, filter),
+    );
+    return ok({ list: rows.map((row) => String(row.id)) });
+  });
+
+  registry.register("/entry/metric/get10", ({ db, body, account }) => {
+    const filter = readSearch(body);
+    if (!filter) return refuse(BAD_PARAMS);
+    const scope = reviewScope(db, account.companyId);
+    const rows = ownEntries(db, account.id).filter((row) => matches(scope, row, filter));
+    return ok({ list: rows.map((row) => String(row.id)) });
+  });
+
+  // Rows in the order of the ids asked; ids the user may not see are left out.
+  registry.register("/entry/metric/get11", ({ db, body, account }) => {
+    const ids = textsParam(body, "ids");
+    const scope = reviewScope(db, account.companyId);
+    const list: Record<string, unknown>[] = [];
+    for (const text of ids) {
+      const row = entryOf(db, account.companyId, idOf(text));
+      if (row && (row.staff_id === account.id || isManager(account))) list.push(entryListRow(scope, row));
+    }
+    return ok({ list });
+  });
+
+  registry.register("/entry/metric/get12", ({ db, body, account }) => {
+    const metricId = textParam(body, "metric_id");
+    const day = dayOfText(textParam(body, "datetime"));
+    if (day === null) return refuse(BAD_DAY);
+    const rule = ruleOf(db, account.companyId, idOf(metricId));
+    return ok({ count: rule ? countInPeriod(db, account.id, rule, day) : 0 });
+  });
+
+  registry.register("/entry/metric/post", ({ db, body, account, now }) => {
+    const metricId = textParam(body, "metric_id");
+    const entryId = textParam(body, "entry_id");
+    const work = textParam(body, "work");
+    const completedAt = validDateTime(textParam(body, "datetime"));
+    const images = textsParam(body, "image");
+    if (completedAt === null) return refuse("完成时间格式错误");
+    if (images.length > MAX_PHOTOS) return refuse(`最多上传${MAX_PHOTOS}张`);
+    const stamp = clockText(now());
+
+    if (entryId !== "") {
+      const row = entryOf(db, account.companyId, idOf(entryId));
+      if (!row || row.staff_id !== account.id) return refuse(NO_ENTRY);
+      if (row.status === ENTRY_STATUS.approved) return refuse("已通过的绩效不能修改");
+      // An edited entry goes back to its reviewers, whatever they decided before.
+      db.prepare(
+        `UPDATE entries SET work = ?, completed_at = ?, images = ?, status = 0, reviewer_id = NULL,
+           audit_explain = '', audited_at = '' WHERE id = ?`,
+      ).run(work, completedAt, JSON.stringify(images), row.id);
+      return ok({ id: String(row.id) });
+    }
+
+    let ruleId: number | null = null;
+    let value = SPECIAL_POINTS;
+    if (metricId !== SPECIAL_KEY) {
+      const rule = ruleOf(db, account.companyId, idOf(metricId));
+      if (!rule) return refuse(NO_RULE);
+      if (rule.status !== 1) return refuse("该绩效规则已停用");
+      if (!rule.executors.includes(account.id)) return refuse("您不是该绩效规则的执行人");
+      if (countInPeriod(db, account.id, rule, completedAt.slice(0, 10)) >= rule.times) return refuse("已达次数上限");
+      ruleId = rule.id;
+      value = rule.value;
+    }
+    const id = db
+      .prepare(
+        `INSERT INTO entries (union_key, company_id, rule_id, staff_id, work, completed_at, images, value, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      )
+      .run(newUnion(), account.companyId, ruleId, account.id, work, completedAt, JSON.stringify(images), value, stamp)
+      .lastInsertRowid;
+    return ok({ id: String(id) });
+  });
+
+  registry.register("/entry/metric/put", ({ db, body, account, now }) => {
+    const row = entryOf(db, account.companyId, idOf(textParam(body, "id")));
+    const explain = textParam(body, "explain").trim();
+    const status = intParam(body, "status");
+    if (!row) return refuse(NO_ENTRY);
+    if (status !== ENTRY_STATUS.approved && status !== ENTRY_STATUS.rejected) return refuse(BAD_PARAMS);
+    const reviewers = reviewersOf(reviewScope(db, account.companyId), row.rule_id, row.staff_id);
+    // A second tap on the same decision is answered as the first one was.
+    if (row.status === status && (row.reviewer_id === account.id || reviewers.includes(account.id))) return ok();
+    if (!reviewers.includes(account.id)) return refuse("无权审核该绩效");
+    if (row.status !== ENTRY_STATUS.pending) return refuse("该绩效已审核");
+    if (status === ENTRY_STATUS.rejected && explain === "") return refuse("请填写驳回原因");
+    db.prepare("UPDATE entries SET status = ?, reviewer_id = ?, audit_explain = ?, audited_at = ? WHERE id = ?").run(
+      status,
+      account.id,
+      status === ENTRY_STATUS.rejected ? explain : "",
+      clockText(now()),
+      row.id,
+    );
+    return ok();
+  });
+
+  registry.register("/entry/metric/del", ({ db, body, account }) => {
+    const row = entryOf(db, account.companyId, idOf(textParam(body, "entry_id")));
+    if (!row || row.staff_id !== account.id) return refuse(NO_ENTRY);
+    if (row.status === ENTRY_STATUS.approved) return refuse("已通过的绩效不能删除");
+    db.prepare("DELETE FROM entries WHERE id = ?").run(row.id);
+    return ok({ id: String(row.id) });
+  });
+}

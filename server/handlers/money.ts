@@ -1,0 +1,189 @@
+// Performance-pay-rule area: the company's pay rules, one rule of the list, the pay rule form and
+// its writes. A member of staff is in at most one pay rule: saving a rule takes its people out of
+// every other one.
+import { type Db, idOf, newUnion } from "../db";
+import type { PayRuleRow } from "../pay";
+import { clockText } from "../periods";
+import {
+  type AccountContext,
+  type HandlerResult,
+  intParam,
+  ok,
+  type Registry,
+  refuse,
+  textParam,
+  textsParam,
+} from "../registry";
+import { colleagueIds, isManager, NO_PERMISSION, personRefOf, reviewScope } from "../work";
+
+export const NO_PAY_RULE = "绩效工资规则不存在";
+
+function payRuleOf(db: Db, companyId: number, id: number | null): PayRuleRow | undefined {
+  if (id === null) return undefined;
+  return db.prepare("SELECT * FROM pay_rules WHERE id = ? AND company_id = ?").get(id, companyId) as
+    | PayRuleRow
+    | undefined;
+}
+
+function membersOf(db: Db, ruleId: number): number[] {
+  return db
+    .prepare("SELECT staff_id FROM pay_rule_members WHERE rule_id = ? ORDER BY sort, staff_id")
+    .pluck()
+    .all(ruleId) as number[];
+}
+
+/** `PayRuleItem`; an unknown rule is the same record with every value empty. */
+function payRuleItem(db: Db, companyId: number, rule: PayRuleRow | undefined): Record<string, unknown> {
+  const { faces } = reviewScope(db, companyId);
+  return {
+    id: rule ? String(rule.id) : "",
+    union: rule?.union_key ?? "",
+    title: rule?.title ?? "",
+    intact: rule?.intact ?? 0,
+    pass: rule?.pass ?? 0,
+    fail: rule?.fail ?? 0,
+    reduce: rule?.reduce ?? 0,
+    percent: rule?.percent ?? 0,
+    status: rule?.status ?? 0,
+    execute_user: rule ? membersOf(db, rule.id).map((id) => personRefOf(faces.get(id))) : [],
+  };
+}
+
+type PayRuleInput = {
+  title: string;
+  intact: number;
+  pass: number;
+  fail: number;
+  reduce: number;
+  percent: number;
+  status: number;
+  members: number[];
+};
+
+function readPayRuleInput(db: Db, companyId: number, body: Record<string, unknown>): PayRuleInput | string {
+  const title = textParam(body, "title").trim();
+  const intact = intParam(body, "intact");
+  const pass = intParam(body, "pass");
+  const fail = intParam(body, "fail");
+  const reduce = intParam(body, "reduce");
+  const percent = intParam(body, "percent");
+  const status = intParam(body, "status");
+  const memberIds = textsParam(body, "execute_user");
+  if (title === "") return "工资标题不得为空";
+  if (intact <= 0) return "全绩效工资不得为0";
+  if (pass <= 0) return "要达到或高于绩效发全额不得为0";
+  if (fail <= 0) return "低于绩效取消工资不得为0";
+  if (reduce <= 0) return "每减少绩效不得为0";
+  if (percent <= 0) return "每减少%工资不得为0";
+  if (status !== 1 && status !== 2) return "状态不得为空";
+  const members = colleagueIds(db, companyId, memberIds);
+  if (members === null) return "员工不存在";
+  if (members.length === 0) return "适用人不得为空";
+  return { title, intact, pass, fail, reduce, percent, status, members };
+}
+
+function saveMembers(db: Db, ruleId: number, members: number[]): void {
+  db.prepare("DELETE FROM pay_rule_members WHERE rule_id = ?").run(ruleId);
+  const take = db.prepare("DELETE FROM pay_rule_members WHERE staff_id = ?");
+  const insert = db.prepare("INSERT INTO pay_rule_members (staff_id, rule_id, sort) VALUES (?, ?, ?)");
+  members.forEach((id, sort) => {
+    take.run(id);
+    insert.run(id, ruleId, sort);
+  });
+}
+
+function managerOnly(ctx: AccountContext, run: () => HandlerResult): HandlerResult {
+  return isManager(ctx.account) ? run() : refuse(NO_PERMISSION);
+}
+
+export function registerMoney(registry: Registry): void {
+  registry.register("/money/get", (ctx) =>
+    managerOnly(ctx, () => {
+      const rules = ctx.db
+        .prepare("SELECT * FROM pay_rules WHERE company_id = ? ORDER BY id DESC")
+        .all(ctx.account.companyId) as PayRuleRow[];
+      return ok({ list: rules.map((rule) => payRuleItem(ctx.db, ctx.account.companyId, rule)) });
+    }),
+  );
+
+  registry.register("/money/get1", (ctx) =>
+    managerOnly(ctx, () => {
+      const rule = payRuleOf(ctx.db, ctx.account.companyId, idOf(textParam(ctx.body, "id")));
+      return ok(payRuleItem(ctx.db, ctx.account.companyId, rule));
+    }),
+  );
+
+  registry.register("/money/get3", (ctx) =>
+    managerOnly(ctx, () => {
+      const rule = payRuleOf(ctx.db, ctx.account.companyId, idOf(textParam(ctx.body, "id")));
+      if (!rule) return refuse(NO_PAY_RULE);
+      // `PayRuleForm`: the list record without its union key.
+      const item = payRuleItem(ctx.db, ctx.account.companyId, rule);
+      return ok(Object.fromEntries(Object.entries(item).filter(([key]) => key !== "union")));
+    }),
+  );
+
+  registry.register("/money/post", (ctx) =>
+    managerOnly(ctx, () => {
+      const { db, account } = ctx;
+      const input = readPayRuleInput(db, account.companyId, ctx.body);
+      if (typeof input === "string") return refuse(input);
+      const id = db.transaction(() => {
+        const ruleId = Number(
+          db
+            .prepare(
+              `INSERT INTO pay_rules (union_key, company_id, title, intact, pass, fail, reduce, percent, status, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              newUnion(),
+              account.companyId,
+              input.title,
+              input.intact,
+              input.pass,
+              input.fail,
+              input.reduce,
+              input.percent,
+              input.status,
+              clockText(ctx.now()),
+            ).lastInsertRowid,
+        );
+        saveMembers(db, ruleId, input.members);
+        return ruleId;
+      })();
+      return ok({ id: String(id) });
+    }),
+  );
+
+  registry.register("/money/put", (ctx) =>
+    managerOnly(ctx, () => {
+      const { db, account } = ctx;
+      const rule = payRuleOf(db, account.companyId, idOf(textParam(ctx.body, "id")));
+      const input = readPayRuleInput(db, account.companyId, ctx.body);
+      if (!rule) return refuse(NO_PAY_RULE);
+      if (typeof input === "string") return refuse(input);
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE pay_rules SET title = ?, intact = ?, pass = ?, fail = ?, reduce = ?, percent = ?, status = ?
+           WHERE id = ?`,
+        ).run(input.title, input.intact, input.pass, input.fail, input.reduce, input.percent, input.status, rule.id);
+        saveMembers(db, rule.id, input.members);
+      })();
+      return ok({ id: String(rule.id) });
+    }),
+  );
+
+  // Past months keep their copy of the rule, so the rule itself can go.
+  registry.register("/money/del", (ctx) =>
+    managerOnly(ctx, () => {
+      const { db } = ctx;
+      const rule = payRuleOf(db, ctx.account.companyId, idOf(textParam(ctx.body, "id")));
+      if (!rule) return refuse(NO_PAY_RULE);
+      db.transaction(() => {
+        db.prepare("DELETE FROM pay_rule_members WHERE rule_id = ?").run(rule.id);
+        db.prepare("DELETE FROM pay_rules WHERE id = ?").run(rule.id);
+      })();
+      return ok({ union: rule.union_key });
+    }),
+  );
+}

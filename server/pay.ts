@@ -1,0 +1,112 @@
+// Performance pay: the formula that turns a month's approved points into pay, the pay rule a
+// person is in, and the month records that the pay card, the history and the pay search read.
+import type { Db } from "./db";
+import { staffOfCompany } from "./org";
+
+export type PayFormula = { intact: number; pass: number; fail: number; reduce: number; percent: number };
+
+export type PayRuleRow = PayFormula & {
+  id: number;
+  union_key: string;
+  company_id: number;
+  title: string;
+  status: number;
+  created_at: string;
+};
+
+/** Rule status: 1 in use; anything else is stopped. */
+export const IN_USE = 1;
+
+function roundCents(value: number): number {
+  return (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
+}
+
+/**
+ * Full pay at or above the full-pay score, nothing below the cut-off, and in between a cut of
+ * `percent` of the full amount for every `reduce` points missing, counted as a fraction of a step.
+ */
+export function payFor(score: number, rule: PayFormula): number {
+  const { intact, pass, fail, reduce, percent } = rule;
+  if (intact === 0 || pass === 0 || reduce === 0 || percent === 0 || score < fail) return 0;
+  if (score >= pass) return intact;
+  const missing = (pass - score) / reduce;
+  const pay = roundCents(intact * (1 - (missing * percent) / 100));
+  return pay < 0 ? 0 : pay;
+}
+
+/** The in-use pay rule of a member of staff, if any. */
+export function payRuleOfStaff(db: Db, staffId: number): PayRuleRow | undefined {
+  return db
+    .prepare(
+      `SELECT r.* FROM pay_rule_members m JOIN pay_rules r ON r.id = m.rule_id
+       WHERE m.staff_id = ? AND r.status = ?`,
+    )
+    .get(staffId, IN_USE) as PayRuleRow | undefined;
+}
+
+/** Points count once an entry is approved, in the month of its completion time. */
+export function approvedPoints(db: Db, staffId: number, first: string, last: string): number {
+  return db
+    .prepare(
+      `SELECT COALESCE(SUM(value), 0) FROM entries
+       WHERE staff_id = ? AND status = 1 AND substr(completed_at, 1, 10) BETWEEN ? AND ?`,
+    )
+    .pluck()
+    .get(staffId, first, last) as number;
+}
+
+export function monthPoints(db: Db, staffId: number, month: string): number {
+  return approvedPoints(db, staffId, `${month}-01`, `${month}-31`);
+}
+
+export type PayRecordRow = PayFormula & {
+  id: number;
+  company_id: number;
+  staff_id: number;
+  month: string;
+  title: string;
+  points: number;
+  money: number;
+};
+
+/**
+ * Works out the month's record of every member of staff: one row per person in an in-use pay
+ * rule, with a copy of that rule; a person in none has no record for the month.
+ */
+export function refreshPayMonth(db: Db, companyId: number, month: string): void {
+  const upsert = db.prepare(
+    `INSERT INTO pay_records (company_id, staff_id, month, title, intact, pass, fail, reduce, percent, points, money)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (staff_id, month) DO UPDATE SET title = excluded.title, intact = excluded.intact,
+       pass = excluded.pass, fail = excluded.fail, reduce = excluded.reduce, percent = excluded.percent,
+       points = excluded.points, money = excluded.money`,
+  );
+  const drop = db.prepare("DELETE FROM pay_records WHERE staff_id = ? AND month = ?");
+  for (const member of staffOfCompany(db, companyId)) {
+    const rule = payRuleOfStaff(db, member.id);
+    if (!rule) {
+      drop.run(member.id, month);
+      continue;
+    }
+    const points = monthPoints(db, member.id, month);
+    upsert.run(
+      companyId,
+      member.id,
+      month,
+      rule.title,
+      rule.intact,
+      rule.pass,
+      rule.fail,
+      rule.reduce,
+      rule.percent,
+      points,
+      payFor(points, rule),
+    );
+  }
+}
+
+export function payRecordOf(db: Db, staffId: number, month: string): PayRecordRow | undefined {
+  return db.prepare("SELECT * FROM pay_records WHERE staff_id = ? AND month = ?").get(staffId, month) as
+    | PayRecordRow
+    | undefined;
+}

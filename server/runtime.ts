@@ -1,0 +1,55 @@
+// The in-memory side of one stand-in: clock, settings and the short-lived state that is not
+// worth a table (faults, request log, captcha challenges, SMS codes, the announced release).
+import { CaptchaStore } from "./captcha";
+import { randomDigits } from "./db";
+import type { Settings } from "./env";
+import { FaultStore, RequestLog } from "./faults";
+import { defaultRelease, type UpgradeRelease } from "./handlers/upgrade";
+import { SmsOutbox } from "./outbox";
+import { secondsOf } from "./protocol";
+import { DEFAULT_SESSION_TTL } from "./sessions";
+
+export type Mode = "dev" | "test";
+
+export type Runtime = {
+  mode: Mode;
+  settings: Settings;
+  /** Milliseconds since the epoch; tests may pin it. */
+  now: () => number;
+  nowSec: () => number;
+  /** Idle seconds after which an account pair is refused. */
+  sessionTtl: number;
+  faults: FaultStore;
+  requests: RequestLog;
+  captcha: CaptchaStore;
+  sms: SmsOutbox;
+  upgrade: UpgradeRelease;
+  /** Development output; silent in tests. Never given passwords, keys or secrets. */
+  print: (line: string) => void;
+};
+
+export function createRuntime(mode: Mode, settings: Settings, now: () => number): Runtime {
+  return {
+    mode,
+    settings,
+    now,
+    nowSec: () => secondsOf(now()),
+    sessionTtl: DEFAULT_SESSION_TTL,
+    faults: new FaultStore(),
+    requests: new RequestLog(),
+    captcha: new CaptchaStore(now),
+    sms: new SmsOutbox(() => randomDigits(6)),
+    upgrade: defaultRelease(settings.siteBase),
+    print: mode === "dev" ? (line) => console.log(line) : () => {},
+  };
+}
+
+/** Back to the state of a fresh start (the database is reseeded separately). */
+export function resetRuntime(runtime: Runtime): void {
+  runtime.sessionTtl = DEFAULT_SESSION_TTL;
+  runtime.faults.clear();
+  runtime.requests.clear();
+  runtime.captcha.clear();
+  runtime.sms.clear();
+  runtime.upgrade = defaultRelease(runtime.settings.siteBase);
+}

@@ -1,0 +1,95 @@
+// Helpers for tests that talk to a running stand-in the way the app does: signed calls, the
+// guest pair, the password and SMS login roads and a solved captcha.
+import { readSettings } from "./env";
+import { md5Hex } from "./protocol";
+
+export type SignedReply = {
+  status: number;
+  /** The reply's "content-sign" header, or null when absent. */
+  sign: string | null;
+  /** The body exactly as received. */
+  text: string;
+  state: unknown;
+  data: Record<string, unknown>;
+};
+
+export class SignedClient {
+  constructor(
+    readonly baseUrl: string,
+    public accessKey: string,
+    public secret: string,
+    private readonly apiBase = readSettings().apiBase,
+  ) {}
+
+  /** Sends "t", "a" and then the own keys in their order, signed like the app signs. */
+  async call(path: string, own: Record<string, unknown> = {}): Promise<SignedReply> {
+    const text = JSON.stringify({ t: Math.floor(Date.now() / 1000), a: this.accessKey, ...own });
+    return this.send(path, text, md5Hex(text + path + this.secret));
+  }
+
+  /** Sends a body text as it is, with the given signature. */
+  async send(path: string, text: string, sign: string, signal?: AbortSignal): Promise<SignedReply> {
+    const response = await fetch(`${this.baseUrl}${this.apiBase}${path}`, {
+      method: "POST",
+      body: text,
+      headers: { "content-type": "text/plain; charset=utf-8", "content-sign": sign },
+      signal,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const body = new TextDecoder().decode(bytes);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      parsed = undefined;
+    }
+    const object =
+      typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
+        ? (parsed as Record<string, unknown>)
+        : {};
+    return {
+      status: response.status,
+      sign: response.headers.get("content-sign"),
+      text: body,
+      state: object.state,
+      data: (object.data ?? {}) as Record<string, unknown>,
+    };
+  }
+}
+
+export function guestClient(baseUrl: string): SignedClient {
+  const settings = readSettings();
+  return new SignedClient(baseUrl, settings.guestAccessKey, settings.guestSigningSecret);
+}
+
+/** The password road to the account at `index` of the phone's list; returns a client on that account. */
+export async function loginWithPassword(
+  baseUrl: string,
+  phone: string,
+  password = "velora123",
+  index = 0,
+): Promise<SignedClient> {
+  const guest = guestClient(baseUrl);
+  const pre = await guest.call("/account/login/get1", { phone, password: md5Hex(password) });
+  if (pre.state !== "OK") throw new Error(`password login refused: ${String(pre.state)}`);
+  const preClient = new SignedClient(baseUrl, pre.data.ak as string, pre.data.sk as string);
+  const list = pre.data.list as { key: string }[];
+  const final = await preClient.call("/access/login/post", { key: list[index].key });
+  if (final.state !== "OK") throw new Error(`key login refused: ${String(final.state)}`);
+  return new SignedClient(baseUrl, final.data.ak as string, final.data.sk as string);
+}
+
+/** Fetches a challenge and answers it with the offset the control reveals, moved by `off` px. */
+export async function solvedCaptcha(
+  baseUrl: string,
+  target: (token: string) => number | undefined,
+  off = 0,
+): Promise<string> {
+  const settings = readSettings();
+  const challenge = (await (await fetch(`${baseUrl}${settings.siteBase}/captcha/challenge`)).json()) as {
+    token: string;
+  };
+  const offset = target(challenge.token);
+  if (offset === undefined) throw new Error("challenge unknown to the control");
+  return `${challenge.token}:${offset + off}`;
+}

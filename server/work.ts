@@ -1,0 +1,284 @@
+// Performance rules and entries: loading them, who reviews an entry, the submit quota, and the
+// reply records the entry endpoints share. Handlers of the rule, entry and chart areas use these.
+import { type Db, idOf } from "./db";
+import { managersOf, type StaffAccount, type StaffFace, staffFaces, staffOfCompany } from "./org";
+import { clockText, periodOf } from "./periods";
+
+/** Review methods: the rule's named reviewers, or the leaders of the submitter's department. */
+export const AUDIT = { named: 1, leaders: 2 } as const;
+
+export const ENTRY_STATUS = { pending: 0, approved: 1, rejected: 2 } as const;
+
+/** The app's rule key of a special contribution, an entry that belongs to no rule. */
+export const SPECIAL_KEY = "xxx";
+export const SPECIAL_TITLE = "特别贡献";
+export const SPECIAL_EXPLAIN =
+  "主动完成的非考核工作、领导临时安排的工作、共同完成或帮助他人完成的工作，以及领导奖励的绩效";
+/** A special contribution has no rule to take its points from. */
+export const SPECIAL_POINTS = 1;
+
+export type RuleRow = {
+  id: number;
+  union_key: string;
+  company_id: number;
+  title: string;
+  explain: string;
+  value: number;
+  frequency: number;
+  times: number;
+  status: number;
+  audit_type: number;
+  leader_audit_id: number | null;
+  created_by: number | null;
+  created_at: string;
+  deleted_at: string | null;
+};
+
+export type Rule = RuleRow & { executors: number[]; reviewers: number[] };
+
+function withPeople(db: Db, rows: RuleRow[]): Rule[] {
+  if (rows.length === 0) return [];
+  const people = db
+    .prepare(
+      `SELECT rule_id, staff_id, kind FROM metric_rule_people
+       WHERE rule_id IN (${rows.map(() => "?").join(",")}) ORDER BY sort, staff_id`,
+    )
+    .all(...rows.map((row) => row.id)) as { rule_id: number; staff_id: number; kind: string }[];
+  return rows.map((row) => ({
+    ...row,
+    executors: people.filter((p) => p.rule_id === row.id && p.kind === "executor").map((p) => p.staff_id),
+    reviewers: people.filter((p) => p.rule_id === row.id && p.kind === "reviewer").map((p) => p.staff_id),
+  }));
+}
+
+/** The company's rules, newest first; deleted ones only when asked for. */
+export function rulesOfCompany(db: Db, companyId: number, withDeleted = false): Rule[] {
+  const rows = db
+    .prepare(
+      `SELECT * FROM metric_rules WHERE company_id = ? ${withDeleted ? "" : "AND deleted_at IS NULL"}
+       ORDER BY id DESC`,
+    )
+    .all(companyId) as RuleRow[];
+  return withPeople(db, rows);
+}
+
+export function ruleOf(db: Db, companyId: number, id: number | null): Rule | undefined {
+  if (id === null) return undefined;
+  const row = db
+    .prepare("SELECT * FROM metric_rules WHERE id = ? AND company_id = ? AND deleted_at IS NULL")
+    .get(id, companyId) as RuleRow | undefined;
+  return row ? withPeople(db, [row])[0] : undefined;
+}
+
+/** Everything needed to tell who reviews an entry, read once per request. */
+export type ReviewScope = {
+  rules: Map<number, Rule>;
+  leaders: Map<number, number[]>;
+  faces: Map<number, StaffFace>;
+  active: Set<number>;
+  managers: number[];
+};
+
+export function reviewScope(db: Db, companyId: number): ReviewScope {
+  const leaders = new Map<number, number[]>();
+  const rows = db
+    .prepare(
+      `SELECT l.department_id, l.staff_id FROM department_leaders l
+       JOIN departments d ON d.id = l.department_id WHERE d.company_id = ? ORDER BY l.sort, l.staff_id`,
+    )
+    .all(companyId) as { department_id: number; staff_id: number }[];
+  for (const row of rows) leaders.set(row.department_id, [...(leaders.get(row.department_id) ?? []), row.staff_id]);
+  return {
+    rules: new Map(rulesOfCompany(db, companyId, true).map((rule) => [rule.id, rule])),
+    leaders,
+    faces: staffFaces(db, companyId),
+    active: new Set(staffOfCompany(db, companyId).map((member) => member.id)),
+    managers: managersOf(db, companyId).map((manager) => manager.id),
+  };
+}
+
+/**
+ * Who may decide an entry: the rule's named reviewers; otherwise the leaders of the submitter's
+ * department, or, for a leader's own entry, the rule's reviewer of leaders. Nobody may review
+ * their own entry; when nobody is left the company's managers decide (the only manager included).
+ */
+export function reviewersOf(scope: ReviewScope, ruleId: number | null, submitter: number): number[] {
+  const rule = ruleId === null ? undefined : scope.rules.get(ruleId);
+  let chosen: number[];
+  if (rule && rule.audit_type === AUDIT.named) chosen = rule.reviewers;
+  else {
+    const department = scope.faces.get(submitter)?.departmentId ?? null;
+    const leaders = department === null ? [] : (scope.leaders.get(department) ?? []);
+    if (leaders.includes(submitter)) chosen = rule?.leader_audit_id ? [rule.leader_audit_id] : [];
+    else chosen = leaders;
+  }
+  chosen = chosen.filter((id) => id !== submitter && scope.active.has(id));
+  if (chosen.length === 0) chosen = scope.managers.filter((id) => id !== submitter);
+  return chosen.length === 0 ? scope.managers : chosen;
+}
+
+export function namesOf(scope: ReviewScope, ids: number[]): string {
+  return ids.map((id) => scope.faces.get(id)?.name ?? "").join("、");
+}
+
+export type EntryRow = {
+  id: number;
+  union_key: string;
+  company_id: number;
+  rule_id: number | null;
+  staff_id: number;
+  work: string;
+  completed_at: string;
+  images: string;
+  value: number;
+  status: number;
+  reviewer_id: number | null;
+  audit_explain: string;
+  audited_at: string;
+  created_at: string;
+};
+
+export function entryOf(db: Db, companyId: number, id: number | null): EntryRow | undefined {
+  if (id === null) return undefined;
+  return db.prepare("SELECT * FROM entries WHERE id = ? AND company_id = ?").get(id, companyId) as
+    | EntryRow
+    | undefined;
+}
+
+/** Pending and approved entries of a rule in the period holding the day: what the quota counts. */
+export function countInPeriod(db: Db, staffId: number, rule: Rule, day: string): number {
+  const { first, last } = periodOf(rule.frequency, day);
+  return db
+    .prepare(
+      `SELECT COUNT(*) FROM entries WHERE staff_id = ? AND rule_id = ? AND status IN (0, 1)
+       AND substr(completed_at, 1, 10) BETWEEN ? AND ?`,
+    )
+    .pluck()
+    .get(staffId, rule.id, first, last) as number;
+}
+
+export function nowText(now: () => number): string {
+  return clockText(now());
+}
+
+/** The texts every entry reply shows, resolved against the rule and the people. */
+export function entryFacts(scope: ReviewScope, row: EntryRow) {
+  const rule = row.rule_id === null ? undefined : scope.rules.get(row.rule_id);
+  const applicant = scope.faces.get(row.staff_id);
+  const decided = row.status !== ENTRY_STATUS.pending && row.reviewer_id !== null;
+  return {
+    metricId: rule ? String(rule.id) : SPECIAL_KEY,
+    title: rule?.title ?? SPECIAL_TITLE,
+    explain: rule?.explain ?? SPECIAL_EXPLAIN,
+    frequency: rule?.frequency ?? 0,
+    times: rule?.times ?? 0,
+    applicant: applicant?.name ?? "",
+    avatar: applicant?.avatar ?? "",
+    department: applicant?.departmentName ?? "",
+    job: applicant?.job ?? "",
+    auditUser: decided
+      ? (scope.faces.get(row.reviewer_id as number)?.name ?? "")
+      : namesOf(scope, reviewersOf(scope, row.rule_id, row.staff_id)),
+    images: parseImages(row.images),
+  };
+}
+
+export function parseImages(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
+  } catch {
+    return [];
+  }
+}
+
+/** `EntryRecord`: the user's own entries. */
+export function entryRecord(scope: ReviewScope, row: EntryRow): Record<string, unknown> {
+  const f = entryFacts(scope, row);
+  return {
+    id: String(row.id),
+    metric_id: f.metricId,
+    title: f.title,
+    explain: f.explain,
+    apply_user: f.applicant,
+    avatar: f.avatar,
+    department: f.department,
+    job: f.job,
+    datetime: row.completed_at,
+    audit_datetime: row.audited_at,
+    audit_explain: row.audit_explain,
+    work: row.work,
+    value: row.value,
+    audit_user: f.auditUser,
+    image: f.images,
+    status: row.status,
+    frequency: f.frequency,
+    times: f.times,
+  };
+}
+
+/** `ReviewEntry`: the reviewer's list. */
+export function reviewEntry(scope: ReviewScope, row: EntryRow): Record<string, unknown> {
+  const f = entryFacts(scope, row);
+  return {
+    id: String(row.id),
+    title: f.title,
+    explain: f.explain,
+    apply_user: f.applicant,
+    avatar: f.avatar,
+    department: f.department,
+    job: f.job,
+    datetime: row.completed_at,
+    audit_datetime: row.audited_at,
+    audit_explain: row.audit_explain,
+    work: row.work,
+    value: row.value,
+    image: f.images,
+    status: row.status,
+    frequency: f.frequency,
+    times: f.times,
+  };
+}
+
+/** `EntryListRow`: a row of the entry search. */
+export function entryListRow(scope: ReviewScope, row: EntryRow): Record<string, unknown> {
+  const f = entryFacts(scope, row);
+  return {
+    id: String(row.id),
+    title: f.title,
+    value: row.value,
+    apply: f.applicant,
+    audit: f.auditUser,
+    created_at: row.completed_at,
+    status: row.status,
+  };
+}
+
+/** Staff ids sent as texts, each a colleague; null when one of them is not. */
+export function colleagueIds(db: Db, companyId: number, ids: string[]): number[] | null {
+  const known = new Set(staffOfCompany(db, companyId).map((member) => member.id));
+  const found: number[] = [];
+  for (const text of ids) {
+    const id = idOf(text);
+    if (id === null || !known.has(id)) return null;
+    if (!found.includes(id)) found.push(id);
+  }
+  return found;
+}
+
+export function personRefOf(face: StaffFace | undefined): {
+  id: string;
+  union: string;
+  name: string;
+  avatar: string;
+} {
+  return face
+    ? { id: String(face.id), union: face.union, name: face.name, avatar: face.avatar }
+    : { id: "", union: "", name: "", avatar: "" };
+}
+
+export const NO_PERMISSION = "没有权限";
+
+export function isManager(account: StaffAccount): boolean {
+  return account.codes.includes("ylg");
+}

@@ -1,0 +1,15 @@
+// Route records of the login and account pages.
+import { lazyPage } from "../core/lazyPage";
+import type { RouteRecord } from "../core/routes";
+
+const SplashPage = lazyPage(() => import("./SplashPage"));
+const LoginPage = lazyPage(() => import("./LoginPage"));
+const MinePage = lazyPage(() => import("./MinePage"));
+const UpgradeInfoPage = lazyPage(() => import("./UpgradeInfoPage"));
+
+export const AccountRoutes = {
+  splash: (): RouteRecord => ({ name: "splash", build: () => <SplashPage /> }),
+  mine: (): RouteRecord => ({ name: "mine", build: () => <MinePage /> }),
+  login: (): RouteRecord => ({ name: "login", build: () => <LoginPage /> }),
+  upgrade: (): RouteRecord => ({ name: "upgrade", build: () => <UpgradeInfoPage /> }),
+};

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createFakePlatform } from "../platform/fake";
+import { setPlatformForTests } from "../platform/platform";
+import { appContext, resetAppContextForTests } from "./appContext";
+import { appBootstrap } from "./bootstrap";
+import { RouteRegistry } from "./routes";
+import { getScreenWidth } from "./scale";
+
+afterEach(() => {
+  RouteRegistry.resetForTests();
+  resetAppContextForTests();
+  vi.restoreAllMocks();
+});
+
+describe("start-up", () => {
+  it.each([
+    ["android", ["hideKeyboard", "transparentStatusBar", "lockPortrait"]],
+    ["iOS", ["hideKeyboard", "transparentStatusBar", "lockPortrait"]],
+    ["linux", ["hideKeyboard", "desktopWindow.setup"]],
+  ] as const)(
+    "on %s prepares the platform, then registers routes and builds the context",
+    async (name, steps) => {
+      const fake = createFakePlatform({ name });
+      setPlatformForTests(fake);
+      await appBootstrap();
+      expect(fake.callNames()).toEqual(steps);
+      expect(RouteRegistry.names()).toHaveLength(18);
+      expect(appContext().platform).toBe(name);
+      expect(getScreenWidth()).toBeGreaterThan(0);
+    },
+  );
+
+  it("goes on when the browser refuses a platform step, but stops on a duplicate route", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    setPlatformForTests(
+      createFakePlatform({ name: "android", failing: ["lockPortrait", "transparentStatusBar"] }),
+    );
+    await expect(appBootstrap()).resolves.toBeUndefined();
+    resetAppContextForTests();
+    await expect(appBootstrap()).rejects.toThrow("splash already registered");
+    expect(() => appContext()).toThrow();
+  });
+});

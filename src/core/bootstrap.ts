@@ -1,0 +1,41 @@
+// Start-up, in order: platform preparation, one screen measurement, route registration,
+// then the app context. The root app starts only after all of it.
+import { getPlatform } from "../platform/platform";
+import { setImageCacheLimit } from "../ui/cachedImage";
+import { buildAppContext } from "./appContext";
+import { bottomInset } from "./frameMetrics";
+import { setRemoteAssistFlag } from "./remoteAssist";
+import { RouteRegistry } from "./routes";
+import { routeRecords } from "./routeTable";
+import { computeScreenWidth } from "./scale";
+
+export const desktopWindowOptions = {
+  width: 1024,
+  height: 640,
+  minWidth: 1024,
+  minHeight: 640,
+  hideTitleBar: true,
+} as const;
+
+/** The decoded-image cache is kept under 500 MiB. */
+export const imageCacheBytes = 524_288_000;
+
+export async function setupDesktopWindow(): Promise<void> {
+  await getPlatform().desktopWindow.setup(desktopWindowOptions);
+}
+
+export async function appBootstrap(): Promise<void> {
+  setImageCacheLimit(imageCacheBytes);
+  const platform = getPlatform();
+  const name = platform.name;
+  await platform.hideKeyboard();
+  if (name === "android" || name === "iOS") {
+    await platform.transparentStatusBar();
+    await platform.lockPortrait();
+  } else if (name === "windows" || name === "macOS" || name === "linux") {
+    await setupDesktopWindow();
+  }
+  computeScreenWidth();
+  RouteRegistry.register(routeRecords());
+  buildAppContext({ platform: name, bottomInset, setRemoteAssistFlag });
+}

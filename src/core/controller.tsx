@@ -1,0 +1,174 @@
+// Page controllers: each page keeps its data in one controller, and redraws only the
+// regions whose keys an update names (or the whole page when none are named).
+import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { EventBus, type Subscription } from "./events";
+import { type PageContext, usePageContext } from "./navigator";
+
+type Redraw = () => void;
+
+// biome-ignore lint/suspicious/noExplicitAny: the registry maps any controller class to its live instance
+type ControllerType = abstract new (...args: any[]) => StateController<unknown>;
+
+const registeredControllers = new Map<ControllerType, StateController<unknown>>();
+
+let nextHash = 1;
+
+export abstract class StateController<S> {
+  private stateValue: S | undefined = undefined;
+  private stateSet = false;
+  readonly listeners = new Map<string, Redraw>();
+  registered = false;
+  readonly context: PageContext;
+  readonly hash = nextHash++;
+  private subscription: Subscription | undefined;
+
+  constructor(context: PageContext) {
+    this.context = context;
+  }
+
+  get state(): S {
+    if (!this.stateSet) throw new Error("state");
+    return this.stateValue as S;
+  }
+
+  set state(value: S) {
+    if (this.stateSet) throw new Error("state");
+    this.stateValue = value;
+    this.stateSet = true;
+  }
+
+  get hasState(): boolean {
+    return this.stateSet;
+  }
+
+  /** Runs once before the page is first drawn. */
+  onStart(): void {}
+
+  /** Runs once when the page goes. */
+  onEnd(): void {}
+
+  /** Whether the page is still on the page stack; handlers that awaited the server check it. */
+  get mounted(): boolean {
+    return this.context.isShown();
+  }
+
+  /** Redraws the named regions (each once, in region order), or the whole page without keys. */
+  update(keys?: readonly string[]): void {
+    if (keys === undefined) {
+      this.listeners.get("_")?.();
+      return;
+    }
+    for (const [key, redraw] of this.listeners) {
+      if (keys.includes(key)) redraw();
+    }
+  }
+
+  rebuildRegion(builder: () => ReactNode, key: string): ReactElement {
+    return <RebuildRegion controller={this} regionKey={key} builder={builder} />;
+  }
+
+  /**
+   * Listens for the given topics with one handler; a later call replaces the earlier
+   * subscription, and the end of the page cancels it.
+   */
+  protected listenTo(topics: readonly string[], handler: () => void): void {
+    this.subscription?.cancel();
+    this.subscription = EventBus.on(topics).listen(() => handler());
+  }
+
+  /** Stores one input-bound field without redrawing; inputs pass these as change callbacks. */
+  protected setField<K extends keyof S>(key: K, value: S[K]): void {
+    (this.state as S)[key] = value;
+  }
+
+  /** @internal run by ControllerScope */
+  endScope(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.onEnd();
+  }
+}
+
+export function findController<C extends StateController<unknown>>(
+  type: abstract new (...args: never[]) => C,
+): C | undefined {
+  return registeredControllers.get(type as unknown as ControllerType) as C | undefined;
+}
+
+export function isControllerRegistered(
+  type: abstract new (...args: never[]) => StateController<unknown>,
+): boolean {
+  return registeredControllers.has(type as unknown as ControllerType);
+}
+
+function registerController(controller: StateController<unknown>): void {
+  const type = controller.constructor as ControllerType;
+  if (registeredControllers.has(type)) {
+    throw new Error(`${type.name} : ${controller.hash} : already exists`);
+  }
+  registeredControllers.set(type, controller);
+}
+
+function unregisterController(controller: StateController<unknown>): void {
+  const type = controller.constructor as ControllerType;
+  if (registeredControllers.get(type) === controller) registeredControllers.delete(type);
+}
+
+type ScopeProps<C extends StateController<unknown>> = {
+  factory: (context: PageContext) => C;
+  view: (context: PageContext, controller: C) => ReactNode;
+};
+
+/** Joins a page's controller and its view: makes the controller once, starts it, ends it with the page. */
+export function ControllerScope<C extends StateController<unknown>>({
+  factory,
+  view,
+}: ScopeProps<C>): ReactElement {
+  const context = usePageContext();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Made once per scope, synchronously, so the start hook runs before the first draw.
+  const [controller] = useState(() => {
+    const made = factory(context);
+    if (made.registered) registerController(made);
+    made.onStart();
+    return made;
+  });
+  const ended = useRef(false);
+  if (!controller.listeners.has("_")) controller.listeners.set("_", redraw);
+  useEffect(() => {
+    controller.listeners.set("_", redraw);
+    return () => {
+      ended.current = true;
+      controller.listeners.delete("_");
+      controller.endScope();
+      if (controller.registered) unregisterController(controller);
+    };
+  }, [controller]);
+  return <>{view(context, controller)}</>;
+}
+
+type RegionProps = {
+  controller: StateController<unknown>;
+  regionKey: string;
+  builder: () => ReactNode;
+};
+
+/** A part of a page that redraws on its own when an update names its key. */
+export function RebuildRegion({ controller, regionKey, builder }: RegionProps): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [claimed] = useState(() => {
+    if (regionKey === "_" || controller.listeners.has(regionKey)) {
+      throw new Error(`${regionKey} : already exists`);
+    }
+    controller.listeners.set(regionKey, redraw);
+    return true;
+  });
+  useEffect(() => {
+    if (!claimed) return;
+    controller.listeners.set(regionKey, redraw);
+    return () => {
+      if (controller.listeners.get(regionKey) === redraw) controller.listeners.delete(regionKey);
+    };
+  }, [controller, regionKey, claimed]);
+  return <>{builder()}</>;
+}

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppDialog, confirmDialog } from "../ui/dialog";
+import {
+  goBack,
+  NavigatorHost,
+  popPage,
+  pushPage,
+  replaceAllWithPage,
+  resetNavigator,
+  showAppDialog,
+  stackDepth,
+} from "./navigator";
+
+afterEach(() => {
+  act(() => resetNavigator());
+  vi.useRealTimers();
+});
+
+function Page({ name }: { name: string }): JSX.Element {
+  return <div data-testid={`page-${name}`}>{name}</div>;
+}
+
+describe("page stack", () => {
+  it("completes the opener with the popped result, or nothing after back", async () => {
+    render(<NavigatorHost />);
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void pushPage(null, () => <Page name="root" />);
+      first = pushPage(null, () => <Page name="form" />);
+    });
+    act(() => popPage(null, true));
+    await expect(first).resolves.toBe(true);
+    act(() => {
+      second = pushPage(null, () => <Page name="form2" />);
+    });
+    act(() => {
+      expect(goBack()).toBe(true);
+    });
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it("keeps pages below the top mounted, and back at the only page leaves the app alone", () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void replaceAllWithPage(null, () => <Page name="home" />);
+      void pushPage(null, () => <Page name="apply" />);
+    });
+    expect(screen.getByTestId("page-home")).toBeTruthy();
+    expect(screen.getByTestId("page-apply")).toBeTruthy();
+    act(() => {
+      void replaceAllWithPage(null, () => <Page name="login" />);
+    });
+    expect(screen.queryByTestId("page-home")).toBeNull();
+    expect(stackDepth()).toBe(1);
+    let handled = true;
+    act(() => {
+      handled = goBack();
+    });
+    expect(handled).toBe(false);
+    expect(screen.getByTestId("page-login")).toBeTruthy();
+  });
+
+  it("closes a dismissible dialog by backdrop or back, never a non-dismissible one", async () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void replaceAllWithPage(null, () => <Page name="home" />);
+    });
+    let loose: Promise<unknown> = Promise.resolve();
+    act(() => {
+      loose = showAppDialog(null, () => <div>loose</div>);
+    });
+    fireEvent.click(document.querySelector(".vl-dialog-backdrop")!);
+    await expect(loose).resolves.toBeUndefined();
+
+    act(() => {
+      void showAppDialog(null, () => <div>fixed</div>, { dismissible: false });
+    });
+    fireEvent.click(document.querySelector(".vl-dialog-backdrop")!);
+    act(() => {
+      goBack();
+    });
+    expect(screen.getByText("fixed")).toBeTruthy();
+    act(() => popPage(null));
+    expect(screen.queryByText("fixed")).toBeNull();
+  });
+
+  it("answers a confirmation with true or false, and the frame's 取消 with nothing", async () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void replaceAllWithPage(null, () => <Page name="home" />);
+    });
+    for (const [button, expected] of [
+      ["确定", true],
+      ["取消", false],
+    ] as const) {
+      let answer: Promise<boolean> = Promise.resolve(false);
+      act(() => {
+        answer = confirmDialog("删除这张图片?", null);
+      });
+      expect(screen.getByText("确认提示:")).toBeTruthy();
+      fireEvent.click(document.querySelector(".vl-dialog-backdrop")!);
+      fireEvent.click(screen.getByText(button));
+      await expect(answer).resolves.toBe(expected);
+    }
+    let framed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      framed = showAppDialog(null, () => (
+        <AppDialog
+          title="选择登录账户"
+          content={<span>body</span>}
+          actions={[<button key="ok">登录</button>]}
+        />
+      ));
+    });
+    fireEvent.click(screen.getByText("取消"));
+    await expect(framed).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,307 @@
+// The app's one page stack: pages and dialogs are entries on it. Opening resolves with what
+// closing hands back; back (browser, Android, edge swipe) closes the top entry with nothing.
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+} from "react";
+import "./navigator.css";
+
+export type PageContext = {
+  readonly id: number;
+  /** Whether this entry is still on the stack. */
+  isShown(): boolean;
+  /** The arguments the entry was opened with. */
+  readonly args: unknown;
+};
+
+export type PageBuilder = (context: PageContext) => ReactNode;
+
+type EntryKind = "page" | "dialog";
+
+type Entry = {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly context: PageContext;
+  readonly builder: PageBuilder;
+  readonly dismissible: boolean;
+  readonly resolve: (value: unknown) => void;
+  leaving: boolean;
+};
+
+let nextId = 1;
+let entries: Entry[] = [];
+const liveIds = new Set<number>();
+const listeners = new Set<() => void>();
+let historyGuard = false;
+
+function notify(): void {
+  for (const listener of listeners) listener();
+}
+
+function makeEntry(
+  kind: EntryKind,
+  builder: PageBuilder,
+  args: unknown,
+  dismissible: boolean,
+): [Entry, Promise<unknown>] {
+  const id = nextId++;
+  let resolve: (value: unknown) => void = () => {};
+  const done = new Promise<unknown>((r) => {
+    resolve = r;
+  });
+  const context: PageContext = { id, args, isShown: () => liveIds.has(id) };
+  liveIds.add(id);
+  return [{ id, kind, context, builder, dismissible, resolve, leaving: false }, done];
+}
+
+function guardHistory(): void {
+  if (typeof window === "undefined" || historyGuard) return;
+  if (entries.filter((e) => !e.leaving).length > 1) {
+    window.history.pushState({ velora: true }, "");
+    historyGuard = true;
+  }
+}
+
+function add(entry: Entry): void {
+  entries = [...entries, entry];
+  guardHistory();
+  notify();
+}
+
+/** Removes an entry: its promise resolves with the result, its controllers end as it unmounts. */
+function close(entry: Entry, result: unknown): void {
+  if (!liveIds.has(entry.id)) return;
+  liveIds.delete(entry.id);
+  entry.resolve(result);
+  if (entry.kind === "page" && entries.filter((e) => !e.leaving).length > 1) {
+    // Let the page slide out before it unmounts.
+    entry.leaving = true;
+    entries = [...entries];
+    notify();
+    setTimeout(() => {
+      entries = entries.filter((e) => e !== entry);
+      notify();
+    }, 260);
+    return;
+  }
+  entries = entries.filter((e) => e !== entry);
+  notify();
+}
+
+function topEntry(): Entry | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) if (!entries[i].leaving) return entries[i];
+  return undefined;
+}
+
+/** Pushes a page; resolves with the result `popPage` hands back, or nothing after back. */
+export function pushPage<T = unknown>(
+  _context: PageContext | null,
+  builder: PageBuilder,
+  args?: unknown,
+): Promise<T | undefined> {
+  const [entry, done] = makeEntry("page", builder, args, true);
+  add(entry);
+  return done as Promise<T | undefined>;
+}
+
+/** Pushes a page and removes every entry below it, ending their controllers. */
+export function replaceAllWithPage<T = unknown>(
+  _context: PageContext | null,
+  builder: PageBuilder,
+): Promise<T | undefined> {
+  const [entry, done] = makeEntry("page", builder, undefined, true);
+  for (const old of entries) {
+    if (liveIds.delete(old.id)) old.resolve(undefined);
+  }
+  entries = [entry];
+  notify();
+  return done as Promise<T | undefined>;
+}
+
+/** Closes the top entry (page or dialog), completing its opener with the result. */
+export function popPage(_context: PageContext | null, result?: unknown): void {
+  const top = topEntry();
+  if (top) close(top, result);
+}
+
+/** Closes this very entry if it is still open (a dialog closing itself, say). */
+export function closeEntry(context: PageContext, result?: unknown): void {
+  const entry = entries.find((e) => e.id === context.id);
+  if (entry) close(entry, result);
+}
+
+export type DialogOptions = { dismissible?: boolean };
+
+/** Shows a view as a modal dialog over the stack; resolves with its result, or nothing when dismissed. */
+export function showAppDialog<T = unknown>(
+  _context: PageContext | null,
+  child: PageBuilder,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  const [entry, done] = makeEntry("dialog", child, undefined, options.dismissible ?? true);
+  add(entry);
+  return done as Promise<T | undefined>;
+}
+
+/** The back action: closes the top entry with no result, unless it is a dialog that may not be dismissed. */
+export function goBack(): boolean {
+  const top = topEntry();
+  if (!top) return false;
+  if (top.kind === "dialog" && !top.dismissible) return true;
+  const open = entries.filter((e) => !e.leaving);
+  if (top.kind === "page" && open.filter((e) => e.kind === "page").length <= 1) return false;
+  close(top, undefined);
+  return true;
+}
+
+/** The number of open entries; for tests and the back handling. */
+export function stackDepth(): number {
+  return entries.filter((e) => !e.leaving).length;
+}
+
+/** Empties the stack; for tests. */
+export function resetNavigator(): void {
+  for (const entry of entries) if (liveIds.delete(entry.id)) entry.resolve(undefined);
+  entries = [];
+  notify();
+}
+
+const PageCtx = createContext<PageContext | null>(null);
+
+export function usePageContext(): PageContext {
+  const context = useContext(PageCtx);
+  if (!context) throw new Error("page context used outside a page");
+  return context;
+}
+
+/** Handles browser history: each back that reaches us closes the top entry. */
+function useHistoryBack(): void {
+  useEffect(() => {
+    const onPop = (): void => {
+      historyGuard = false;
+      goBack();
+      guardHistory();
+    };
+    window.addEventListener("popstate", onPop);
+    return () => window.removeEventListener("popstate", onPop);
+  }, []);
+}
+
+function EdgeSwipe({ children, enabled }: { children: ReactNode; enabled: boolean }): ReactElement {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const ref = useRef<HTMLDivElement>(null);
+  const reset = (): void => {
+    start.current = null;
+    if (ref.current) {
+      ref.current.style.transform = "";
+      ref.current.style.transition = "";
+    }
+  };
+  return (
+    <div
+      ref={ref}
+      className="vl-page-body"
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        if (enabled && t && t.clientX <= 20) start.current = { x: t.clientX, y: t.clientY };
+      }}
+      onTouchMove={(e) => {
+        const t = e.touches[0];
+        if (!start.current || !t || !ref.current) return;
+        const dx = Math.max(0, t.clientX - start.current.x);
+        ref.current.style.transition = "none";
+        ref.current.style.transform = `translateX(${dx}px)`;
+      }}
+      onTouchEnd={(e) => {
+        const t = e.changedTouches[0];
+        const began = start.current;
+        reset();
+        if (began && t && t.clientX - began.x > window.innerWidth / 3) goBack();
+      }}
+      onTouchCancel={reset}
+    >
+      {children}
+    </div>
+  );
+}
+
+function PageLayer({
+  entry,
+  covered,
+  isFirst,
+}: {
+  entry: Entry;
+  covered: boolean;
+  isFirst: boolean;
+}): ReactElement {
+  const className = [
+    "vl-page",
+    isFirst ? "" : "vl-page-enter",
+    entry.leaving ? "vl-page-leave" : "",
+    covered ? "vl-page-covered" : "",
+  ]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <div
+      className={className}
+      data-page-id={entry.id}
+      aria-hidden={covered || entry.leaving ? true : undefined}
+    >
+      <PageCtx.Provider value={entry.context}>
+        <EdgeSwipe enabled={!isFirst}>{entry.builder(entry.context)}</EdgeSwipe>
+      </PageCtx.Provider>
+    </div>
+  );
+}
+
+function DialogLayer({ entry }: { entry: Entry }): ReactElement {
+  return (
+    <div
+      className="vl-dialog-backdrop"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && entry.dismissible) close(entry, undefined);
+      }}
+    >
+      <div className="vl-dialog-surface" role="dialog" aria-modal="true">
+        <PageCtx.Provider value={entry.context}>{entry.builder(entry.context)}</PageCtx.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the stack: every page stays mounted (keeping its state); only the top one shows. */
+export function NavigatorHost(): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    listeners.add(redraw);
+    return () => {
+      listeners.delete(redraw);
+    };
+  }, []);
+  useHistoryBack();
+  const open = entries.filter((e) => !e.leaving);
+  const topPage = [...open].reverse().find((e) => e.kind === "page");
+  const firstPage = entries.find((e) => e.kind === "page");
+  return (
+    <div className="vl-stack">
+      {entries.map((entry) =>
+        entry.kind === "page" ? (
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            isFirst={entry === firstPage}
+            covered={!entry.leaving && entry !== topPage}
+          />
+        ) : (
+          <DialogLayer key={entry.id} entry={entry} />
+        ),
+      )}
+    </div>
+  );
+}

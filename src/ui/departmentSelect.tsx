@@ -1,0 +1,300 @@
+// The page on which the user picks departments from the company's department tree, and the
+// tree rows, chosen-chip panel and confirm bar it shares with the staff selection page.
+import { Button } from "antd-mobile";
+import type { ReactElement, ReactNode } from "react";
+import { DepartmentApi } from "../core/api/endpoints/departmentApi";
+import { ControllerScope, StateController } from "../core/controller";
+import type { DepartmentTreeItem } from "../core/models/orgModels";
+import { closeEntry, type PageContext, pushPage } from "../core/navigator";
+import { scale } from "../core/scale";
+import { RemovableTag } from "./inputs";
+import { bottomGap } from "./insets";
+import { toast } from "./notice";
+import { PageScaffold } from "./scaffold";
+import { type TreeItem, TreeList } from "./treeList";
+import "./selectDialog.css";
+
+export type DepartmentOption = { key: string; parentKey: string; name: string };
+
+export type DepartmentChoice = { id: string; key: string; name: string };
+
+export type OptionSelectState = {
+  options: DepartmentOption[];
+  chosen: DepartmentChoice[];
+};
+
+export const singleChoiceHint = "最多选择一个";
+
+export function departmentOptionsOf(items: readonly DepartmentTreeItem[]): DepartmentOption[] {
+  return items.map((d) => ({ key: d.union, parentKey: d.p_union, name: d.name }));
+}
+
+export function treeItemsOf(options: readonly DepartmentOption[]): TreeItem<DepartmentOption>[] {
+  return options.map((o) => ({ id: o.key, parentId: o.parentKey, data: o }));
+}
+
+/** Ignores a reply that failed on the way in: the request road has already told the user. */
+export function whenLoaded<R extends { state: string }>(
+  call: () => Promise<R>,
+  onOk: (reply: R) => void,
+): void {
+  call().then(
+    (reply) => {
+      if (reply.state === "OK") onOk(reply);
+    },
+    () => {},
+  );
+}
+
+export class OptionSelectController extends StateController<OptionSelectState> {
+  readonly multiple: boolean;
+  /** The caller's keys, copied: a page left by back must not have changed the caller's choice. */
+  readonly chosenKeys: string[];
+  allDepartments: DepartmentTreeItem[] = [];
+  /** Made once per load, so ticking rows never rebuilds (and collapses) the tree. */
+  treeItems: TreeItem<DepartmentOption>[] = [];
+
+  constructor(context: PageContext, chosenKeys: readonly string[], multiple = true) {
+    super(context);
+    this.multiple = multiple;
+    this.chosenKeys = [...chosenKeys];
+    this.state = { options: [], chosen: [] };
+  }
+
+  override onStart(): void {
+    whenLoaded(
+      () => DepartmentApi.tree(),
+      (reply) => {
+        this.allDepartments = reply.list;
+        this.state.options.push(...departmentOptionsOf(reply.list));
+        this.treeItems = treeItemsOf(this.state.options);
+        this.collect();
+      },
+    );
+  }
+
+  /** The chosen departments in the server's order; keys naming no loaded department stay unshown. */
+  private collect(): void {
+    this.state.chosen = this.allDepartments
+      .filter((d) => this.chosenKeys.includes(d.union))
+      .map((d) => ({ id: d.id, key: d.union, name: d.name }));
+    this.update();
+  }
+
+  isChosen(key: string): boolean {
+    return this.chosenKeys.includes(key);
+  }
+
+  toggle(key: string): void {
+    const at = this.chosenKeys.indexOf(key);
+    if (at >= 0) this.chosenKeys.splice(at, 1);
+    else this.chosenKeys.push(key);
+    this.collect();
+  }
+
+  removeChip(key: string): void {
+    const at = this.chosenKeys.indexOf(key);
+    if (at >= 0) this.chosenKeys.splice(at, 1);
+    this.collect();
+  }
+
+  confirm(): void {
+    if (!this.multiple && this.state.chosen.length > 1) {
+      toast(singleChoiceHint);
+      return;
+    }
+    closeEntry(this.context, [...this.state.chosen]);
+  }
+}
+
+function ArrowIcon({ expanded }: { expanded: boolean }): ReactElement {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={scale(16)}
+      height={scale(16)}
+      aria-hidden="true"
+      className="vl-select-arrow"
+    >
+      <path fill="currentColor" d={expanded ? "M7 10l5 5 5-5z" : "M10 17l5-5-5-5z"} />
+    </svg>
+  );
+}
+
+type DepartmentRowProps = {
+  name: string;
+  hasChildren: boolean;
+  expanded: boolean;
+  current: boolean;
+  trailing?: ReactNode;
+};
+
+/** One department row of the selection trees; the tree's current row is drawn in the theme colour. */
+export function DepartmentRow({
+  name,
+  hasChildren,
+  expanded,
+  current,
+  trailing,
+}: DepartmentRowProps): ReactElement {
+  return (
+    <div
+      className={current ? "vl-select-row vl-select-row-current" : "vl-select-row"}
+      style={{
+        height: scale(34),
+        marginBottom: scale(4),
+        borderRadius: scale(5),
+        paddingLeft: scale(4),
+        paddingRight: scale(4),
+        fontSize: scale(13),
+      }}
+    >
+      <span className="vl-select-marker" style={{ width: scale(16) }}>
+        {hasChildren ? <ArrowIcon expanded={expanded} /> : "  "}
+      </span>
+      <span className="vl-select-row-name">{name}</span>
+      {trailing}
+    </div>
+  );
+}
+
+export function CheckBoxIcon({ ticked, size }: { ticked: boolean; size: number }): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      {ticked ? (
+        <path
+          fill="currentColor"
+          d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
+        />
+      ) : (
+        <path
+          fill="currentColor"
+          d="M19 5v14H5V5h14m0-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z"
+        />
+      )}
+    </svg>
+  );
+}
+
+type ChosenPanelProps = {
+  multiple: boolean;
+  chips: readonly { key: string; label: string }[];
+  onRemove: (key: string) => void;
+};
+
+export function ChosenPanel({ multiple, chips, onRemove }: ChosenPanelProps): ReactElement {
+  return (
+    <section
+      className="vl-select-chosen"
+      aria-label="已选择"
+      style={{ margin: `0 ${scale(10)}px ${scale(10)}px`, padding: scale(10), borderRadius: scale(8) }}
+    >
+      <div className="vl-select-chosen-caption" style={{ fontSize: scale(12), marginBottom: scale(6) }}>
+        已选择:({multiple ? "可多选" : "仅单选"})
+      </div>
+      <div className="vl-select-chips" style={{ minHeight: scale(50), gap: scale(6) }}>
+        {chips.map((chip) => (
+          <RemovableTag key={chip.key} label={chip.label} value={chip.key} onRemove={onRemove} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export function ConfirmBar({ onConfirm }: { onConfirm: () => void }): ReactElement {
+  return (
+    <div
+      className="vl-select-confirm"
+      style={{ padding: `${scale(8)}px ${scale(15)}px`, paddingBottom: scale(8) + bottomGap() }}
+    >
+      <Button
+        block
+        color="primary"
+        onClick={onConfirm}
+        style={{
+          height: scale(35),
+          fontSize: scale(15),
+          fontWeight: 500,
+          padding: 0,
+          borderRadius: scale(5),
+        }}
+      >
+        确 定
+      </Button>
+    </div>
+  );
+}
+
+function OptionSelectView({ c }: { c: OptionSelectController }): ReactElement {
+  return (
+    <PageScaffold title="选择部门" scroll={false}>
+      <div className="vl-select-tree" style={{ padding: scale(10) }}>
+        <TreeList
+          items={c.treeItems}
+          nodeBuilder={(item, childCount, _depth, expanded, selected) => {
+            const ticked = c.isChosen(item.id);
+            return (
+              <DepartmentRow
+                name={item.data.name}
+                hasChildren={childCount > 0}
+                expanded={expanded}
+                current={selected}
+                trailing={
+                  <button
+                    type="button"
+                    aria-pressed={ticked}
+                    aria-label={item.data.name}
+                    className="vl-select-check"
+                    style={{ padding: scale(4) }}
+                    onClick={(e) => {
+                      // Ticking is not a tap on the row: it neither selects nor expands it.
+                      e.stopPropagation();
+                      c.toggle(item.id);
+                    }}
+                  >
+                    <CheckBoxIcon ticked={ticked} size={scale(20)} />
+                  </button>
+                }
+              />
+            );
+          }}
+        />
+      </div>
+      <ChosenPanel
+        multiple={c.multiple}
+        chips={c.state.chosen.map((d) => ({ key: d.key, label: d.name }))}
+        onRemove={(key) => c.removeChip(key)}
+      />
+      <ConfirmBar onConfirm={() => c.confirm()} />
+    </PageScaffold>
+  );
+}
+
+export function OptionSelectDialog({
+  chosenKeys,
+  multiple = true,
+}: {
+  chosenKeys: readonly string[];
+  multiple?: boolean;
+}): ReactElement {
+  return (
+    <ControllerScope
+      factory={(ctx) => new OptionSelectController(ctx, chosenKeys, multiple)}
+      view={(_ctx, c) => <OptionSelectView c={c} />}
+    />
+  );
+}
+
+/**
+ * Opens the department selection; the chosen departments (possibly none) after "确 定", or
+ * nothing when the user went back.
+ */
+export function openDepartmentSelect(
+  context: PageContext | null,
+  chosenKeys: readonly string[],
+  { multiple = true }: { multiple?: boolean } = {},
+): Promise<DepartmentChoice[] | undefined> {
+  return pushPage<DepartmentChoice[]>(context, () => (
+    <OptionSelectDialog chosenKeys={chosenKeys} multiple={multiple} />
+  ));
+}

@@ -1,0 +1,273 @@
+// The labelled rows of forms and list filters, the date and time fields that sit in them, and
+// the calendar arithmetic behind their ranges (day and month shifts, the months of a range).
+import { DatePicker } from "antd-mobile";
+import { type CSSProperties, type ReactElement, type ReactNode, useRef, useState } from "react";
+import { DateText, tryParseOrNull } from "../core/dates";
+import { closeEntry, type PageContext, showAppDialog } from "../core/navigator";
+import { scale } from "../core/scale";
+import { AppDialog } from "./dialog";
+import type { Insets } from "./inputs";
+import "./filters.css";
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+function daysInMonth(year: number, monthIndex: number): number {
+  const probe = new Date(0);
+  probe.setFullYear(year, monthIndex + 1, 0);
+  return probe.getDate();
+}
+
+/**
+ * Whole days first (each exactly 24 hours), then calendar months; a day of month the target
+ * month lacks becomes its last day (31 March − 1 month → 28 or 29 February). The time of day stays.
+ */
+export function shiftDate(date: Date, days: number, months: number): Date {
+  const shifted = new Date(date.getTime() + days * dayMs);
+  if (months === 0) return shifted;
+  const total = shifted.getFullYear() * 12 + shifted.getMonth() + months;
+  const year = Math.floor(total / 12);
+  const monthIndex = total - year * 12;
+  const out = new Date(shifted.getTime());
+  out.setFullYear(year, monthIndex, Math.min(shifted.getDate(), daysInMonth(year, monthIndex)));
+  return out;
+}
+
+/**
+ * The months ("yyyy-MM") from the start date's month to the end date's month, both included;
+ * empty when the start month is after the end month or a text is not a date.
+ */
+export function monthsInRange(startText: string, endText: string): string[] {
+  const start = tryParseOrNull(startText);
+  const end = tryParseOrNull(endText);
+  if (!start || !end) return [];
+  const months: string[] = [];
+  const last = end.getFullYear() * 12 + end.getMonth();
+  for (let at = start.getFullYear() * 12 + start.getMonth(); at <= last; at++) {
+    const year = Math.floor(at / 12);
+    const probe = new Date(0);
+    probe.setFullYear(year, at - year * 12, 1);
+    months.push(DateText.format(probe, "yyyy-MM"));
+  }
+  return months;
+}
+
+/** The line under the pay list's date range. */
+export function monthLineText(months: readonly string[]): string {
+  return `月份: ${months.join(",")}`;
+}
+
+type FilterRowProps = {
+  label: string;
+  /** In screen units as given; not design-scaled. */
+  labelWidth?: number;
+  hideLine?: boolean;
+  trailing?: ReactNode;
+  padding?: Insets;
+};
+
+export function FilterRow({
+  label,
+  labelWidth = 70,
+  hideLine = false,
+  trailing,
+  padding,
+}: FilterRowProps): ReactElement {
+  const style: CSSProperties = {
+    paddingLeft: padding?.left ?? 0,
+    paddingRight: padding?.right ?? 0,
+    paddingTop: padding?.top ?? 10,
+    paddingBottom: padding?.bottom ?? 10,
+    borderBottom: hideLine ? undefined : "1px solid #EEEEEE",
+  };
+  return (
+    <div className="vl-filter-row" style={style}>
+      <div className="vl-filter-row-label" style={{ width: labelWidth }}>
+        {label}
+      </div>
+      <div className="vl-filter-row-trailing">{trailing}</div>
+    </div>
+  );
+}
+
+function calendarDay(date: Date): Date {
+  const day = new Date(date.getTime());
+  day.setHours(0, 0, 0, 0);
+  return day;
+}
+
+function clampDay(day: Date, min: Date, max: Date): Date {
+  if (min.getTime() > max.getTime()) return min;
+  if (day.getTime() < min.getTime()) return min;
+  if (day.getTime() > max.getTime()) return max;
+  return day;
+}
+
+type DateRangeFieldProps = {
+  firstDate: Date;
+  lastDate: Date;
+  initialDate?: Date | null;
+  onChanged: (date: Date) => void;
+};
+
+/**
+ * Shows its date as yyyy-MM-dd and lets the user pick another within firstDate..lastDate.
+ * A rebuild with another initial date (by value) resets it; an equal one keeps the user's pick.
+ */
+export function DateRangeField({
+  firstDate,
+  lastDate,
+  initialDate,
+  onChanged,
+}: DateRangeFieldProps): ReactElement {
+  const initialKey = initialDate ? initialDate.getTime() : null;
+  const [held, setHeld] = useState(() => ({ key: initialKey, date: initialDate ?? new Date() }));
+  const [open, setOpen] = useState(false);
+  let current = held.date;
+  if (held.key !== initialKey) {
+    current = initialDate ?? new Date();
+    setHeld({ key: initialKey, date: current });
+  }
+  const min = calendarDay(firstDate);
+  const max = calendarDay(lastDate);
+  return (
+    <>
+      <button
+        type="button"
+        className="vl-field-button"
+        style={{ fontSize: scale(13) }}
+        onClick={() => setOpen(true)}
+      >
+        {DateText.format(current, "date")}
+      </button>
+      <DatePicker
+        visible={open}
+        precision="day"
+        min={min}
+        max={max}
+        // A stored date from before the window opens the picker at the window's edge.
+        value={clampDay(calendarDay(current), min, max)}
+        onClose={() => setOpen(false)}
+        onConfirm={(picked) => {
+          setHeld({ key: initialKey, date: picked });
+          onChanged(picked);
+        }}
+      />
+    </>
+  );
+}
+
+export type TimeOfDay = { readonly hour: number; readonly minute: number };
+
+function two(value: number): string {
+  return String(value).padStart(2, "0");
+}
+
+export function formatTimeOfDay(time: TimeOfDay): string {
+  return `${two(time.hour)}:${two(time.minute)}`;
+}
+
+function readPart(text: string, max: number): number | null {
+  const trimmed = text.trim();
+  if (!/^\d{1,2}$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return value <= max ? value : null;
+}
+
+function TimeEntryDialog({ initial, context }: { initial: TimeOfDay; context: PageContext }): ReactElement {
+  const hour = useRef(two(initial.hour));
+  const minute = useRef(two(initial.minute));
+  const [invalid, setInvalid] = useState(false);
+  const confirm = (): void => {
+    const h = readPart(hour.current, 23);
+    const m = readPart(minute.current, 59);
+    if (h === null || m === null) {
+      setInvalid(true);
+      return;
+    }
+    closeEntry(context, { hour: h, minute: m });
+  };
+  return (
+    <AppDialog
+      title="输入时间"
+      content={
+        <div className="vl-time-entry">
+          <div className="vl-time-entry-row">
+            <label className="vl-time-entry-part">
+              <input
+                className="vl-time-entry-input"
+                aria-label="小时"
+                inputMode="numeric"
+                maxLength={2}
+                defaultValue={hour.current}
+                onChange={(e) => {
+                  hour.current = e.target.value;
+                }}
+              />
+              <span>小时</span>
+            </label>
+            <span className="vl-time-entry-colon">:</span>
+            <label className="vl-time-entry-part">
+              <input
+                className="vl-time-entry-input"
+                aria-label="分钟"
+                inputMode="numeric"
+                maxLength={2}
+                defaultValue={minute.current}
+                onChange={(e) => {
+                  minute.current = e.target.value;
+                }}
+              />
+              <span>分钟</span>
+            </label>
+          </div>
+          {invalid && <div className="vl-time-entry-error">请输入有效的时间</div>}
+        </div>
+      }
+      actions={[
+        <button key="ok" type="button" className="vl-btn vl-btn-primary" onClick={confirm}>
+          确定
+        </button>,
+      ]}
+    />
+  );
+}
+
+/** Asks for a time of day by typing hour and minute; nothing when cancelled. */
+export function pickTimeOfDay(
+  initial: TimeOfDay,
+  context: PageContext | null = null,
+): Promise<TimeOfDay | undefined> {
+  return showAppDialog<TimeOfDay>(context, (ctx) => <TimeEntryDialog initial={initial} context={ctx} />);
+}
+
+type TimeFieldProps = {
+  initialTime: TimeOfDay;
+  onChanged: (time: TimeOfDay) => void;
+};
+
+/** Shows its time as HH:mm; a rebuild with another hour or minute resets it. */
+export function TimeField({ initialTime, onChanged }: TimeFieldProps): ReactElement {
+  const initialKey = initialTime.hour * 60 + initialTime.minute;
+  const [held, setHeld] = useState({ key: initialKey, time: initialTime });
+  let current = held.time;
+  if (held.key !== initialKey) {
+    current = initialTime;
+    setHeld({ key: initialKey, time: initialTime });
+  }
+  const open = async (): Promise<void> => {
+    const picked = await pickTimeOfDay(current);
+    if (!picked) return;
+    setHeld({ key: initialKey, time: picked });
+    onChanged(picked);
+  };
+  return (
+    <button
+      type="button"
+      className="vl-field-button"
+      style={{ fontSize: scale(13) }}
+      onClick={() => void open()}
+    >
+      {formatTimeOfDay(current)}
+    </button>
+  );
+}

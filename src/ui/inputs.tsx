@@ -1,0 +1,335 @@
+// The shared form inputs (text box, whole-number stepper), removable chips, and the lazy
+// entry to the report text view. Inputs are uncontrolled: typing never redraws the owner.
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import "./inputs.css";
+
+/** Rewrites the text of an edit; the field keeps what the last filter returns. */
+export type InputFilter = (text: string) => string;
+
+export type KeyboardKind = "text" | "multiline" | "number" | "phone" | "email";
+
+export type Insets = { top?: number; right?: number; bottom?: number; left?: number };
+
+/** Keeps only the characters the one-character pattern admits. */
+export function allowCharacters(pattern: RegExp): InputFilter {
+  const single = new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ""));
+  return (text) =>
+    Array.from(text)
+      .filter((ch) => single.test(ch))
+      .join("");
+}
+
+export const digitsOnly: InputFilter = allowCharacters(/[0-9]/);
+
+function applyFilters(text: string, filters: readonly InputFilter[] | undefined): string {
+  if (!filters) return text;
+  let out = text;
+  for (const filter of filters) out = filter(out);
+  return out;
+}
+
+const inputModes: Record<KeyboardKind, "text" | "numeric" | "tel" | "email"> = {
+  text: "text",
+  multiline: "text",
+  number: "numeric",
+  phone: "tel",
+  email: "email",
+};
+
+type TextInputFieldProps = {
+  onChanged: (text: string) => void;
+  /** Given on a redraw, replaces what is in the box; left out, the typed text stays. */
+  text?: string;
+  hint?: string;
+  /** 0: one line of fixed height; n > 0: grows up to n lines. */
+  lines?: number;
+  keyboardType?: KeyboardKind;
+  leading?: ReactNode;
+  password?: boolean;
+  inputFilters?: readonly InputFilter[];
+  height?: number;
+  padding?: Insets;
+  /** The form name of the input, which tests and autofill find it by. */
+  name?: string;
+  ariaLabel?: string;
+};
+
+const LINE_HEIGHT = 20;
+
+function EyeIcon({ hidden }: { hidden: boolean }): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
+      {hidden ? (
+        <path
+          fill="#9E9E9E"
+          d="M12 7a5 5 0 0 1 5 5c0 .65-.13 1.26-.36 1.83l2.92 2.92A11.8 11.8 0 0 0 22.99 12 11.83 11.83 0 0 0 12 4.5c-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46A11.8 11.8 0 0 0 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55A2.82 2.82 0 0 0 9 12a3 3 0 0 0 3 3c.22 0 .44-.03.65-.08l1.55 1.55A4.97 4.97 0 0 1 7 12c0-.79.2-1.53.53-2.2zm4.31-.78 3.15 3.15.02-.16a3 3 0 0 0-3-3l-.17.01z"
+        />
+      ) : (
+        <path
+          fill="#9E9E9E"
+          d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
+        />
+      )}
+    </svg>
+  );
+}
+
+/**
+ * One-line or multi-line text box. Every edit that changes the text reports the whole text;
+ * filters run on every edit (after an IME composition ends, so Chinese input is not cut up).
+ */
+export function TextInputField(props: TextInputFieldProps): ReactElement {
+  const {
+    onChanged,
+    text,
+    hint,
+    lines = 0,
+    leading,
+    password = false,
+    inputFilters,
+    name,
+    ariaLabel,
+  } = props;
+  const height = props.height ?? 32;
+  const keyboard = props.keyboardType ?? (lines <= 1 ? "text" : "multiline");
+  const multiline = lines > 1;
+  const padding = props.padding ?? { left: 10, right: 10, top: 0, bottom: 0 };
+  const [hidden, setHidden] = useState(password);
+  const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const reported = useRef(text ?? "");
+  const composing = useRef(false);
+  const lastProps = useRef(props);
+
+  const growToContent = (): void => {
+    const el = ref.current;
+    if (!el || !multiline) return;
+    // Grow with the content up to the line limit, then scroll inside.
+    el.style.height = "auto";
+    const max = lines * LINE_HEIGHT + (padding.top ?? 0) + (padding.bottom ?? 0);
+    el.style.height = `${Math.min(el.scrollHeight, max)}px`;
+  };
+
+  // Only a redraw by the owner (new props) may overwrite the box; the field's own redraw
+  // (the eye button) keeps whatever the user typed.
+  useLayoutEffect(() => {
+    if (lastProps.current === props) return;
+    lastProps.current = props;
+    const el = ref.current;
+    if (el && text !== undefined && el.value !== text) {
+      el.value = text;
+      reported.current = text;
+      growToContent();
+    }
+  });
+
+  const handle = (el: HTMLInputElement | HTMLTextAreaElement): void => {
+    if (!composing.current && inputFilters) {
+      const filtered = applyFilters(el.value, inputFilters);
+      if (filtered !== el.value) {
+        const caret = (el.selectionStart ?? filtered.length) - (el.value.length - filtered.length);
+        el.value = filtered;
+        const at = Math.max(0, Math.min(caret, filtered.length));
+        el.setSelectionRange?.(at, at);
+      }
+    }
+    growToContent();
+    if (el.value === reported.current) return;
+    reported.current = el.value;
+    onChanged(el.value);
+  };
+
+  const common = {
+    ref,
+    name,
+    "aria-label": ariaLabel ?? hint,
+    className: "vl-text-input-control",
+    defaultValue: text,
+    placeholder: hint,
+    inputMode: inputModes[keyboard],
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => handle(e.currentTarget),
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+      composing.current = false;
+      handle(e.currentTarget);
+    },
+    style: {
+      paddingLeft: leading ? 0 : padding.left,
+      paddingRight: password ? 0 : padding.right,
+      paddingTop: padding.top,
+      paddingBottom: padding.bottom,
+      lineHeight: `${LINE_HEIGHT}px`,
+    } satisfies CSSProperties,
+  };
+
+  return (
+    <div
+      className={multiline ? "vl-text-input vl-text-input-multi" : "vl-text-input"}
+      data-lines={lines}
+      style={lines === 0 ? { height } : undefined}
+    >
+      {leading !== undefined && <span className="vl-text-input-leading">{leading}</span>}
+      {multiline ? (
+        <textarea {...common} rows={1} data-max-lines={lines} />
+      ) : (
+        <input
+          {...common}
+          type={password && hidden ? "password" : "text"}
+          autoComplete={password ? "current-password" : "off"}
+          enterKeyHint="done"
+        />
+      )}
+      {password && (
+        <button
+          type="button"
+          className="vl-text-input-eye"
+          aria-label={hidden ? "显示密码" : "隐藏密码"}
+          aria-pressed={!hidden}
+          onClick={() => setHidden((h) => !h)}
+          style={{ marginRight: padding.right }}
+        >
+          <EyeIcon hidden={hidden} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+const stepperFilter = allowCharacters(/[0-9-]/);
+
+/** The number in the stepper's text: whole digits with an optional leading minus, else none. */
+export function readStepperNumber(text: string): number | undefined {
+  if (!/^-?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+type NumberStepperFieldProps = {
+  value: number;
+  onChanged: (value: number) => void;
+  width?: number;
+  height?: number;
+  name?: string;
+  ariaLabel?: string;
+};
+
+function StepIcon({ plus }: { plus: boolean }): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
+      <path fill="#616161" d={plus ? "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" : "M19 13H5v-2h14z"} />
+    </svg>
+  );
+}
+
+/**
+ * A whole number between a minus and a plus button. Unbounded; unreadable text is ignored,
+ * never flagged. Each redraw by the owner writes `value` back into the box.
+ */
+export function NumberStepperField({
+  value,
+  onChanged,
+  width = 85,
+  height = 32,
+  name,
+  ariaLabel,
+}: NumberStepperFieldProps): ReactElement {
+  const ref = useRef<HTMLInputElement>(null);
+
+  // The field has no state of its own, so each render is the owner's redraw.
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.value = String(value);
+  });
+
+  const step = (delta: number): void => {
+    const el = ref.current;
+    if (!el) return;
+    const n = readStepperNumber(el.value);
+    if (n === undefined) return;
+    el.value = String(n + delta);
+    onChanged(n + delta);
+  };
+
+  return (
+    <div className="vl-stepper" style={{ width, height }}>
+      <button type="button" className="vl-stepper-button" aria-label="减少" onClick={() => step(-1)}>
+        <StepIcon plus={false} />
+      </button>
+      <input
+        ref={ref}
+        name={name}
+        aria-label={ariaLabel}
+        className="vl-stepper-input"
+        type="text"
+        inputMode="numeric"
+        defaultValue={String(value)}
+        onChange={(e) => {
+          const el = e.currentTarget;
+          const filtered = stepperFilter(el.value);
+          if (filtered !== el.value) el.value = filtered;
+          if (filtered === "-") return;
+          const n = readStepperNumber(filtered);
+          if (n !== undefined) onChanged(n);
+        }}
+      />
+      <button type="button" className="vl-stepper-button" aria-label="增加" onClick={() => step(1)}>
+        <StepIcon plus />
+      </button>
+    </div>
+  );
+}
+
+type RemovableTagProps<V> = {
+  label: string;
+  value: V;
+  onRemove: (value: V) => void;
+};
+
+/** A chosen person, department or option; removing only asks the owner, who redraws without it. */
+export function RemovableTag<V>({ label, value, onRemove }: RemovableTagProps<V>): ReactElement {
+  return (
+    <span className="vl-tag">
+      <span className="vl-tag-label">{label}</span>
+      <button
+        type="button"
+        className="vl-tag-remove"
+        aria-label={`移除${label}`}
+        onClick={() => onRemove(value)}
+      >
+        <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7l3.6 3.6L15.6 7 17 8.4 13.4 12z"
+          />
+        </svg>
+      </button>
+    </span>
+  );
+}
+
+// The markdown and formula renderer is heavy, so it is fetched only when a report is shown.
+const LazyReport = lazy(() => import("./reportText"));
+
+/** The report text view, loaded on first use; safe to use from any page. */
+export function ReportText({ text }: { text: string }): ReactElement {
+  return (
+    <Suspense fallback={<div className="vl-report-loading" />}>
+      <LazyReport text={text} />
+    </Suspense>
+  );
+}
+
+/** The app context's report-text builder. */
+export function reportText(text: string, options: { key?: string } = {}): ReactElement {
+  return <ReportText key={options.key} text={text} />;
+}

@@ -1,0 +1,66 @@
+// The dialog in which a reviewer types why an entry is rejected; it closes only with a reason.
+import { Button } from "antd-mobile";
+import type { ReactElement } from "react";
+import { ControllerScope, StateController } from "../core/controller";
+import { closeEntry, type PageContext } from "../core/navigator";
+import { scale } from "../core/scale";
+import { AppDialog } from "../ui/dialog";
+import { TextInputField } from "../ui/inputs";
+import { toast } from "../ui/notice";
+
+type RejectReasonState = { reason: string };
+
+export class RejectReasonController extends StateController<RejectReasonState> {
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { reason: "" };
+  }
+
+  setReason(text: string): void {
+    this.setField("reason", text);
+  }
+
+  /** Closes the dialog with the reason; a blank one never leaves it. */
+  confirm(): void {
+    if (this.state.reason.trim() === "") {
+      toast("请填写驳回原因");
+      return;
+    }
+    closeEntry(this.context, this.state.reason);
+  }
+}
+
+function RejectReasonView({ c }: { c: RejectReasonController }): ReactElement {
+  return (
+    <AppDialog
+      title="驳回原因"
+      content={
+        <div
+          style={{ width: scale(260), maxWidth: "100%", border: "1px solid #E0E0E0", borderRadius: scale(6) }}
+        >
+          <TextInputField
+            lines={5}
+            hint="请输入驳回原因"
+            ariaLabel="驳回原因"
+            padding={{ left: 10, right: 10, top: 10, bottom: 10 }}
+            onChanged={(text) => c.setReason(text)}
+          />
+        </div>
+      }
+      actions={[
+        <Button key="confirm" color="primary" size="small" onClick={() => c.confirm()}>
+          确定驳回
+        </Button>,
+      ]}
+    />
+  );
+}
+
+export function RejectReasonDialog(): ReactElement {
+  return (
+    <ControllerScope
+      factory={(ctx) => new RejectReasonController(ctx)}
+      view={(_ctx, c) => <RejectReasonView c={c} />}
+    />
+  );
+}

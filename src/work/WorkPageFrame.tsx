@@ -1,0 +1,91 @@
+// The frame of the work pages whose top bar holds status tabs instead of a title: back arrow,
+// the tab row, an optional action at the right, and the scrolling body below.
+import { Badge } from "antd-mobile";
+import type { ReactElement, ReactNode } from "react";
+import { goBack } from "../core/navigator";
+import { scale } from "../core/scale";
+import "../ui/scaffold.css";
+import "./work.css";
+
+export type StatusTab = {
+  label: string;
+  status: number;
+  /** A count shown at the label's upper right; hidden at 0. */
+  badge?: number;
+  onSelect: () => void;
+};
+
+type FrameProps = {
+  tabs: readonly StatusTab[];
+  selected: number;
+  action?: ReactNode;
+  children: ReactNode;
+};
+
+export function StatusTabsFrame({ tabs, selected, action, children }: FrameProps): ReactElement {
+  return (
+    <div className="vl-scaffold">
+      <header className="vl-appbar" style={{ height: scale(44) }}>
+        <button type="button" className="vl-appbar-back" aria-label="返回" onClick={() => goBack()}>
+          <svg viewBox="0 0 24 24" width={scale(22)} height={scale(22)} aria-hidden="true">
+            <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z" fill="#212121" />
+          </svg>
+        </button>
+        <div className="vl-status-tabs" role="tablist">
+          {tabs.map((tab) => {
+            const active = tab.status === selected;
+            const label = (
+              <span className="vl-status-tab-label" style={{ fontSize: scale(15) }}>
+                {tab.label}
+              </span>
+            );
+            return (
+              <button
+                key={tab.status}
+                type="button"
+                role="tab"
+                aria-selected={active}
+                className={active ? "vl-status-tab vl-status-tab-active" : "vl-status-tab"}
+                style={{ width: scale(64), height: scale(44) }}
+                onClick={() => {
+                  if (!active) tab.onSelect();
+                }}
+              >
+                {tab.badge ? (
+                  <Badge content={String(tab.badge)} style={{ "--right": "-6px", "--top": "2px" }}>
+                    {label}
+                  </Badge>
+                ) : (
+                  label
+                )}
+              </button>
+            );
+          })}
+        </div>
+        <div className="vl-appbar-actions">{action}</div>
+      </header>
+      <main className="vl-scaffold-body vl-scroll vl-work-body">{children}</main>
+    </div>
+  );
+}
+
+/** The calendar action of the decided tabs: the chosen day without its year. */
+export function DayAction({ day, onTap }: { day: string; onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      className="vl-day-action"
+      aria-label={`选择日期 ${day.slice(5)}`}
+      style={{ fontSize: scale(13), gap: scale(3) }}
+      onClick={onTap}
+    >
+      <svg viewBox="0 0 24 24" width={scale(18)} height={scale(18)} aria-hidden="true">
+        <path
+          fill="#5681F6"
+          d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14zm0-12H5V6h14zM7 12h5v5H7z"
+        />
+      </svg>
+      <span>{day.slice(5)}</span>
+    </button>
+  );
+}

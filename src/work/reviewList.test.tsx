@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { EntryRecord } from "../core/models/entryModels";
+import { closeEntry, usePageContext } from "../core/navigator";
+import { RouteRegistry } from "../core/routes";
+import ReviewListPage from "./ReviewListPage";
+import { held, ok, reply, resetStage, settle, showPage } from "./workTestKit";
+
+const api = vi.hoisted(() => ({ list: vi.fn(), counts: vi.fn() }));
+
+vi.mock("../core/api/endpoints/entryApi", () => ({
+  ReviewListApi: { list: api.list },
+  EntryApi: { statusCounts: api.counts },
+}));
+
+function record(id: string, fields: Partial<EntryRecord> = {}): EntryRecord {
+  return {
+    id,
+    metric_id: "m1",
+    title: `规则${id}`,
+    explain: "",
+    apply_user: "",
+    avatar: "",
+    department: "",
+    job: "",
+    datetime: "2024-05-01 08:30:00",
+    audit_datetime: "2024-05-01 09:00:00",
+    audit_explain: "",
+    work: "",
+    value: 1,
+    audit_user: "王强",
+    image: [],
+    status: 1,
+    frequency: 1,
+    times: 1,
+    ...fields,
+  };
+}
+
+/** What the entry form hands back when it closes: set per test. */
+let formResult: unknown;
+let formArgs: unknown;
+
+function FakeForm(): JSX.Element {
+  const context = usePageContext();
+  return (
+    <button type="button" onClick={() => closeEntry(context, formResult)}>
+      关闭表单
+    </button>
+  );
+}
+
+beforeAll(() => {
+  RouteRegistry.resetForTests();
+  RouteRegistry.register([
+    {
+      name: "apply",
+      build: (args) => {
+        formArgs = args;
+        return <FakeForm />;
+      },
+    },
+  ]);
+});
+beforeEach(() => {
+  api.list.mockReset();
+  api.counts.mockReset();
+  api.counts.mockResolvedValue(ok({ pending: 3, reject: 0 }));
+});
+afterEach(() => resetStage());
+
+describe("my entries", () => {
+  it("opens on today's approved entries with the counts, badges only for counts above 0", async () => {
+    api.list.mockResolvedValue(ok({ list: [record("1")] }));
+    showPage(() => <ReviewListPage />);
+    await settle();
+    expect(api.list.mock.calls[0][0].toJson()).toMatchObject({
+      status: 1,
+      datetime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      entry: [],
+    });
+    expect(api.counts.mock.calls[0][0].toJson()).toMatchObject({ temp: "metric" });
+    expect(screen.getByRole("tab", { name: "未审核 3" })).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "已驳回" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /重新编辑/ })).toBeNull();
+  });
+
+  it("shows only the reply for the tab now chosen, and keeps the cards when a reload fails", async () => {
+    const approved = held<unknown>();
+    api.list
+      .mockReturnValueOnce(approved.promise)
+      .mockResolvedValueOnce(ok({ list: [record("p", { status: 0 })] }))
+      .mockResolvedValueOnce(reply("ERROR", { list: [] }));
+    showPage(() => <ReviewListPage />);
+    fireEvent.click(screen.getByRole("tab", { name: /未审核/ }));
+    await settle();
+    await act(async () => approved.release(ok({ list: [record("a")] })));
+    await settle();
+    expect(screen.getByRole("article", { name: "规则p" })).toBeTruthy();
+    expect(screen.queryByRole("article", { name: "规则a" })).toBeNull();
+
+    fireEvent.click(screen.getByRole("tab", { name: "已驳回" }));
+    await settle();
+    expect(api.list.mock.calls[2][0].toJson()).toMatchObject({ status: 2 });
+    expect(screen.getByRole("article", { name: "规则p" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /选择日期/ })).toBeNull();
+  });
+
+  it("replaces an edited pending entry by the server's copy and reloads the counts", async () => {
+    api.list
+      .mockResolvedValueOnce(ok({ list: [] }))
+      .mockResolvedValueOnce(ok({ list: [record("1", { status: 0 }), record("2", { status: 0 })] }))
+      .mockResolvedValueOnce(ok({ list: [record("1", { status: 0, work: "补充了照片" })] }));
+    showPage(() => <ReviewListPage />);
+    await settle();
+    fireEvent.click(screen.getByRole("tab", { name: /未审核/ }));
+    await settle();
+    formResult = "1";
+    const first = screen.getByRole("article", { name: "规则1" });
+    fireEvent.click(first.querySelector("button") as HTMLButtonElement);
+    await settle();
+    expect(formArgs).toEqual({ metric: "m1", entry: "1" });
+    fireEvent.click(screen.getByRole("button", { name: "关闭表单" }));
+    await settle();
+    expect(api.list.mock.calls[2][0].toJson()).toMatchObject({ status: 0, datetime: "", entry: ["1"] });
+    const titles = screen.getAllByRole("article").map((a) => a.getAttribute("aria-label"));
+    expect(titles).toEqual(["规则2", "规则1"]);
+    expect(screen.getByText("补充了照片")).toBeTruthy();
+    expect(api.counts).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves the list alone when the form closes without saving", async () => {
+    api.list.mockResolvedValueOnce(ok({ list: [] })).mockResolvedValueOnce(ok({ list: [record("1", { status: 2 })] }));
+    showPage(() => <ReviewListPage />);
+    await settle();
+    fireEvent.click(screen.getByRole("tab", { name: "已驳回" }));
+    await settle();
+    formResult = undefined;
+    fireEvent.click(screen.getByRole("button", { name: "重新编辑" }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "关闭表单" }));
+    await settle();
+    expect(screen.getByRole("article", { name: "规则1" })).toBeTruthy();
+    expect(api.list).toHaveBeenCalledTimes(2);
+    expect(api.counts).toHaveBeenCalledTimes(1);
+  });
+});

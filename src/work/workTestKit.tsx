@@ -1,0 +1,55 @@
+// Test helpers of the performance-work pages: a page on the real page stack and notice host,
+// replies the fake endpoints hand back, and replies held back until a test lets them go.
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { NavigatorHost, pushPage, resetNavigator } from "../core/navigator";
+import { NoticeHost, noticeHost } from "../ui/notice";
+
+/** A reply with the given state and fields, as the endpoint functions hand them back. */
+export function reply<T extends object>(state: string, fields: T): T & { state: string } {
+  return { state, ...fields };
+}
+
+export function ok<T extends object>(fields: T = {} as T): T & { state: string } {
+  return reply("OK", fields);
+}
+
+export type Held<T> = { promise: Promise<T>; release: (value: T) => void };
+
+/** A reply the test lets arrive when it chooses. */
+export function held<T>(): Held<T> {
+  let release: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
+
+/** Lets pending replies and the redraws they cause run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+/** Renders the page stack with one page on it, and the notice host. */
+export function showPage(builder: () => ReactNode): Promise<unknown> {
+  render(
+    <>
+      <NavigatorHost />
+      <NoticeHost />
+    </>,
+  );
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = pushPage(null, builder);
+  });
+  return closed;
+}
+
+export function resetStage(): void {
+  act(() => {
+    resetNavigator();
+    noticeHost.reset();
+  });
+}

@@ -1,0 +1,51 @@
+// Small text rules the performance-work pages share: period words, status words and colours,
+// server date-time texts cut for display, and money amounts without a needless fraction.
+
+/** The rule frequency as its period word: 1 day, 2 week, 3 month, anything else none. */
+export function periodLabel(frequency: number): string {
+  switch (frequency) {
+    case 1:
+      return "日";
+    case 2:
+      return "周";
+    case 3:
+      return "月";
+    default:
+      return "";
+  }
+}
+
+/** "yyyy-MM-dd HH:mm:ss" cut to "yyyy-MM-dd HH:mm"; a shorter text stays whole. */
+export function cutMinutes(text: string): string {
+  return text.slice(0, 16);
+}
+
+/** A day "yyyy-MM-dd" without its year, as the day actions show it. */
+export function dayWithoutYear(day: string): string {
+  return day.slice(5);
+}
+
+/** An amount with no fraction as its whole number (1500.0 gives 1500), else its shortest decimal text. */
+export function formatAmount(amount: number): string {
+  return Number.isInteger(amount) ? String(Math.trunc(amount)) : String(amount);
+}
+
+export const entryStatusColours: Readonly<Record<number, string>> = {
+  0: "#FF9800",
+  1: "#4CAF50",
+  2: "#F44336",
+};
+
+/** The status words of the user's own lists; the reviewer's list says "待审核" for 0. */
+export function ownStatusLabel(status: number): string {
+  switch (status) {
+    case 0:
+      return "待审核";
+    case 1:
+      return "已通过";
+    case 2:
+      return "已驳回";
+    default:
+      return "";
+  }
+}

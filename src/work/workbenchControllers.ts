@@ -1,0 +1,342 @@
+// The workbench's five controllers: the page with its account header, the month figures and
+// pay card, the management grid's review count, the message strip, and the user's own rules.
+// Each loads once when created and again on the app events its section follows.
+import { EntryApi } from "../core/api/endpoints/entryApi";
+import { PayApi } from "../core/api/endpoints/entryMoneyApi";
+import { MetricRuleApi } from "../core/api/endpoints/metricApi";
+import { UserApi } from "../core/api/endpoints/userApi";
+import { TempRequest, UserQueryRequest } from "../core/api/request";
+import { StateController } from "../core/controller";
+import { type AppEvent, EventBus, makeAppEvent, type Subscription } from "../core/events";
+import { type PageContext, pushPage, replaceAllWithPage } from "../core/navigator";
+import { hasAnyPermission } from "../core/permissions";
+import { RouteRegistry } from "../core/routes";
+import { Notice, showLoadingNotice } from "../ui/notice";
+import { RequestGeneration } from "./requestGeneration";
+import { formatAmount, periodLabel } from "./workText";
+
+/** Runs a load and hands its reply on only when it is "OK" and no later load has started. */
+async function latest<R extends { state: string }>(
+  generation: RequestGeneration,
+  send: () => Promise<R>,
+  apply: (reply: R) => void,
+): Promise<void> {
+  const token = generation.next();
+  try {
+    const reply = await send();
+    if (reply.state === "OK" && generation.isCurrent(token)) apply(reply);
+  } catch {
+    // An unreadable reply stops this one load; it was already reported, the others go on.
+  }
+}
+
+export type WorkbenchState = {
+  department_name: string;
+  company_name: string;
+  name: string;
+  avatar: string;
+  job: string;
+};
+
+/** How long the pull-down refresh keeps its notice up, whatever the loads are doing. */
+export const reloadNoticeMs = 400;
+
+export class WorkbenchController extends StateController<WorkbenchState> {
+  private readonly headerGeneration = new RequestGeneration();
+  /** The page's scrolling body, once drawn. */
+  scrollElement: HTMLElement | null = null;
+
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { department_name: "", company_name: "", name: "", avatar: "", job: "" };
+  }
+
+  override onStart(): void {
+    this.watchUserHeader();
+  }
+
+  watchUserHeader(): void {
+    this.listenTo(["work-refresh", "user-refresh"], () => void this.loadHeader());
+    void this.loadHeader();
+  }
+
+  loadHeader(): Promise<void> {
+    return latest(
+      this.headerGeneration,
+      () => UserApi.profile(new UserQueryRequest("", "work")),
+      (reply) => {
+        this.state.name = reply.name;
+        this.state.avatar = reply.avatar;
+        this.state.job = reply.job;
+        this.state.department_name = reply.department_name;
+        this.state.company_name = reply.company_name;
+        this.update(["user", "company"]);
+      },
+    );
+  }
+
+  /** The pull-down refresh: every section reloads; the gesture ends at once. */
+  onReload(): Promise<void> {
+    const notice = showLoadingNotice("加载数据");
+    EventBus.fire(makeAppEvent("work-refresh"));
+    setTimeout(() => {
+      Notice.hide(notice);
+      const body = this.scrollElement;
+      if (body && body.scrollTop < 0) body.scrollTo({ top: 0, behavior: "smooth" });
+    }, reloadNoticeMs);
+    return Promise.resolve();
+  }
+
+  /** Restarts from the splash page, which checks the stored login again. */
+  onHeaderAction(): void {
+    replaceAllWithPage(this.context, () => RouteRegistry.build("splash"));
+  }
+
+  /** The account header's tap opens the account switch sheet. */
+  onAccountTap(): void {
+    openAccountSwitchSheet(this.context);
+  }
+}
+
+/**
+ * Call site of the account switch sheet, shown with `showAppDialog` and not dismissible by a
+ * tap outside. The sheet belongs to the account pages and is wired in here when it exists.
+ */
+export function openAccountSwitchSheet(context: PageContext): void {
+  void context;
+}
+
+export type WorkbenchStatsState = {
+  day: number;
+  month: number;
+  total: number;
+  open_count: number;
+  intact: number;
+  money_text: string;
+};
+
+export class WorkbenchStatsController extends StateController<WorkbenchStatsState> {
+  private topics: Subscription | undefined;
+  private readonly points = new RequestGeneration();
+  private readonly pay = new RequestGeneration();
+  private readonly target = new RequestGeneration();
+  private readonly open = new RequestGeneration();
+  private opening = false;
+
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { day: 0, month: 0, total: 0, open_count: 0, intact: 0, money_text: "0" };
+  }
+
+  override onStart(): void {
+    this.onInit();
+  }
+
+  onInit(): void {
+    this.topics?.cancel();
+    this.topics = EventBus.on(["work-refresh", "pending"]).listen((event: AppEvent) => {
+      if (event.value === "pending") void this.loadOpenCount();
+      else this.reloadAll();
+    });
+    this.reloadAll();
+  }
+
+  reloadAll(): void {
+    void this.loadMonthPoints();
+    void this.loadPayCard();
+    void this.loadMonthTotal();
+    void this.loadOpenCount();
+  }
+
+  loadMonthPoints(): Promise<void> {
+    return latest(this.points, EntryApi.monthTarget, (reply) => {
+      this.state.day = reply.day;
+      this.state.month = reply.month;
+      this.update(["metric"]);
+    });
+  }
+
+  loadPayCard(): Promise<void> {
+    return latest(this.pay, PayApi.monthTotals, (reply) => {
+      this.state.money_text = formatAmount(reply.money);
+      this.state.intact = reply.intact;
+      this.update(["money"]);
+    });
+  }
+
+  loadMonthTotal(): Promise<void> {
+    return latest(this.target, MetricRuleApi.count, (reply) => {
+      this.state.total = reply.total;
+      this.update(["metric"]);
+    });
+  }
+
+  loadOpenCount(): Promise<void> {
+    return latest(
+      this.open,
+      () => EntryApi.statusCounts(new TempRequest("work")),
+      (reply) => {
+        this.state.open_count = reply.pending + reply.reject;
+        this.update(["metric"]);
+      },
+    );
+  }
+
+  async openRoute(route: "metric" | "money"): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await pushPage(this.context, () => RouteRegistry.build(route));
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  override onEnd(): void {
+    this.topics?.cancel();
+    this.topics = undefined;
+  }
+}
+
+export type WorkbenchGridState = { pending: number };
+
+export type GridTile = {
+  label: string;
+  icon: string;
+  route: string;
+  colour: string;
+};
+
+const allTiles: readonly (GridTile & { codes: readonly string[] | null })[] = [
+  { label: "绩效审核", icon: "audit", route: "audit", colour: "#FF6B3D", codes: ["ylg", "hs"] },
+  { label: "绩效配置", icon: "metric", route: "deploy", colour: "#FF7F7F", codes: ["ylg"] },
+  { label: "组织架构", icon: "organize", route: "company", colour: "#8E6CF5", codes: ["ylg"] },
+  { label: "绩效查询", icon: "search", route: "search", colour: "#26C281", codes: null },
+  { label: "AI驾驶舱", icon: "chart", route: "chart", colour: "#3D8BFF", codes: ["ylg"] },
+  { label: "AI日月报", icon: "ai", route: "report", colour: "#1FBFBF", codes: null },
+];
+
+/** The management tiles the signed-in user may see, in their fixed order. */
+export function visibleGridTiles(): GridTile[] {
+  return allTiles
+    .filter((tile) => tile.codes === null || hasAnyPermission(tile.codes))
+    .map(({ label, icon, route, colour }) => ({ label, icon, route, colour }));
+}
+
+export class WorkbenchGridController extends StateController<WorkbenchGridState> {
+  private readonly generation = new RequestGeneration();
+  private opening = false;
+
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { pending: 0 };
+  }
+
+  override onStart(): void {
+    this.listenTo(["work-refresh"], () => void this.loadPendingAuditCount());
+    void this.loadPendingAuditCount();
+  }
+
+  async loadPendingAuditCount(): Promise<void> {
+    if (!hasAnyPermission(["ylg", "hs"])) return;
+    await latest(this.generation, EntryApi.pendingReviewCount, (reply) => {
+      this.state.pending = reply.pending;
+      this.update(["audit"]);
+    });
+  }
+
+  async openTile(route: string): Promise<void> {
+    // A quick second tap would open the page twice.
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await pushPage(this.context, () => RouteRegistry.build(route));
+    } finally {
+      this.opening = false;
+    }
+    if (route === "audit" && this.mounted) await this.loadPendingAuditCount();
+  }
+}
+
+export type TickerItem = { id: string; title: string; apply_user: string; value: number };
+export type WorkbenchTickerState = { items: TickerItem[] };
+
+export class WorkbenchTickerController extends StateController<WorkbenchTickerState> {
+  private readonly generation = new RequestGeneration();
+
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { items: [] };
+  }
+
+  override onStart(): void {
+    this.listenTo(["work-refresh"], () => void this.load());
+    void this.load();
+  }
+
+  load(): Promise<void> {
+    return latest(this.generation, EntryApi.recent, (reply) => {
+      this.state.items = reply.list.map((item) => ({
+        id: item.id,
+        title: item.title,
+        apply_user: item.apply_user,
+        value: item.value,
+      }));
+      this.update();
+    });
+  }
+}
+
+export type RuleCard = {
+  id: string;
+  title: string;
+  explain: string;
+  value: number;
+  period: string;
+  times: number;
+  achieve: number;
+  audit_user: string;
+};
+export type WorkbenchRulesState = { rules: RuleCard[] };
+
+export class WorkbenchRulesController extends StateController<WorkbenchRulesState> {
+  private readonly generation = new RequestGeneration();
+  private opening = false;
+
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { rules: [] };
+  }
+
+  override onStart(): void {
+    this.listenTo(["work-refresh"], () => void this.load());
+    void this.load();
+  }
+
+  load(): Promise<void> {
+    return latest(this.generation, MetricRuleApi.mine, (reply) => {
+      this.state.rules = reply.list.map((rule) => ({
+        id: rule.id,
+        title: rule.title,
+        explain: rule.explain,
+        value: rule.value,
+        period: periodLabel(rule.frequency),
+        times: rule.times,
+        achieve: rule.achieve,
+        audit_user: rule.audit_user,
+      }));
+      this.update();
+    });
+  }
+
+  /** Opens the entry form of a rule, or the special-contribution form without one. */
+  async open(route: "apply" | "award", args?: unknown): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await pushPage(this.context, () => RouteRegistry.build(route, args), args);
+    } finally {
+      this.opening = false;
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The stand-in server answers the API, the web site and object storage; in development
+// the dev server forwards those paths to it so the app stays same-origin.
+const standIn = `http://127.0.0.1:${process.env.VELORA_SERVER_PORT ?? "8787"}`;
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: "127.0.0.1",
+    port: Number(process.env.VELORA_APP_PORT ?? 5173),
+    proxy: {
+      "/api": standIn,
+      "/site": standIn,
+      "/storage": standIn,
+    },
+  },
+  build: {
+    target: "es2020",
+    outDir: "dist",
+    sourcemap: false,
+    // scripts/size.mjs follows the entry's static imports through the manifest.
+    manifest: true,
+  },
+});
