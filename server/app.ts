@@ -11,6 +11,15 @@ import { type Db, openDatabase } from "./db";
 import { readSettings } from "./env";
 import { registerAccess } from "./handlers/access";
 import { registerAccount } from "./handlers/account";
+import { registerChart } from "./handlers/chart";
+import { registerEntry } from "./handlers/entry";
+import { registerEntryMoney } from "./handlers/entryMoney";
+import { registerMetric } from "./handlers/metric";
+import { registerMoney } from "./handlers/money";
+import { registerOrgWrite } from "./handlers/orgWrite";
+import { registerOss } from "./handlers/oss";
+import { registerProfile } from "./handlers/profile";
+import { registerReport } from "./handlers/report";
 import { registerSms } from "./handlers/sms";
 import { registerTrack } from "./handlers/track";
 import { registerUpgrade } from "./handlers/upgrade";
@@ -41,6 +50,15 @@ export function createRegistryWithAllAreas(): Registry {
   registerSms(registry);
   registerUpgrade(registry);
   registerTrack(registry);
+  registerOrgWrite(registry);
+  registerProfile(registry);
+  registerMetric(registry);
+  registerMoney(registry);
+  registerEntry(registry);
+  registerEntryMoney(registry);
+  registerChart(registry);
+  registerReport(registry);
+  registerOss(registry);
   return registry;
 }
 

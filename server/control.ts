@@ -1,10 +1,11 @@
-// The test control: fresh state, faults, and a look at what only the server knows (SMS codes,
-// captcha answers, raw request bodies). In-process as an object; over HTTP in test mode only.
+// The test control: fresh state, faults, report timing, upload failures, and a look at what only
+// the server knows (SMS codes, captcha answers, raw request bodies). In-process as an object; over
+// HTTP in test mode only.
 import type { Hono } from "hono";
 import type { Db } from "./db";
 import { type Fault, parseFault } from "./faults";
 import { releaseFrom, type UpgradeRelease } from "./handlers/upgrade";
-import { type Runtime, resetRuntime } from "./runtime";
+import { type ReportTiming, type Runtime, resetRuntime } from "./runtime";
 import { reseed } from "./seed";
 
 export type Control = {
@@ -22,7 +23,26 @@ export type Control = {
   captchaTarget(token: string): number | undefined;
   /** Idle seconds after which pairs are refused. */
   setSessionTtl(seconds: number): void;
+  /** How long new AI reports stay "generating"; "hold" keeps them so until changed. */
+  setReportTiming(timing: Partial<ReportTiming>): ReportTiming;
+  /** The next upload PUT is answered with this status and body text instead of storing. */
+  failNextUpload(status?: number, text?: string): void;
 };
+
+export const UPLOAD_FAILURE = { status: 500, text: "上传失败" } as const;
+
+/** Reads a report timing from control input; a text result is why it was refused. */
+export function parseReportTiming(input: unknown, current: ReportTiming): ReportTiming | string {
+  if (typeof input !== "object" || input === null || Array.isArray(input)) return "timing must be an object";
+  const value = input as Record<string, unknown>;
+  const mode = value.mode ?? current.mode;
+  const ms = value.ms ?? current.ms;
+  if (mode !== "normal" && mode !== "instant" && mode !== "hold")
+    return "mode must be normal, instant or hold";
+  if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 0)
+    return "ms must be a whole number of milliseconds";
+  return { mode, ms };
+}
 
 export function createControl(db: Db, runtime: Runtime): Control {
   return {
@@ -44,6 +64,15 @@ export function createControl(db: Db, runtime: Runtime): Control {
     setSessionTtl(seconds) {
       if (!Number.isInteger(seconds) || seconds < 0) throw new Error("seconds must be a whole number");
       runtime.sessionTtl = seconds;
+    },
+    setReportTiming(timing) {
+      const parsed = parseReportTiming(timing, runtime.reports);
+      if (typeof parsed === "string") throw new Error(parsed);
+      runtime.reports = parsed;
+      return parsed;
+    },
+    failNextUpload(status = UPLOAD_FAILURE.status, text = UPLOAD_FAILURE.text) {
+      runtime.uploads.failNext = { status, text };
     },
   };
 }
@@ -101,6 +130,23 @@ export function mountControl(app: Hono, control: Control, runtime: Runtime): voi
       return c.json({ error: "seconds must be a whole number" }, 400);
     }
     control.setSessionTtl(seconds);
+    return c.json({ ok: true });
+  });
+  app.post("/__test/reports", async (c) => {
+    const timing = parseReportTiming(await jsonOf(c.req.raw), runtime.reports);
+    if (typeof timing === "string") return c.json({ error: timing }, 400);
+    runtime.reports = timing;
+    return c.json({ ok: true, timing });
+  });
+  app.post("/__test/fail-upload", async (c) => {
+    const input = ((await jsonOf(c.req.raw)) ?? {}) as { status?: unknown; text?: unknown };
+    const status = input.status ?? UPLOAD_FAILURE.status;
+    const text = input.text ?? UPLOAD_FAILURE.text;
+    if (typeof status !== "number" || !Number.isInteger(status) || status < 400 || status > 599) {
+      return c.json({ error: "status must be an HTTP error status" }, 400);
+    }
+    if (typeof text !== "string") return c.json({ error: "text must be a text" }, 400);
+    control.failNextUpload(status, text);
     return c.json({ ok: true });
   });
 }

@@ -85,18 +85,24 @@ function toAccount(db: Db, row: StaffRow): StaffAccount {
 }
 
 export function loadAccount(db: Db, staffId: number): StaffAccount | undefined {
-  const row = db.prepare(`${STAFF_SELECT} WHERE s.id = ? AND s.deleted_at IS NULL`).get(staffId) as StaffRow | undefined;
+  const row = db.prepare(`${STAFF_SELECT} WHERE s.id = ? AND s.deleted_at IS NULL`).get(staffId) as
+    | StaffRow
+    | undefined;
   return row ? toAccount(db, row) : undefined;
 }
 
 export function accountByLoginKey(db: Db, loginKey: string): StaffAccount | undefined {
-  const row = db.prepare(`${STAFF_SELECT} WHERE s.login_key = ? AND s.deleted_at IS NULL`).get(loginKey) as StaffRow | undefined;
+  const row = db.prepare(`${STAFF_SELECT} WHERE s.login_key = ? AND s.deleted_at IS NULL`).get(loginKey) as
+    | StaffRow
+    | undefined;
   return row ? toAccount(db, row) : undefined;
 }
 
 /** The accounts of one phone number, oldest first: the order the login choice shows. */
 export function accountsOfPhone(db: Db, phone: string): StaffAccount[] {
-  const rows = db.prepare(`${STAFF_SELECT} WHERE p.phone = ? AND s.deleted_at IS NULL ORDER BY s.id`).all(phone) as StaffRow[];
+  const rows = db
+    .prepare(`${STAFF_SELECT} WHERE p.phone = ? AND s.deleted_at IS NULL ORDER BY s.id`)
+    .all(phone) as StaffRow[];
   return rows.map((row) => toAccount(db, row));
 }
 

@@ -31,7 +31,7 @@ export function payFor(score: number, rule: PayFormula): number {
   if (score >= pass) return intact;
   const missing = (pass - score) / reduce;
   const pay = roundCents(intact * (1 - (missing * percent) / 100));
-  return pay < 0 ? 0 : pay;
+  return Math.max(pay, 0);
 }
 
 /** The in-use pay rule of a member of staff, if any. */

@@ -1,5 +1,7 @@
 // The in-memory side of one stand-in: clock, settings and the short-lived state that is not
-// worth a table (faults, request log, captcha challenges, SMS codes, the announced release).
+// worth a table (faults, request log, captcha challenges, SMS codes, the announced release,
+// pending phone changes, report timing and the upload signing key).
+import { randomBytes } from "node:crypto";
 import { CaptchaStore } from "./captcha";
 import { randomDigits } from "./db";
 import type { Settings } from "./env";
@@ -24,8 +26,27 @@ export type Runtime = {
   captcha: CaptchaStore;
   sms: SmsOutbox;
   upgrade: UpgradeRelease;
+  /** The phone each person last had a change code texted to, by person id. */
+  phoneChanges: Map<number, string>;
+  reports: ReportTiming;
+  uploads: UploadSettings;
   /** Development output; silent in tests. Never given passwords, keys or secrets. */
   print: (line: string) => void;
+};
+
+/**
+ * How long a new AI report stays "generating": "normal" for `ms`, "instant" never, "hold" until
+ * the control lets it go (test control only).
+ */
+export type ReportTiming = { mode: "normal" | "instant" | "hold"; ms: number };
+
+export const DEFAULT_REPORT_MS = 4000;
+
+export type UploadSettings = {
+  /** Signs the upload addresses; fresh for every start, so old addresses die with the process. */
+  secret: Buffer;
+  /** The next PUT is refused with this status and text (test control). */
+  failNext: { status: number; text: string } | null;
 };
 
 export function createRuntime(mode: Mode, settings: Settings, now: () => number): Runtime {
@@ -40,6 +61,9 @@ export function createRuntime(mode: Mode, settings: Settings, now: () => number)
     captcha: new CaptchaStore(now),
     sms: new SmsOutbox(() => randomDigits(6)),
     upgrade: defaultRelease(settings.siteBase),
+    phoneChanges: new Map(),
+    reports: { mode: "normal", ms: DEFAULT_REPORT_MS },
+    uploads: { secret: randomBytes(32), failNext: null },
     print: mode === "dev" ? (line) => console.log(line) : () => {},
   };
 }
@@ -52,4 +76,7 @@ export function resetRuntime(runtime: Runtime): void {
   runtime.captcha.clear();
   runtime.sms.clear();
   runtime.upgrade = defaultRelease(runtime.settings.siteBase);
+  runtime.phoneChanges.clear();
+  runtime.reports = { mode: "normal", ms: DEFAULT_REPORT_MS };
+  runtime.uploads.failNext = null;
 }

@@ -5,6 +5,7 @@ import { type Db, dropAll, getMeta, newUnion, randomAlnum, setMeta } from "./db"
 import type { Settings } from "./env";
 import { codeHash, hashPassword } from "./passwords";
 import { md5Hex } from "./protocol";
+import { seedWork } from "./seedWork";
 
 export const DEMO_PASSWORD = "velora123";
 export const DEMO_ASSIST_CODE = "246810";
@@ -22,6 +23,8 @@ export type SeedHandles = {
     twoDemo: number;
     twoXinghe: number;
     assistant: number;
+    marketer: number;
+    backend: number;
   };
 };
 
@@ -148,7 +151,7 @@ export function seedOrganisation(db: Db, settings: Settings, at: number): SeedHa
   insertRole(db, demo, "员工", "", 2);
   const assistRole = insertRole(db, service, "协助员", "jz", 1);
 
-  const people = [1, 2, 3, 4, 5, 6].map((n) => insertPerson(db, `1380000000${n}`, at));
+  const people = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => insertPerson(db, `1380000000${n}`, at));
   const staff = {
     manager: insertStaff(
       db,
@@ -243,6 +246,32 @@ export function seedOrganisation(db: Db, settings: Settings, at: number): SeedHa
       },
       at,
     ),
+    marketer: insertStaff(
+      db,
+      {
+        personId: people[6],
+        companyId: xinghe,
+        departmentId: market,
+        name: "孙丽",
+        job: "市场专员",
+        roleIds: [staffRole],
+        avatar: avatar(7),
+      },
+      at,
+    ),
+    backend: insertStaff(
+      db,
+      {
+        personId: people[7],
+        companyId: xinghe,
+        departmentId: dev,
+        name: "周杰",
+        job: "后端工程师",
+        roleIds: [staffRole],
+        avatar: avatar(8),
+      },
+      at,
+    ),
   };
 
   addLeader(db, office, staff.manager);
@@ -265,7 +294,9 @@ export function seedOrganisation(db: Db, settings: Settings, at: number): SeedHa
 
 /** All demo data, in dependency order; later areas add their seeders here. */
 export function seed(db: Db, settings: Settings, at: number): SeedHandles {
-  return seedOrganisation(db, settings, at);
+  const handles = seedOrganisation(db, settings, at);
+  seedWork(db, settings, handles, at * 1000);
+  return handles;
 }
 
 /** Seeds a database that has never been seeded; an existing one keeps its data. */

@@ -2,7 +2,7 @@
 // reply records the entry endpoints share. Handlers of the rule, entry and chart areas use these.
 import { type Db, idOf } from "./db";
 import { managersOf, type StaffAccount, type StaffFace, staffFaces, staffOfCompany } from "./org";
-import { clockText, periodOf } from "./periods";
+import { periodOf } from "./periods";
 
 /** Review methods: the rule's named reviewers, or the leaders of the submitter's department. */
 export const AUDIT = { named: 1, leaders: 2 } as const;
@@ -87,7 +87,8 @@ export function reviewScope(db: Db, companyId: number): ReviewScope {
        JOIN departments d ON d.id = l.department_id WHERE d.company_id = ? ORDER BY l.sort, l.staff_id`,
     )
     .all(companyId) as { department_id: number; staff_id: number }[];
-  for (const row of rows) leaders.set(row.department_id, [...(leaders.get(row.department_id) ?? []), row.staff_id]);
+  for (const row of rows)
+    leaders.set(row.department_id, [...(leaders.get(row.department_id) ?? []), row.staff_id]);
   return {
     rules: new Map(rulesOfCompany(db, companyId, true).map((rule) => [rule.id, rule])),
     leaders,
@@ -157,12 +158,23 @@ export function countInPeriod(db: Db, staffId: number, rule: Rule, day: string):
     .get(staffId, rule.id, first, last) as number;
 }
 
-export function nowText(now: () => number): string {
-  return clockText(now());
-}
+export type EntryFacts = {
+  metricId: string;
+  title: string;
+  explain: string;
+  frequency: number;
+  times: number;
+  applicant: string;
+  avatar: string;
+  department: string;
+  job: string;
+  /** Who decided, or who may decide while the entry is pending. */
+  auditUser: string;
+  images: string[];
+};
 
 /** The texts every entry reply shows, resolved against the rule and the people. */
-export function entryFacts(scope: ReviewScope, row: EntryRow) {
+export function entryFacts(scope: ReviewScope, row: EntryRow): EntryFacts {
   const rule = row.rule_id === null ? undefined : scope.rules.get(row.rule_id);
   const applicant = scope.faces.get(row.staff_id);
   const decided = row.status !== ENTRY_STATUS.pending && row.reviewer_id !== null;

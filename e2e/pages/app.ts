@@ -93,3 +93,28 @@ export async function solveCaptcha(page: Page, offsetOf: (token: string) => Prom
   for (let i = 1; i <= 8; i++) await page.mouse.move(x + (offset * ratio * i) / 8, y);
   await page.mouse.up();
 }
+
+/** The home page's tabs. */
+export function homePage(page: Page): Locator {
+  return page.locator("[data-route='home'], .vl-home");
+}
+
+/**
+ * Signs in through the real login page with the demo password, the splash page's countdown run
+ * on the page clock (installed here, so tests go on driving timers with it). A phone with several
+ * accounts picks the one of `company`.
+ */
+export async function loginAs(page: Page, phone: string, company?: string): Promise<void> {
+  await page.clock.install();
+  await page.goto("/");
+  await passSplash(page);
+  const login = new LoginPage(page);
+  // The agreement question comes up by itself a moment after the page; answer it once it is there.
+  await expect(login.agreementDialog()).toBeVisible();
+  await login.agree();
+  await login.loginWithPassword(phone, "velora123");
+  if (company !== undefined) {
+    await page.getByRole("dialog").filter({ hasText: "选择登录账户" }).getByText(company).click();
+  }
+  await expect(homePage(page)).toBeVisible();
+}

@@ -65,6 +65,11 @@ export class StandInClient {
     return bodies;
   }
 
+  /** The next upload PUT is answered with this status and body text (default 500 "上传失败"). */
+  async failNextUpload(status?: number, text?: string): Promise<void> {
+    await this.send("POST", "/__test/fail-upload", { status, text });
+  }
+
   /** The slider offset that solves the captcha challenge with this token. */
   async captchaOffset(token: string): Promise<number> {
     const reply = await this.send("GET", `/__test/captcha?token=${encodeURIComponent(token)}`);

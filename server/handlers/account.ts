@@ -123,7 +123,7 @@ export function registerAccount(registry: Registry): void {
       p_id: parent ? String(parent.id) : "",
       p_union: parent?.union_key ?? "",
       p_name: parent?.name ?? "",
-      user: count("SELECT COUNT(*) FROM staff WHERE department_id = ?"),
+      user: count("SELECT COUNT(*) FROM staff WHERE department_id = ? AND deleted_at IS NULL"),
       department: count("SELECT COUNT(*) FROM departments WHERE parent_id = ?"),
       leader: leadersOf(db, department.id).map((leader) => ({
         id: String(leader.id),

@@ -1,10 +1,11 @@
 // Dashboard charts of one month (the current one unless a day names another): work and pay per
 // person, points and entry counts per rule, and the staff ranking. For managers only.
+
+import { type StaffAccount, staffOfCompany } from "../org";
 import { monthPoints, payRecordOf, refreshPayMonth } from "../pay";
 import { clockText, dayOfText } from "../periods";
 import { type AccountContext, type HandlerResult, ok, type Registry, refuse, textParam } from "../registry";
 import { type EntryRow, isManager, NO_PERMISSION, rulesOfCompany, SPECIAL_TITLE } from "../work";
-import { staffOfCompany, type StaffAccount } from "../org";
 import { BAD_DAY } from "./entry";
 
 type MonthView = { month: string; people: StaffAccount[] };
@@ -33,15 +34,25 @@ function chart(ctx: AccountContext, build: (view: MonthView) => Record<string, u
 }
 
 /** Per rule of the month: the rules in use and any rule that has entries in it. */
-function perRule(ctx: AccountContext, month: string, measure: (rows: EntryRow[]) => number): Record<string, unknown>[] {
+function perRule(
+  ctx: AccountContext,
+  month: string,
+  measure: (rows: EntryRow[]) => number,
+): Record<string, unknown>[] {
   const { db, account } = ctx;
   const rows = db
     .prepare("SELECT * FROM entries WHERE company_id = ? AND substr(completed_at, 1, 7) = ?")
     .all(account.companyId, month) as EntryRow[];
   const rules = rulesOfCompany(db, account.companyId, true)
-    .filter((rule) => (rule.deleted_at === null && rule.status === 1) || rows.some((row) => row.rule_id === rule.id))
+    .filter(
+      (rule) =>
+        (rule.deleted_at === null && rule.status === 1) || rows.some((row) => row.rule_id === rule.id),
+    )
     .sort((a, b) => a.id - b.id);
-  const points = rules.map((rule) => ({ title: rule.title, value: measure(rows.filter((row) => row.rule_id === rule.id)) }));
+  const points = rules.map((rule) => ({
+    title: rule.title,
+    value: measure(rows.filter((row) => row.rule_id === rule.id)),
+  }));
   const special = rows.filter((row) => row.rule_id === null);
   if (special.length > 0) points.push({ title: SPECIAL_TITLE, value: measure(special) });
   return points;
@@ -75,7 +86,9 @@ export function registerChart(registry: Registry): void {
     ),
   );
 
-  registry.register("/entry/chart/get2", (ctx) => chart(ctx, ({ month }) => perRule(ctx, month, approvedSum)));
+  registry.register("/entry/chart/get2", (ctx) =>
+    chart(ctx, ({ month }) => perRule(ctx, month, approvedSum)),
+  );
 
   registry.register("/entry/chart/get3", (ctx) =>
     chart(ctx, ({ month }) =>

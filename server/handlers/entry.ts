@@ -96,7 +96,9 @@ export function searchedStaff(ctx: AccountContext, userIds: string[], department
   const { db, account } = ctx;
   const everyone = staffOfCompany(db, account.companyId);
   if (userIds.length === 0 && departmentIds.length === 0) {
-    return new Set(db.prepare("SELECT id FROM staff WHERE company_id = ?").pluck().all(account.companyId) as number[]);
+    return new Set(
+      db.prepare("SELECT id FROM staff WHERE company_id = ?").pluck().all(account.companyId) as number[],
+    );
   }
   const chosen = new Set<number>();
   for (const text of userIds) {
@@ -107,7 +109,8 @@ export function searchedStaff(ctx: AccountContext, userIds: string[], department
     const id = idOf(text);
     if (id === null) continue;
     const departments = departmentWithDescendants(db, account.companyId, id);
-    for (const member of everyone) if (member.departmentId !== null && departments.includes(member.departmentId)) chosen.add(member.id);
+    for (const member of everyone)
+      if (member.departmentId !== null && departments.includes(member.departmentId)) chosen.add(member.id);
   }
   return chosen;
 }
@@ -175,7 +178,11 @@ export function registerEntry(registry: Registry): void {
   registry.register("/entry/metric/get4", ({ db, body, account }) => {
     const row = entryOf(db, account.companyId, idOf(textParam(body, "id")));
     if (!row || row.staff_id !== account.id) return refuse(NO_ENTRY);
-    return ok({ work: row.work, datetime: row.completed_at, image: entryFacts(reviewScope(db, account.companyId), row).images });
+    return ok({
+      work: row.work,
+      datetime: row.completed_at,
+      image: entryFacts(reviewScope(db, account.companyId), row).images,
+    });
   });
 
   registry.register("/entry/metric/get5", ({ db, account, now }) => {
@@ -192,14 +199,19 @@ export function registerEntry(registry: Registry): void {
   registry.register("/entry/metric/get6", ({ db, body, account }) => {
     textParam(body, "temp");
     const count = (status: number): number =>
-      db.prepare("SELECT COUNT(*) FROM entries WHERE staff_id = ? AND status = ?").pluck().get(account.id, status) as number;
+      db
+        .prepare("SELECT COUNT(*) FROM entries WHERE staff_id = ? AND status = ?")
+        .pluck()
+        .get(account.id, status) as number;
     return ok({ pending: count(ENTRY_STATUS.pending), reject: count(ENTRY_STATUS.rejected) });
   });
 
   registry.register("/entry/metric/get7", ({ db, account }) => {
     const scope = reviewScope(db, account.companyId);
     const pending = companyEntries(db, account.companyId).filter(
-      (row) => row.status === ENTRY_STATUS.pending && reviewersOf(scope, row.rule_id, row.staff_id).includes(account.id),
+      (row) =>
+        row.status === ENTRY_STATUS.pending &&
+        reviewersOf(scope, row.rule_id, row.staff_id).includes(account.id),
     ).length;
     return ok({ pending });
   });
@@ -294,7 +306,8 @@ export function registerEntry(registry: Registry): void {
       if (!rule) return refuse(NO_RULE);
       if (rule.status !== 1) return refuse("该绩效规则已停用");
       if (!rule.executors.includes(account.id)) return refuse("您不是该绩效规则的执行人");
-      if (countInPeriod(db, account.id, rule, completedAt.slice(0, 10)) >= rule.times) return refuse("已达次数上限");
+      if (countInPeriod(db, account.id, rule, completedAt.slice(0, 10)) >= rule.times)
+        return refuse("已达次数上限");
       ruleId = rule.id;
       value = rule.value;
     }
@@ -303,8 +316,17 @@ export function registerEntry(registry: Registry): void {
         `INSERT INTO entries (union_key, company_id, rule_id, staff_id, work, completed_at, images, value, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
       )
-      .run(newUnion(), account.companyId, ruleId, account.id, work, completedAt, JSON.stringify(images), value, stamp)
-      .lastInsertRowid;
+      .run(
+        newUnion(),
+        account.companyId,
+        ruleId,
+        account.id,
+        work,
+        completedAt,
+        JSON.stringify(images),
+        value,
+        stamp,
+      ).lastInsertRowid;
     return ok({ id: String(id) });
   });
 
@@ -316,17 +338,14 @@ export function registerEntry(registry: Registry): void {
     if (status !== ENTRY_STATUS.approved && status !== ENTRY_STATUS.rejected) return refuse(BAD_PARAMS);
     const reviewers = reviewersOf(reviewScope(db, account.companyId), row.rule_id, row.staff_id);
     // A second tap on the same decision is answered as the first one was.
-    if (row.status === status && (row.reviewer_id === account.id || reviewers.includes(account.id))) return ok();
+    if (row.status === status && (row.reviewer_id === account.id || reviewers.includes(account.id)))
+      return ok();
     if (!reviewers.includes(account.id)) return refuse("无权审核该绩效");
     if (row.status !== ENTRY_STATUS.pending) return refuse("该绩效已审核");
     if (status === ENTRY_STATUS.rejected && explain === "") return refuse("请填写驳回原因");
-    db.prepare("UPDATE entries SET status = ?, reviewer_id = ?, audit_explain = ?, audited_at = ? WHERE id = ?").run(
-      status,
-      account.id,
-      status === ENTRY_STATUS.rejected ? explain : "",
-      clockText(now()),
-      row.id,
-    );
+    db.prepare(
+      "UPDATE entries SET status = ?, reviewer_id = ?, audit_explain = ?, audited_at = ? WHERE id = ?",
+    ).run(status, account.id, status === ENTRY_STATUS.rejected ? explain : "", clockText(now()), row.id);
     return ok();
   });
 

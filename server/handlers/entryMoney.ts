@@ -73,7 +73,10 @@ export function registerEntryMoney(registry: Registry): void {
     const people = searchedStaff(ctx, userIds, departmentIds);
     const { faces } = reviewScope(ctx.db, ctx.account.companyId);
     const ids = recordsOfCompany(ctx.db, ctx.account.companyId)
-      .filter((record) => people.has(record.staff_id) && inSearch(record, search, faces.get(record.staff_id)?.name ?? ""))
+      .filter(
+        (record) =>
+          people.has(record.staff_id) && inSearch(record, search, faces.get(record.staff_id)?.name ?? ""),
+      )
       .map((record) => String(record.id));
     return ok({ list: ids });
   });
@@ -97,9 +100,9 @@ export function registerEntryMoney(registry: Registry): void {
       const record =
         id === null
           ? undefined
-          : (ctx.db.prepare("SELECT * FROM pay_records WHERE id = ? AND company_id = ?").get(id, ctx.account.companyId) as
-              | PayRecordRow
-              | undefined);
+          : (ctx.db
+              .prepare("SELECT * FROM pay_records WHERE id = ? AND company_id = ?")
+              .get(id, ctx.account.companyId) as PayRecordRow | undefined);
       if (!record || (record.staff_id !== ctx.account.id && !isManager(ctx.account))) continue;
       list.push({
         id: String(record.id),

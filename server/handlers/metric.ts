@@ -116,8 +116,12 @@ function savePeople(db: Db, ruleId: number, input: RuleInput): void {
   const insert = db.prepare(
     "INSERT INTO metric_rule_people (rule_id, staff_id, kind, sort) VALUES (?, ?, ?, ?)",
   );
-  input.executors.forEach((id, sort) => insert.run(ruleId, id, "executor", sort));
-  input.reviewers.forEach((id, sort) => insert.run(ruleId, id, "reviewer", sort));
+  input.executors.forEach((id, sort) => {
+    insert.run(ruleId, id, "executor", sort);
+  });
+  input.reviewers.forEach((id, sort) => {
+    insert.run(ruleId, id, "reviewer", sort);
+  });
 }
 
 function managerOnly(ctx: AccountContext, run: () => HandlerResult): HandlerResult {
@@ -180,7 +184,9 @@ export function registerMetric(registry: Registry): void {
         audit_user: rule.reviewers.map((id) => personRefOf(faces.get(id))),
         execute_user: rule.executors.map((id) => personRefOf(faces.get(id))),
         created_user: personRefOf(rule.created_by === null ? undefined : faces.get(rule.created_by)),
-        leader_audit: personRefOf(rule.leader_audit_id === null ? undefined : faces.get(rule.leader_audit_id)),
+        leader_audit: personRefOf(
+          rule.leader_audit_id === null ? undefined : faces.get(rule.leader_audit_id),
+        ),
       });
     }),
   );
@@ -218,7 +224,9 @@ export function registerMetric(registry: Registry): void {
   });
 
   // The month target is the full-pay score of the user's pay rule (0 without one).
-  registry.register("/metric/get5", ({ db, account }) => ok({ total: payRuleOfStaff(db, account.id)?.pass ?? 0 }));
+  registry.register("/metric/get5", ({ db, account }) =>
+    ok({ total: payRuleOfStaff(db, account.id)?.pass ?? 0 }),
+  );
 
   registry.register("/metric/post/v1", (ctx) =>
     managerOnly(ctx, () => {
@@ -287,9 +295,10 @@ export function registerMetric(registry: Registry): void {
     managerOnly(ctx, () => {
       const rule = ruleOf(ctx.db, ctx.account.companyId, idOf(textParam(ctx.body, "id")));
       if (!rule) return refuse(NO_RULE);
-      ctx.db.prepare("UPDATE metric_rules SET deleted_at = ? WHERE id = ?").run(clockText(ctx.now()), rule.id);
+      ctx.db
+        .prepare("UPDATE metric_rules SET deleted_at = ? WHERE id = ?")
+        .run(clockText(ctx.now()), rule.id);
       return ok({ union: rule.union_key });
     }),
   );
 }
-

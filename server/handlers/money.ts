@@ -166,7 +166,16 @@ export function registerMoney(registry: Registry): void {
         db.prepare(
           `UPDATE pay_rules SET title = ?, intact = ?, pass = ?, fail = ?, reduce = ?, percent = ?, status = ?
            WHERE id = ?`,
-        ).run(input.title, input.intact, input.pass, input.fail, input.reduce, input.percent, input.status, rule.id);
+        ).run(
+          input.title,
+          input.intact,
+          input.pass,
+          input.fail,
+          input.reduce,
+          input.percent,
+          input.status,
+          rule.id,
+        );
         saveMembers(db, rule.id, input.members);
       })();
       return ok({ id: String(rule.id) });

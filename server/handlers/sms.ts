@@ -38,6 +38,8 @@ export function registerSms(registry: Registry): void {
     if (owner !== undefined && owner !== ctx.account.personId) return refuse("该手机号已被其他账号使用");
     if (!ctx.runtime.captcha.check(verify)) return ok({ seconds: 0, verify: false });
     const outcome = sendCode(ctx, phone);
+    // The profile save sends only the code: the number it confirms is remembered here.
+    if (outcome.sent) ctx.runtime.phoneChanges.set(ctx.account.personId, phone);
     return ok({ seconds: outcome.seconds, verify: true });
   });
 }

@@ -272,7 +272,7 @@ function EditIcon(): ReactElement {
 function Header({ c, context }: { c: MineController; context: PageContext }): ReactNode {
   const s = c.state;
   return (
-    <div style={{ height: scale(160), display: "flex", alignItems: "center" }}>
+    <section aria-label="用户信息" style={{ height: scale(160), display: "flex", alignItems: "center" }}>
       <div style={{ width: scale(15), flex: "none" }} />
       <AvatarView address={s.avatar} size={scale(70)} border={{ width: scale(1), color: "#FFFFFF" }} />
       <div style={{ width: scale(10), flex: "none" }} />
@@ -335,7 +335,7 @@ function Header({ c, context }: { c: MineController; context: PageContext }): Re
         <EditIcon />
       </button>
       <div style={{ width: scale(15), flex: "none" }} />
-    </div>
+    </section>
   );
 }
 

@@ -265,7 +265,7 @@ function ProfileEditView({ c }: { c: ProfileEditController }): ReactElement {
           </Row>
           {s.phoneChanged && (
             <Row label="验证码">
-              <div style={{ display: "flex", alignItems: "center" }}>
+              <div style={{ display: "flex", alignItems: "center", flex: "1 1 auto", minWidth: 0 }}>
                 <div style={{ flex: "1 1 auto", minWidth: 0 }}>
                   <TextInputField
                     text={s.code}

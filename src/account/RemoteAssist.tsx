@@ -1,6 +1,5 @@
 // Remote assistance: an assistant enters a customer's control code and works in that account;
 // leaving forgets that session and goes to the login page.
-import { Button } from "antd-mobile";
 import type { ReactElement } from "react";
 import { LoginApi } from "../core/api/endpoints/loginApi";
 import { KeyParams } from "../core/api/request";
@@ -73,25 +72,29 @@ function AssistView({ c }: { c: RemoteAssistController }): ReactElement {
           <div style={{ height: scale(10) }} />
           <div style={line}>输入远程协助码:</div>
           <div style={{ height: scale(5) }} />
-          <div style={{ border: "1px solid #E0E0E0", borderRadius: scale(5), overflow: "hidden" }}>
-            <TextInputField
-              onChanged={c.setCode}
-              height={scale(40)}
-              name="control-code"
-              ariaLabel="远程协助码"
-              leading={
-                <span style={{ color: "#9E9E9E", padding: `0 ${scale(10)}px`, fontSize: scale(13) }}>
-                  CODE:
-                </span>
-              }
-            />
-          </div>
+          <TextInputField
+            onChanged={c.setCode}
+            height={scale(40)}
+            name="control-code"
+            ariaLabel="远程协助码"
+            leading={
+              <span style={{ color: "#9E9E9E", padding: `0 ${scale(10)}px`, fontSize: scale(13) }}>
+                CODE:
+              </span>
+            }
+          />
         </div>
       }
       actions={[
-        <Button key="assist" color="primary" size="small" onClick={() => void c.submitControlCode()}>
+        // The frame's own button look, so "协助" sits level with its "取消".
+        <button
+          key="assist"
+          type="button"
+          className="vl-btn vl-btn-primary"
+          onClick={() => void c.submitControlCode()}
+        >
           协助
-        </Button>,
+        </button>,
       ]}
     />
   );

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost, resetNavigator, showAppDialog } from "../core/navigator";
-import type { PlatformName } from "../platform/types";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { setPlatformForTests } from "../platform/platform";
+import type { PlatformName } from "../platform/types";
 import UpgradeInfoPage from "./UpgradeInfoPage";
 
 const api = vi.hoisted(() => ({ info: vi.fn() }));
@@ -25,7 +25,7 @@ function release(status: number, build: number): Record<string, unknown> {
 
 let platform: FakePlatform;
 
-async function open(name: PlatformName = "android"): Promise<Promise<unknown>> {
+async function open(name: PlatformName = "android"): Promise<{ closed: Promise<unknown> }> {
   platform = createFakePlatform({ name });
   setPlatformForTests(platform);
   render(<NavigatorHost />);
@@ -34,7 +34,7 @@ async function open(name: PlatformName = "android"): Promise<Promise<unknown>> {
     closed = showAppDialog(null, () => <UpgradeInfoPage />, { dismissible: false });
   });
   await act(async () => {});
-  return closed;
+  return { closed };
 }
 
 beforeEach(() => api.info.mockReset());
@@ -69,7 +69,7 @@ describe("upgrade page", () => {
 
   it("keeps its defaults when the reply fails, and closes by its one action", async () => {
     api.info.mockResolvedValue({ state: "ERROR" });
-    const closed = await open();
+    const { closed } = await open();
     fireEvent.click(screen.getByRole("button", { name: "无需升级" }));
     await expect(closed).resolves.toBeUndefined();
   });

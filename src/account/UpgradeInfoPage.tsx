@@ -1,6 +1,5 @@
 // The page of route "upgrade", shown as a dialog: the newest release with its notes, and
 // either the way to it ("去升级") or a way out ("无需升级"); a compulsory one has no "取消".
-import { Button } from "antd-mobile";
 import type { ReactElement } from "react";
 import { UpgradeApi } from "../core/api/endpoints/accessApi";
 import { appBuild } from "../core/config";
@@ -101,13 +100,13 @@ function UpgradeInfoView({ c }: { c: UpgradeInfoController }): ReactElement {
       }
       actions={[
         c.offersUpgrade ? (
-          <Button key="go" color="primary" size="small" onClick={() => c.openRelease()}>
+          <button key="go" type="button" className="vl-btn vl-btn-primary" onClick={() => c.openRelease()}>
             去升级
-          </Button>
+          </button>
         ) : (
-          <Button key="close" color="primary" size="small" onClick={() => c.close()}>
+          <button key="close" type="button" className="vl-btn vl-btn-primary" onClick={() => c.close()}>
             无需升级
-          </Button>
+          </button>
         ),
       ]}
     />

@@ -1,4 +1,5 @@
 // Route records of the login and account pages.
+import { provideAccountSwitchSheet } from "../core/accountSheet";
 import { lazyPage } from "../core/lazyPage";
 import type { RouteRecord } from "../core/routes";
 
@@ -8,7 +9,13 @@ const MinePage = lazyPage(() => import("./MinePage"));
 const UpgradeInfoPage = lazyPage(() => import("./UpgradeInfoPage"));
 
 export const AccountRoutes = {
-  splash: (): RouteRecord => ({ name: "splash", build: () => <SplashPage /> }),
+  splash: (): RouteRecord => {
+    // Registered with the first record: the workbench header opens this sheet of ours.
+    provideAccountSwitchSheet((context) =>
+      import("./AccountSwitch").then(({ showAccountSwitchSheet }) => showAccountSwitchSheet(context)),
+    );
+    return { name: "splash", build: () => <SplashPage /> };
+  },
   mine: (): RouteRecord => ({ name: "mine", build: () => <MinePage /> }),
   login: (): RouteRecord => ({ name: "login", build: () => <LoginPage /> }),
   upgrade: (): RouteRecord => ({ name: "upgrade", build: () => <UpgradeInfoPage /> }),

@@ -1,6 +1,6 @@
 // Page controllers: each page keeps its data in one controller, and redraws only the
 // regions whose keys an update names (or the whole page when none are named).
-import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { EventBus, type Subscription } from "./events";
 import { type PageContext, usePageContext } from "./navigator";
 
@@ -119,31 +119,42 @@ type ScopeProps<C extends StateController<unknown>> = {
   view: (context: PageContext, controller: C) => ReactNode;
 };
 
-/** Joins a page's controller and its view: makes the controller once, starts it, ends it with the page. */
+/**
+ * Joins a page's controller and its view: makes the controller once, starts it, ends it with the
+ * page. The controller is made when the scope is committed, never during a render React may throw
+ * away, and the view is drawn in the same frame, before anything is painted.
+ */
 export function ControllerScope<C extends StateController<unknown>>({
   factory,
   view,
-}: ScopeProps<C>): ReactElement {
+}: ScopeProps<C>): ReactElement | null {
   const context = usePageContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Made once per scope, synchronously, so the start hook runs before the first draw.
-  const [controller] = useState(() => {
-    const made = factory(context);
-    if (made.registered) registerController(made);
+  const [controller, setController] = useState<C | null>(null);
+  // A programming error found at commit is raised from a render, where React reports it cleanly.
+  const [failure, setFailure] = useState<Error | null>(null);
+  const factoryRef = useRef(factory);
+  useLayoutEffect(() => {
+    const made = factoryRef.current(context);
+    if (made.registered) {
+      try {
+        registerController(made);
+      } catch (error) {
+        setFailure(error as Error);
+        return;
+      }
+    }
+    made.listeners.set("_", redraw);
     made.onStart();
-    return made;
-  });
-  const ended = useRef(false);
-  if (!controller.listeners.has("_")) controller.listeners.set("_", redraw);
-  useEffect(() => {
-    controller.listeners.set("_", redraw);
+    setController(made);
     return () => {
-      ended.current = true;
-      controller.listeners.delete("_");
-      controller.endScope();
-      if (controller.registered) unregisterController(controller);
+      made.listeners.delete("_");
+      made.endScope();
+      if (made.registered) unregisterController(made);
     };
-  }, [controller]);
+  }, [context]);
+  if (failure) throw failure;
+  if (!controller) return null;
   return <>{view(context, controller)}</>;
 }
 
@@ -156,19 +167,17 @@ type RegionProps = {
 /** A part of a page that redraws on its own when an update names its key. */
 export function RebuildRegion({ controller, regionKey, builder }: RegionProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [claimed] = useState(() => {
-    if (regionKey === "_" || controller.listeners.has(regionKey)) {
-      throw new Error(`${regionKey} : already exists`);
+  const [duplicate, setDuplicate] = useState(false);
+  if (duplicate || regionKey === "_") throw new Error(`${regionKey} : already exists`);
+  useLayoutEffect(() => {
+    if (controller.listeners.has(regionKey)) {
+      setDuplicate(true);
+      return;
     }
-    controller.listeners.set(regionKey, redraw);
-    return true;
-  });
-  useEffect(() => {
-    if (!claimed) return;
     controller.listeners.set(regionKey, redraw);
     return () => {
       if (controller.listeners.get(regionKey) === redraw) controller.listeners.delete(regionKey);
     };
-  }, [controller, regionKey, claimed]);
+  }, [controller, regionKey]);
   return <>{builder()}</>;
 }

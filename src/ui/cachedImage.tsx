@@ -376,7 +376,9 @@ export function AvatarView({ address, size, border }: AvatarViewProps): ReactEle
   const clip: CSSProperties = { borderRadius: radius };
   let content: ReactElement;
   if (address === "") content = <PersonIcon size={size / 1.3} />;
-  else if (address.startsWith("http"))
+  // Server addresses (absolute, or a path on the service's own origin) are network pictures;
+  // anything else names an asset shipped with the app.
+  else if (/^(https?:|\/)/i.test(address))
     content = <CachedImageView address={address} fit="cover" style={clip} />;
   else
     content = (

@@ -5,7 +5,7 @@ import { scale } from "../core/scale";
 import "./scaffold.css";
 
 type ScaffoldProps = {
-  title: string;
+  title: ReactNode;
   children: ReactNode;
   /** Views at the right end of the top bar. */
   actions?: ReactNode;

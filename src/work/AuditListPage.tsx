@@ -5,7 +5,8 @@ import { scale } from "../core/scale";
 import { bottomGap } from "../ui/insets";
 import { AuditEntryCard } from "./AuditEntryCard";
 import { AuditListController } from "./auditListController";
-import { DayAction, StatusTabsFrame } from "./WorkPageFrame";
+import { ListDayPicker } from "./listDay";
+import { DayAction, EmptyListPicture, StatusTabsFrame } from "./WorkPageFrame";
 
 function AuditListView({ c }: { c: AuditListController }): ReactElement {
   const { status, datetime, rows } = c.state;
@@ -18,7 +19,7 @@ function AuditListView({ c }: { c: AuditListController }): ReactElement {
         { label: "已通过", status: 1, onSelect: () => c.selectApproved() },
       ]}
       action={
-        status === 1 || status === 2 ? <DayAction day={datetime} onTap={() => void c.pickDay()} /> : undefined
+        status === 1 || status === 2 ? <DayAction day={datetime} onTap={() => c.pickDay()} /> : undefined
       }
     >
       <div
@@ -29,6 +30,7 @@ function AuditListView({ c }: { c: AuditListController }): ReactElement {
           gap: scale(10),
         }}
       >
+        {rows.length === 0 && !c.loading && <EmptyListPicture />}
         {rows.map((row) => (
           <AuditEntryCard
             key={row.id}
@@ -39,6 +41,12 @@ function AuditListView({ c }: { c: AuditListController }): ReactElement {
           />
         ))}
       </div>
+      <ListDayPicker
+        visible={c.dayPicking}
+        day={datetime}
+        onPick={(day) => c.pickedDay(day)}
+        onClose={() => c.closeDayPicker()}
+      />
     </StatusTabsFrame>
   );
 }

@@ -16,7 +16,7 @@ function ProofStamp(): ReactElement {
       width={width}
       height={width}
       aria-hidden="true"
-      style={{ top: -scale(34), right: -scale(34), transform: `rotate(${-Math.PI / 4}rad)` }}
+      style={{ top: -scale(52), right: -scale(46), transform: `rotate(${-Math.PI / 4}rad)` }}
     >
       <circle cx="60" cy="60" r="44" fill="none" stroke="#5681F6" strokeOpacity="0.16" strokeWidth="4" />
       <circle cx="60" cy="60" r="36" fill="none" stroke="#5681F6" strokeOpacity="0.12" strokeWidth="1.5" />

@@ -1,5 +1,4 @@
 // The dialog in which a reviewer types why an entry is rejected; it closes only with a reason.
-import { Button } from "antd-mobile";
 import type { ReactElement } from "react";
 import { ControllerScope, StateController } from "../core/controller";
 import { closeEntry, type PageContext } from "../core/navigator";
@@ -7,6 +6,7 @@ import { scale } from "../core/scale";
 import { AppDialog } from "../ui/dialog";
 import { TextInputField } from "../ui/inputs";
 import { toast } from "../ui/notice";
+import "./entryForm.css";
 
 type RejectReasonState = { reason: string };
 
@@ -48,9 +48,9 @@ function RejectReasonView({ c }: { c: RejectReasonController }): ReactElement {
         </div>
       }
       actions={[
-        <Button key="confirm" color="primary" size="small" onClick={() => c.confirm()}>
+        <button key="confirm" type="button" className="vl-btn vl-btn-primary" onClick={() => c.confirm()}>
           确定驳回
-        </Button>,
+        </button>,
       ]}
     />
   );

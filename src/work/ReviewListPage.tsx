@@ -6,8 +6,9 @@ import { ControllerScope } from "../core/controller";
 import { scale } from "../core/scale";
 import { bottomGap } from "../ui/insets";
 import { LabelRow, PointsBadge, ProofPhotos } from "./AuditEntryCard";
+import { ListDayPicker } from "./listDay";
 import { type ReviewEntryRow, ReviewListController } from "./reviewListController";
-import { DayAction, StatusTabsFrame } from "./WorkPageFrame";
+import { DayAction, EmptyListPicture, StatusTabsFrame } from "./WorkPageFrame";
 import { entryStatusColours, ownStatusLabel } from "./workText";
 
 function StatusLabel({ status }: { status: number }): ReactElement {
@@ -94,7 +95,7 @@ function ReviewListView({ c }: { c: ReviewListController }): ReactElement {
         { label: "未审核", status: 0, badge: pending, onSelect: () => c.selectPending() },
         { label: "已驳回", status: 2, badge: reject, onSelect: () => c.selectRejected() },
       ]}
-      action={status === 1 ? <DayAction day={datetime} onTap={() => void c.pickDay()} /> : undefined}
+      action={status === 1 ? <DayAction day={datetime} onTap={() => c.pickDay()} /> : undefined}
     >
       <div
         style={{
@@ -104,10 +105,17 @@ function ReviewListView({ c }: { c: ReviewListController }): ReactElement {
           gap: scale(10),
         }}
       >
+        {rows.length === 0 && !c.loading && <EmptyListPicture />}
         {rows.map((row) => (
           <ReviewEntryCard key={row.id} row={row} onEdit={() => void c.editEntry(row)} />
         ))}
       </div>
+      <ListDayPicker
+        visible={c.dayPicking}
+        day={datetime}
+        onPick={(day) => c.pickedDay(day)}
+        onClose={() => c.closeDayPicker()}
+      />
     </StatusTabsFrame>
   );
 }

@@ -89,3 +89,28 @@ export function DayAction({ day, onTap }: { day: string; onTap: () => void }): R
     </button>
   );
 }
+
+/** The quiet picture of an empty list (the lists show no text when empty). */
+export function EmptyListPicture(): ReactElement {
+  return (
+    <div className="vl-list-empty" style={{ paddingTop: scale(90) }} aria-hidden="true">
+      <svg viewBox="0 0 120 96" width={scale(120)} height={scale(96)} aria-hidden="true">
+        <ellipse cx="60" cy="86" rx="44" ry="6" fill="#EEF1F6" />
+        <path
+          d="M22 40 36 18h48l14 22v38a4 4 0 0 1-4 4H26a4 4 0 0 1-4-4z"
+          fill="#F2F5FB"
+          stroke="#D8DFEC"
+          strokeWidth="2"
+        />
+        <path
+          d="M22 40h24l4 9h20l4-9h24"
+          fill="none"
+          stroke="#D8DFEC"
+          strokeWidth="2"
+          strokeLinejoin="round"
+        />
+        <path d="M50 28h20M46 34h28" stroke="#C5D0E6" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </div>
+  );
+}

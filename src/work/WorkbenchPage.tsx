@@ -44,7 +44,7 @@ function UserHeader({ c }: { c: WorkbenchController }): ReactElement {
   );
 }
 
-type CardSpec = {
+type CardFace = {
   colour: string;
   icon: string;
   value: string;
@@ -57,43 +57,43 @@ type CardSpec = {
 };
 
 /** One of the two month cards. */
-function buildWorkbenchCard(spec: CardSpec): ReactElement {
+function buildWorkbenchCard(face: CardFace): ReactElement {
   return (
     <button
       type="button"
       className="vl-wb-card"
-      aria-label={spec.label}
+      aria-label={face.label}
       style={{
         height: scale(94),
         borderRadius: scale(10),
         padding: `${scale(10)}px ${scale(12)}px`,
-        background: `linear-gradient(160deg, ${spec.colour} 0%, ${spec.colour}d2 80%)`,
+        background: `linear-gradient(160deg, ${face.colour} 0%, ${face.colour}d2 80%)`,
       }}
-      onClick={spec.onTap}
+      onClick={face.onTap}
     >
       <span className="vl-wb-card-row">
         <span className="vl-wb-card-text">
           <span className="vl-wb-card-value">
-            <span style={{ fontSize: scale(24), fontWeight: 700 }}>{spec.value}</span>
-            {spec.unit !== "" && (
-              <span style={{ fontSize: scale(12), marginLeft: scale(2) }}>{spec.unit}</span>
+            <span style={{ fontSize: scale(24), fontWeight: 700 }}>{face.value}</span>
+            {face.unit !== "" && (
+              <span style={{ fontSize: scale(12), marginLeft: scale(2) }}>{face.unit}</span>
             )}
           </span>
-          <span style={{ fontSize: scale(12), fontWeight: 700 }}>{spec.title}</span>
+          <span style={{ fontSize: scale(12), fontWeight: 700 }}>{face.title}</span>
         </span>
         <span
           className="vl-wb-card-icon"
           style={{ width: scale(48), height: scale(48), borderRadius: scale(12) }}
         >
-          <WorkIcon name={spec.icon} size={scale(28)} colour={spec.colour} />
+          <WorkIcon name={face.icon} size={scale(28)} colour={face.colour} />
         </span>
       </span>
       <span className="vl-wb-card-bottom" style={{ fontSize: scale(11) }}>
-        {spec.bottom}
+        {face.bottom}
       </span>
-      {spec.badge !== undefined && (
+      {face.badge !== undefined && (
         <span className="vl-wb-card-badge" style={{ top: scale(8), right: scale(8) }}>
-          {spec.badge}
+          {face.badge}
         </span>
       )}
     </button>

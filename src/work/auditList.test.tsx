@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReviewEntry } from "../core/models/entryModels";
 import AuditListPage from "./AuditListPage";
+import { AuditListController } from "./auditListController";
+import { listDayRange } from "./listDay";
 import { held, ok, reply, resetStage, settle, showPage } from "./workTestKit";
 
 const api = vi.hoisted(() => ({ list: vi.fn(), put: vi.fn() }));
@@ -56,7 +58,10 @@ describe("audit list", () => {
     fireEvent.click(screen.getByRole("tab", { name: "已通过" }));
     await settle();
     expect(api.list).toHaveBeenCalledTimes(2);
-    expect(sentBodies(api.list)[1]).toMatchObject({ status: 1, datetime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) });
+    expect(sentBodies(api.list)[1]).toMatchObject({
+      status: 1,
+      datetime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+    });
     expect(screen.getByRole("button", { name: /选择日期/ })).toBeTruthy();
   });
 
@@ -66,7 +71,9 @@ describe("audit list", () => {
     api.list.mockReturnValueOnce(pending.promise).mockReturnValueOnce(rejected.promise);
     showPage(() => <AuditListPage />);
     fireEvent.click(screen.getByRole("tab", { name: "已驳回" }));
-    await act(async () => rejected.release(ok({ list: [entry("r", { status: 2, audit_explain: "照片不清楚" })] })));
+    await act(async () =>
+      rejected.release(ok({ list: [entry("r", { status: 2, audit_explain: "照片不清楚" })] })),
+    );
     await act(async () => pending.release(ok({ list: [entry("p")] })));
     await settle();
     expect(screen.getByText("照片不清楚")).toBeTruthy();
@@ -74,7 +81,9 @@ describe("audit list", () => {
   });
 
   it("shows an empty list, not the previous tab's cards, when a reload fails", async () => {
-    api.list.mockResolvedValueOnce(ok({ list: [entry("1")] })).mockResolvedValueOnce(reply("ERROR", { list: [] }));
+    api.list
+      .mockResolvedValueOnce(ok({ list: [entry("1")] }))
+      .mockResolvedValueOnce(reply("ERROR", { list: [] }));
     showPage(() => <AuditListPage />);
     await settle();
     fireEvent.click(screen.getByRole("tab", { name: "已通过" }));
@@ -140,5 +149,29 @@ describe("audit list", () => {
     await settle();
     expect(api.put).not.toHaveBeenCalled();
     expect(screen.getByRole("article", { name: "规则1" })).toBeTruthy();
+  });
+
+  it("reloads for a picked day, and another decided tab starts again at today", async () => {
+    api.list.mockResolvedValue(ok({ list: [] }));
+    const c = new AuditListController({ id: 0, args: undefined, isShown: () => true });
+    c.onStart();
+    c.selectApproved();
+    c.pickDay();
+    c.pickedDay("2024-05-03");
+    c.selectRejected();
+    await settle();
+    expect(sentBodies(api.list).map((b) => [b.status, b.datetime])).toEqual([
+      [0, ""],
+      [1, expect.stringMatching(/^\d{4}/)],
+      [1, "2024-05-03"],
+      [2, sentBodies(api.list)[1].datetime],
+    ]);
+    expect(c.dayPicking).toBe(false);
+  });
+
+  it("offers the 31 days before today up to today", () => {
+    const now = new Date(2024, 2, 15, 10, 0);
+    const [first, last] = listDayRange(now);
+    expect([first.getMonth(), first.getDate(), last]).toEqual([1, 13, now]);
   });
 });

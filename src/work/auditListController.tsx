@@ -6,7 +6,6 @@ import { StateController } from "../core/controller";
 import { DateText } from "../core/dates";
 import type { ReviewEntry } from "../core/models/entryModels";
 import { type PageContext, showAppDialog } from "../core/navigator";
-import { pickListDay } from "./listDay";
 import { RejectReasonDialog } from "./RejectReasonDialog";
 import { RequestGeneration } from "./requestGeneration";
 import { cutMinutes } from "./workText";
@@ -59,6 +58,8 @@ export class AuditListController extends StateController<AuditListState> {
   private readonly generation = new RequestGeneration();
   /** Entries whose decision is on its way; their buttons stay inactive meanwhile. */
   private readonly deciding = new Set<string>();
+  /** Whether the list shown is still waiting for its reply. */
+  loading = false;
 
   constructor(context: PageContext) {
     super(context);
@@ -91,9 +92,22 @@ export class AuditListController extends StateController<AuditListState> {
     void this.reloadEntryListV1();
   }
 
-  async pickDay(): Promise<void> {
-    const day = await pickListDay(this.state.datetime);
-    if (day === null || !this.mounted) return;
+  /** Whether the day picker is open. */
+  dayPicking = false;
+
+  pickDay(): void {
+    this.dayPicking = true;
+    this.update();
+  }
+
+  closeDayPicker(): void {
+    this.dayPicking = false;
+    this.update();
+  }
+
+  /** A day picked in the picker; the list reloads for it. */
+  pickedDay(day: string): void {
+    this.dayPicking = false;
     this.state.datetime = day;
     void this.reloadEntryListV1();
   }
@@ -102,14 +116,19 @@ export class AuditListController extends StateController<AuditListState> {
   async reloadEntryListV1(): Promise<void> {
     const token = this.generation.next();
     this.state.rows = [];
+    this.loading = true;
     this.update();
     try {
       const reply = await AuditApi.list(new StatusDayRequest(this.state.status, this.state.datetime));
-      if (!this.generation.isCurrent(token) || reply.state !== "OK") return;
-      this.state.rows = reply.list.map(toAuditEntryRow);
-      this.update();
+      if (this.generation.isCurrent(token) && reply.state === "OK")
+        this.state.rows = reply.list.map(toAuditEntryRow);
     } catch {
       // An unreadable reply was already reported; the list stays empty.
+    } finally {
+      if (this.generation.isCurrent(token)) {
+        this.loading = false;
+        this.update();
+      }
     }
   }
 

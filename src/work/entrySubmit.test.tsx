@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../core/events";
-import { EntrySubmitController } from "./entrySubmitController";
 import EntrySubmitPage from "./EntrySubmitPage";
+import { EntrySubmitController } from "./entrySubmitController";
 import { held, ok, reply, resetStage, settle, showPage } from "./workTestKit";
 
 const api = vi.hoisted(() => ({
@@ -20,7 +20,14 @@ vi.mock("../core/api/endpoints/entryApi", () => ({
 // Photos are drawn without fetching them.
 vi.mock("../ui/cachedImage", () => ({ CachedImageView: () => null, AvatarView: () => null }));
 
-const rule = ok({ title: "巡检", explain: "每日巡检一次", value: 2, frequency: 1, times: 3, audit_user: "王强" });
+const rule = ok({
+  title: "巡检",
+  explain: "每日巡检一次",
+  value: 2,
+  frequency: 1,
+  times: 3,
+  audit_user: "王强",
+});
 const draft = ok({ work: "巡检了三号楼", datetime: "2024-05-01 08:30:00", image: ["https://img/1.jpg"] });
 
 function openForm(args: unknown): { closed: Promise<unknown> } {
@@ -43,17 +50,20 @@ describe("entry submission quota", () => {
     { editing: false, count: 3, label: "已达次数上限", enabled: false },
     { editing: false, count: 2, label: "提交绩效 2/3", enabled: true },
     { editing: true, count: 3, label: "提交绩效 3/3", enabled: true },
-  ])("a rule of 3 with $count counted, editing $editing: $label", async ({ editing, count, label, enabled }) => {
-    api.submittedCount.mockResolvedValue(ok({ count }));
-    openForm(editing ? { metric: "m1", entry: "e1" } : { metric: "m1" });
-    await settle();
-    expect(submitButton().textContent).toBe(label);
-    expect(submitButton().disabled).toBe(!enabled);
-    expect(api.submittedCount.mock.calls[0][0].toJson()).toMatchObject({
-      metric_id: "m1",
-      datetime: expect.stringMatching(/^\d{4}-\d\d-\d\d 00:00:00$/),
-    });
-  });
+  ])(
+    "a rule of 3 with $count counted, editing $editing: $label",
+    async ({ editing, count, label, enabled }) => {
+      api.submittedCount.mockResolvedValue(ok({ count }));
+      openForm(editing ? { metric: "m1", entry: "e1" } : { metric: "m1" });
+      await settle();
+      expect(submitButton().textContent).toBe(label);
+      expect(submitButton().disabled).toBe(!enabled);
+      expect(api.submittedCount.mock.calls[0][0].toJson()).toMatchObject({
+        metric_id: "m1",
+        datetime: expect.stringMatching(/^\d{4}-\d\d-\d\d 00:00:00$/),
+      });
+    },
+  );
 
   it("asks again for a picked day and keeps only the answer for the day now chosen", async () => {
     const first = held<unknown>();
@@ -116,7 +126,10 @@ describe("entry submission writes", () => {
     expect(box.value).toBe("巡检了三号楼和四号楼");
     expect(screen.getAllByRole("button", { name: /移除图片/ })).toHaveLength(1);
     expect(submitButton().disabled).toBe(false);
-    expect(api.post.mock.calls[0][0].toJson()).toMatchObject({ entry_id: "e1", image: ["https://img/1.jpg"] });
+    expect(api.post.mock.calls[0][0].toJson()).toMatchObject({
+      entry_id: "e1",
+      image: ["https://img/1.jpg"],
+    });
   });
 
   it("keeps an edited entry's form inactive until it has loaded, and offers another try", async () => {
@@ -132,7 +145,9 @@ describe("entry submission writes", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
     await settle();
-    expect((screen.getByRole("textbox", { name: "工作过程" }) as HTMLTextAreaElement).value).toBe("巡检了三号楼");
+    expect((screen.getByRole("textbox", { name: "工作过程" }) as HTMLTextAreaElement).value).toBe(
+      "巡检了三号楼",
+    );
     expect(screen.getByRole("button", { name: "2024-05-01" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "08:30" })).toBeTruthy();
     expect(submitButton().disabled).toBe(false);

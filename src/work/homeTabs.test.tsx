@@ -131,13 +131,18 @@ describe("home tabs", () => {
   it.each([
     { location: { enabled: false }, hint: "location service disabled" },
     { location: { permission: "denied", requestAnswer: "denied" }, hint: "location  permissions are denied" },
-    { location: { permission: "denied", requestAnswer: "deniedForever" }, hint: "location permissions are denied forever" },
+    {
+      location: { permission: "denied", requestAnswer: "deniedForever" },
+      hint: "location permissions are denied forever",
+    },
     { location: { permission: "deniedForever" }, hint: "location permissions are denied forever" },
   ] as const)("refused location ends the track with the hint $hint", async ({ location, hint }) => {
     usePlatform({ location });
     showPage(() => <HomeTabsPage />);
     await settle();
-    expect(screen.getByText((_, el) => el?.textContent === hint && el.classList.contains("vl-notice-text"))).toBeTruthy();
+    expect(
+      screen.getByText((_, el) => el?.textContent === hint && el.classList.contains("vl-notice-text")),
+    ).toBeTruthy();
     expect(api.track).not.toHaveBeenCalled();
   });
 

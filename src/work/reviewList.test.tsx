@@ -130,7 +130,9 @@ describe("my entries", () => {
   });
 
   it("leaves the list alone when the form closes without saving", async () => {
-    api.list.mockResolvedValueOnce(ok({ list: [] })).mockResolvedValueOnce(ok({ list: [record("1", { status: 2 })] }));
+    api.list
+      .mockResolvedValueOnce(ok({ list: [] }))
+      .mockResolvedValueOnce(ok({ list: [record("1", { status: 2 })] }));
     showPage(() => <ReviewListPage />);
     await settle();
     fireEvent.click(screen.getByRole("tab", { name: "已驳回" }));

@@ -7,7 +7,6 @@ import { DateText } from "../core/dates";
 import type { EntryRecord } from "../core/models/entryModels";
 import { type PageContext, pushPage } from "../core/navigator";
 import { RouteRegistry } from "../core/routes";
-import { pickListDay } from "./listDay";
 import { RequestGeneration } from "./requestGeneration";
 import { cutMinutes } from "./workText";
 
@@ -59,6 +58,8 @@ export class ReviewListController extends StateController<ReviewListState> {
   private readonly listGeneration = new RequestGeneration();
   private readonly countGeneration = new RequestGeneration();
   private editing = false;
+  /** Whether the list shown is still waiting for its reply. */
+  loading = false;
 
   constructor(context: PageContext) {
     super(context);
@@ -91,9 +92,22 @@ export class ReviewListController extends StateController<ReviewListState> {
     void this.reloadEntryList();
   }
 
-  async pickDay(): Promise<void> {
-    const day = await pickListDay(this.state.datetime);
-    if (day === null || !this.mounted) return;
+  /** Whether the day picker is open. */
+  dayPicking = false;
+
+  pickDay(): void {
+    this.dayPicking = true;
+    this.update();
+  }
+
+  closeDayPicker(): void {
+    this.dayPicking = false;
+    this.update();
+  }
+
+  /** A day picked in the picker; the list reloads for it. */
+  pickedDay(day: string): void {
+    this.dayPicking = false;
     this.state.datetime = day;
     void this.reloadEntryList();
   }

@@ -36,7 +36,7 @@ export const entryStatusColours: Readonly<Record<number, string>> = {
   2: "#F44336",
 };
 
-/** The status words of the user's own lists; the reviewer's list says "待审核" for 0. */
+/** The status word on a card of the user's own entries (its tab says "未审核" for 0). */
 export function ownStatusLabel(status: number): string {
   switch (status) {
     case 0:

@@ -2,8 +2,8 @@ import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus, makeAppEvent } from "../core/events";
 import { setPermissionCodes } from "../core/permissions";
-import { WorkbenchController } from "./workbenchControllers";
 import WorkbenchPage from "./WorkbenchPage";
+import { WorkbenchController } from "./workbenchControllers";
 import { ok, resetStage, settle, showPage } from "./workTestKit";
 
 const api = vi.hoisted(() => ({
@@ -43,8 +43,26 @@ function answerAll(): void {
   api.mine.mockResolvedValue(
     ok({
       list: [
-        { id: "r1", title: "日报", explain: "每天提交", value: 1, frequency: 1, times: 3, achieve: 3, audit_user: "王强" },
-        { id: "r2", title: "客户回访", explain: "", value: 2, frequency: 4, times: 3, achieve: 2, audit_user: "王强" },
+        {
+          id: "r1",
+          title: "日报",
+          explain: "每天提交",
+          value: 1,
+          frequency: 1,
+          times: 3,
+          achieve: 3,
+          audit_user: "王强",
+        },
+        {
+          id: "r2",
+          title: "客户回访",
+          explain: "",
+          value: 2,
+          frequency: 4,
+          times: 3,
+          achieve: 2,
+          audit_user: "王强",
+        },
       ],
     }),
   );
@@ -94,7 +112,16 @@ describe("workbench", () => {
     { event: "user-refresh", loads: ["profile"] },
     {
       event: "work-refresh",
-      loads: ["count", "mine", "monthTarget", "monthTotals", "pendingReviewCount", "profile", "recent", "statusCounts"],
+      loads: [
+        "count",
+        "mine",
+        "monthTarget",
+        "monthTotals",
+        "pendingReviewCount",
+        "profile",
+        "recent",
+        "statusCounts",
+      ],
     },
   ])("reloads exactly its sections on $event", async ({ event, loads }) => {
     setPermissionCodes(["hs"]);
@@ -110,13 +137,21 @@ describe("workbench", () => {
   it.each([
     { codes: [], heading: "工作管理", tiles: ["绩效查询", "AI日月报"] },
     { codes: ["hs"], heading: "工作管理", tiles: ["绩效审核", "绩效查询", "AI日月报"] },
-    { codes: ["ylg"], heading: "公司管理", tiles: ["绩效审核", "绩效配置", "组织架构", "绩效查询", "AI驾驶舱", "AI日月报"] },
+    {
+      codes: ["ylg"],
+      heading: "公司管理",
+      tiles: ["绩效审核", "绩效配置", "组织架构", "绩效查询", "AI驾驶舱", "AI日月报"],
+    },
   ])("shows the tiles the codes $codes allow", async ({ codes, heading, tiles }) => {
     setPermissionCodes(codes);
     showPage(() => <WorkbenchPage />);
     await settle();
     const grid = screen.getByText(heading).closest("section") as HTMLElement;
-    expect(within(grid).getAllByRole("button").map((b) => b.textContent?.replace(/^\d+/, ""))).toEqual(tiles);
+    expect(
+      within(grid)
+        .getAllByRole("button")
+        .map((b) => b.textContent?.replace(/^\d+/, "")),
+    ).toEqual(tiles);
     expect(api.pendingReviewCount).toHaveBeenCalledTimes(codes.length === 0 ? 0 : 1);
   });
 

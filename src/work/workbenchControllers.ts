@@ -1,6 +1,7 @@
 // The workbench's five controllers: the page with its account header, the month figures and
 // pay card, the management grid's review count, the message strip, and the user's own rules.
 // Each loads once when created and again on the app events its section follows.
+import { openAccountSwitchSheet } from "../core/accountSheet";
 import { EntryApi } from "../core/api/endpoints/entryApi";
 import { PayApi } from "../core/api/endpoints/entryMoneyApi";
 import { MetricRuleApi } from "../core/api/endpoints/metricApi";
@@ -94,16 +95,8 @@ export class WorkbenchController extends StateController<WorkbenchState> {
 
   /** The account header's tap opens the account switch sheet. */
   onAccountTap(): void {
-    openAccountSwitchSheet(this.context);
+    void openAccountSwitchSheet(this.context);
   }
-}
-
-/**
- * Call site of the account switch sheet, shown with `showAppDialog` and not dismissible by a
- * tap outside. The sheet belongs to the account pages and is wired in here when it exists.
- */
-export function openAccountSwitchSheet(context: PageContext): void {
-  void context;
 }
 
 export type WorkbenchStatsState = {

@@ -1,0 +1,41 @@
+// Profile save: the signed-in user's name and avatar, and a new phone number once the code that
+// "/inform/sms/post2" texted to that number comes back. The phone is not in the body; the code is.
+import { ok, type Registry, refuse, textParam } from "../registry";
+
+/** An avatar is a picture address: our storage site or a web address, never a script or data text. */
+function isPictureAddress(text: string): boolean {
+  return /^\/[^/\\]/.test(text) || /^https?:\/\/[^\s]+$/i.test(text);
+}
+
+export function registerProfile(registry: Registry): void {
+  registry.register("/account/user/put1", ({ db, body, account, runtime, nowSec }) => {
+    const name = textParam(body, "name").trim();
+    const avatar = textParam(body, "avatar").trim();
+    const code = textParam(body, "code").trim();
+    if (avatar === "") return refuse("头像不得为空");
+    if (!isPictureAddress(avatar)) return refuse("头像地址错误");
+    if (name === "") return refuse("姓名不得为空");
+
+    let phone: string | undefined;
+    if (code !== "") {
+      phone = runtime.phoneChanges.get(account.personId);
+      if (phone === undefined) return refuse("请先获取验证码");
+      if (!runtime.sms.accepts(phone, code, nowSec())) return refuse("验证码错误");
+      const owner = db.prepare("SELECT id FROM persons WHERE phone = ?").pluck().get(phone) as
+        | number
+        | undefined;
+      if (owner !== undefined && owner !== account.personId) return refuse("该手机号已被其他账号使用");
+    }
+    db.transaction(() => {
+      db.prepare("UPDATE staff SET name = ?, avatar = ? WHERE id = ?").run(name, avatar, account.id);
+      // The phone is the person's login, so every company account of theirs moves with it.
+      if (phone !== undefined)
+        db.prepare("UPDATE persons SET phone = ? WHERE id = ?").run(phone, account.personId);
+    })();
+    if (phone !== undefined) {
+      runtime.sms.consume(phone);
+      runtime.phoneChanges.delete(account.personId);
+    }
+    return ok();
+  });
+}

@@ -1,0 +1,217 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RunningStandIn, startStandIn } from "./main";
+import { loginWithPassword, type SignedClient, solvedCaptcha } from "./testing";
+
+const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
+let clock = START;
+let server: RunningStandIn;
+
+beforeAll(async () => {
+  server = await startStandIn({ mode: "test", port: 0, now: () => clock });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  clock = START;
+  server.control.reset();
+});
+
+const manager = (): Promise<SignedClient> => loginWithPassword(server.url, "13800000001");
+
+async function departmentIds(client: SignedClient): Promise<Record<string, string>> {
+  const list = (await client.call("/account/department/get1")).data.list as { id: string; name: string }[];
+  return Object.fromEntries(list.map((item) => [item.name, item.id]));
+}
+
+async function staffIds(client: SignedClient): Promise<Record<string, string>> {
+  const list = (await client.call("/account/user/get4")).data.list as { id: string; name: string }[];
+  return Object.fromEntries(list.map((item) => [item.name, item.id]));
+}
+
+describe("department writes", () => {
+  it("refuses deleting a department while staff or sub-departments remain", async () => {
+    const boss = await manager();
+    const ids = await departmentIds(boss);
+    expect((await boss.call("/account/department/del", { id: ids.研发组 })).state).toBe(
+      "部门下还有员工，不能删除",
+    );
+    const office = await boss.call("/account/department/post", { pid: "", name: "行政部", leader: [] });
+    const desk = await boss.call("/account/department/post", {
+      pid: office.data.id,
+      name: "前台",
+      leader: [],
+    });
+    expect((await boss.call("/account/department/del", { id: office.data.id })).state).toBe(
+      "部门下还有子部门，不能删除",
+    );
+    const gone = await boss.call("/account/department/del", { id: desk.data.id });
+    expect(gone.state).toBe("OK");
+    expect(gone.data.union).toMatch(/^[a-z0-9]{16}$/);
+    expect((await boss.call("/account/department/del", { id: office.data.id })).state).toBe("OK");
+  });
+
+  it.each([
+    ["below itself", "技术部", "技术部", "上级部门不能是本部门或其下级部门"],
+    ["below its own sub-department", "技术部", "研发组", "上级部门不能是本部门或其下级部门"],
+    ["below another branch", "研发组", "市场部", "OK"],
+    ["at the top", "研发组", "", "OK"],
+  ])("moving a department %s answers %s", async (_case, moved, parent, state) => {
+    const boss = await manager();
+    const ids = await departmentIds(boss);
+    const detail = (await boss.call("/account/department/get", { id: ids[moved] })).data;
+    const leader = (detail.leader as { id: string }[]).map((person) => person.id);
+    const reply = await boss.call("/account/department/put", {
+      id: ids[moved],
+      pid: parent === "" ? "" : ids[parent],
+      name: moved,
+      leader,
+    });
+    expect(reply.state).toBe(state);
+  });
+
+  it("takes at most two leaders and only the manager's writes", async () => {
+    const boss = await manager();
+    const people = await staffIds(boss);
+    const three = [people.王强, people.刘洋, people.周杰];
+    expect(
+      (await boss.call("/account/department/post", { pid: "", name: "测试部", leader: three })).state,
+    ).toBe("最多2个负责人");
+    const two = await boss.call("/account/department/post", {
+      pid: "",
+      name: "测试部",
+      leader: three.slice(0, 2),
+    });
+    const detail = await boss.call("/account/department/get", { id: two.data.id });
+    expect((detail.data.leader as { name: string }[]).map((person) => person.name)).toEqual(["王强", "刘洋"]);
+    const staff = await loginWithPassword(server.url, "13800000003");
+    expect((await staff.call("/account/department/post", { pid: "", name: "x", leader: [] })).state).toBe(
+      "没有权限",
+    );
+  });
+});
+
+describe("staff writes", () => {
+  it("keeps phone numbers unique in a company, and lets a deleted member's number come back", async () => {
+    const boss = await manager();
+    const ids = await departmentIds(boss);
+    const add = (phone: string, name: string) =>
+      boss.call("/account/user/post", { phone, name, job: "员工", department_id: ids.市场部, role: [] });
+    expect((await add("13800000003", "重名")).state).toBe("该手机号已存在");
+    expect((await add("1380000009", "短号")).state).toBe("手机号格式错误");
+    const added = await add("13900000011", "陈新");
+    expect(added.state).toBe("OK");
+    const people = await staffIds(boss);
+    const move = await boss.call("/account/user/put", {
+      id: people.刘洋,
+      phone: "13900000011",
+      name: "刘洋",
+      job: "测试工程师",
+      department_id: ids.研发组,
+      role: [],
+    });
+    expect(move.state).toBe("该手机号已存在");
+    expect((await boss.call("/account/user/del", { id: added.data.id })).state).toBe("OK");
+    expect(Object.keys(await staffIds(boss))).not.toContain("陈新");
+    const back = await add("13900000011", "陈新");
+    expect(back.data.id).toBe(added.data.id);
+    expect((await boss.call("/account/user/del", { id: people.张明 })).state).toBe("不能删除自己");
+  });
+});
+
+describe("object storage", () => {
+  const sign = async (client: SignedClient, names: string[], path = "metric") =>
+    client.call("/oss/sign_multi_url", { bucket: "zenkra-storage", file_name: names, path });
+  const put = (address: string, bytes: Uint8Array, type = "image/png") =>
+    fetch(`${server.url}${address}`, { method: "PUT", body: bytes, headers: { "content-type": type } });
+  const PHOTO = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+
+  it("signs a relative address for one PUT of each name and serves the stored bytes", async () => {
+    const user = await loginWithPassword(server.url, "13800000003");
+    const reply = await sign(user, ["_0_s_1080x1920.png", "_1_s_10x10."]);
+    const urls = reply.data.sign_url as Record<string, { upload: string; download: string }>;
+    expect(Object.keys(urls)).toEqual(["_0_s_1080x1920.png", "_1_s_10x10."]);
+    const { upload, download } = urls["_0_s_1080x1920.png"];
+    expect(upload.startsWith(`${download}?`)).toBe(true);
+    expect(download).toMatch(/^\/storage\/zenkra-storage\/metric\/20250305\/\w+_0_s_1080x1920\.png$/);
+
+    expect((await put(upload, PHOTO)).status).toBe(200);
+    const got = await fetch(`${server.url}${download}`);
+    expect(got.headers.get("content-type")).toBe("image/png");
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(PHOTO);
+    const again = await put(upload, new Uint8Array([0]));
+    expect(again.status).toBe(403);
+  });
+
+  it("answers 403 to a wrong or expired signature", async () => {
+    const user = await loginWithPassword(server.url, "13800000003");
+    const urls = (await sign(user, ["a.png", "b.png"])).data.sign_url as Record<string, { upload: string }>;
+    const tampered = urls["a.png"].upload.replace(
+      /signature=(.)/,
+      (_m, c: string) => `signature=${c === "0" ? "1" : "0"}`,
+    );
+    const wrong = await put(tampered, PHOTO);
+    expect([wrong.status, await wrong.text()]).toEqual([403, "签名无效"]);
+    const unsigned = await put(urls["a.png"].upload.split("?")[0], PHOTO);
+    expect(unsigned.status).toBe(403);
+    clock += 11 * 60 * 1000;
+    const late = await put(urls["b.png"].upload, PHOTO);
+    expect([late.status, await late.text()]).toEqual([403, "签名已过期"]);
+  });
+
+  it.each([
+    ["a parent step", ["../x.png"], "metric"],
+    ["an absolute name", ["/etc/passwd"], "metric"],
+    ["a folder in the name", ["a/b.png"], "metric"],
+    ["a backslash", ["..\\x.png"], "metric"],
+    ["a hidden name", [".x"], "metric"],
+    ["a path that climbs", ["x.png"], "../metric"],
+  ])("refuses to sign %s", async (_case, names, path) => {
+    const user = await loginWithPassword(server.url, "13800000003");
+    expect((await sign(user, names, path)).state).toBe("文件名不合法");
+  });
+
+  it("refuses a PUT whose name climbs out of the bucket, and a refused upload set by the control", async () => {
+    // An encoded slash survives URL normalisation and reaches the server as part of the name.
+    expect(
+      (await put("/storage/zenkra-storage/metric%2F..%2F..%2Fx.png?expires=1&signature=0", PHOTO)).status,
+    ).toBe(400);
+    const user = await loginWithPassword(server.url, "13800000003");
+    const { upload } = ((await sign(user, ["c.png"])).data.sign_url as Record<string, { upload: string }>)[
+      "c.png"
+    ];
+    await fetch(`${server.url}/__test/fail-upload`, {
+      method: "POST",
+      body: JSON.stringify({ status: 403, text: "拒绝上传" }),
+    });
+    const refused = await put(upload, PHOTO);
+    expect([refused.status, await refused.text()]).toEqual([403, "拒绝上传"]);
+    expect((await put(upload, PHOTO)).status).toBe(200);
+  });
+});
+
+describe("profile save", () => {
+  it("changes name and avatar, and the phone only with the code texted to the new number", async () => {
+    const user = await loginWithPassword(server.url, "13800000003");
+    const save = (code: string) =>
+      user.call("/account/user/put1", { name: "王强强", avatar: "/storage/image/avatar/9.png", code });
+    expect((await save("")).state).toBe("OK");
+    expect((await user.call("/account/user/get1", { id: "", temp: "mine" })).data).toMatchObject({
+      name: "王强强",
+      avatar: "/storage/image/avatar/9.png",
+      phone: "13800000003",
+    });
+    expect((await save("654321")).state).toBe("请先获取验证码");
+    const verify = await solvedCaptcha(server.url, (token) => server.control.captchaTarget(token));
+    expect((await user.call("/inform/sms/post2", { phone: "13900000022", verify })).data.seconds).toBe(60);
+    const code = server.control.lastSms("13900000022")!;
+    expect((await save(code === "000000" ? "000001" : "000000")).state).toBe("验证码错误");
+    expect((await save(code)).state).toBe("OK");
+    await expect(loginWithPassword(server.url, "13900000022")).resolves.toBeDefined();
+    expect(
+      (await user.call("/account/user/put1", { name: "王强", avatar: "javascript:alert(1)", code: "" }))
+        .state,
+    ).toBe("头像地址错误");
+  });
+});

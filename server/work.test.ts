@@ -1,0 +1,253 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RunningStandIn, startStandIn } from "./main";
+import { payFor } from "./pay";
+import { loginWithPassword, type SignedClient } from "./testing";
+
+// A Wednesday morning, local time: the seed dates its data back from here.
+const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
+let clock = START;
+let server: RunningStandIn;
+
+beforeAll(async () => {
+  server = await startStandIn({ mode: "test", port: 0, now: () => clock });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  clock = START;
+  server.control.reset();
+});
+
+const PHONES = {
+  张明: "13800000001",
+  李华: "13800000002",
+  王强: "13800000003",
+  刘洋: "13800000004",
+  孙丽: "13800000007",
+};
+type Name = keyof typeof PHONES | "赵敏";
+
+const as = (name: Name): Promise<SignedClient> =>
+  name === "赵敏"
+    ? loginWithPassword(server.url, "13800000005", "velora123", 1)
+    : loginWithPassword(server.url, PHONES[name]);
+
+async function ruleId(title: string): Promise<string> {
+  const rules = (await (await as("张明")).call("/metric/get")).data.list as { id: string; title: string }[];
+  const rule = rules.find((item) => item.title === title);
+  if (!rule) throw new Error(`no rule ${title}`);
+  return rule.id;
+}
+
+async function staffId(name: string): Promise<string> {
+  const staff = (await (await as("张明")).call("/account/user/get4")).data.list as {
+    id: string;
+    name: string;
+  }[];
+  return staff.find((member) => member.name === name)!.id;
+}
+
+const submit = (client: SignedClient, metricId: string, datetime: string, entryId = "") =>
+  client.call("/entry/metric/post", {
+    metric_id: metricId,
+    entry_id: entryId,
+    work: "完成任务",
+    datetime,
+    image: [],
+  });
+
+const decide = (client: SignedClient, id: string, status: number, explain = "") =>
+  client.call("/entry/metric/put", { id, explain, status });
+
+const count = async (client: SignedClient, metricId: string, day: string): Promise<unknown> =>
+  (await client.call("/entry/metric/get12", { metric_id: metricId, datetime: `${day} 00:00:00` })).data.count;
+
+describe("submit quota", () => {
+  it("counts pending and approved entries of the day, not rejected ones, and refuses one beyond", async () => {
+    const wang = await as("王强");
+    const daily = await ruleId("每日代码提交");
+    // The seed gives 王强 one approved, one rejected and one pending entry today on this three-a-day rule.
+    expect(await count(wang, daily, "2025-03-05")).toBe(2);
+    const third = await submit(wang, daily, "2025-03-05 10:30:00");
+    expect(third.state).toBe("OK");
+    expect(await count(wang, daily, "2025-03-05")).toBe(3);
+    expect((await submit(wang, daily, "2025-03-05 11:00:00")).state).toBe("已达次数上限");
+    // Editing an entry is no new entry; a day without entries has its own quota.
+    expect((await submit(wang, daily, "2025-03-05 10:45:00", third.data.id as string)).state).toBe("OK");
+    expect((await submit(wang, daily, "2025-03-02 09:00:00")).state).toBe("OK");
+  });
+
+  it("counts a week from Monday to Sunday", async () => {
+    const wang = await as("王强");
+    const weekly = await ruleId("每周工作总结");
+    expect((await submit(wang, weekly, "2025-03-03 17:00:00")).state).toBe("OK");
+    expect(await count(wang, weekly, "2025-03-09")).toBe(1);
+    expect(await count(wang, weekly, "2025-03-10")).toBe(0);
+    expect((await submit(wang, weekly, "2025-03-05 09:00:00")).state).toBe("已达次数上限");
+  });
+
+  it("refuses rules the user does not carry out, stopped rules and unknown ones", async () => {
+    const wang = await as("王强");
+    expect((await submit(wang, await ruleId("重点客户回访"), "2025-03-05 09:00:00")).state).toBe(
+      "您不是该绩效规则的执行人",
+    );
+    expect((await submit(wang, await ruleId("技术分享"), "2025-03-05 09:00:00")).state).toBe(
+      "该绩效规则已停用",
+    );
+    expect((await submit(wang, "99999", "2025-03-05 09:00:00")).state).toBe("绩效规则不存在");
+    expect((await submit(wang, "xxx", "2025-03-05 09:00")).state).toBe("完成时间格式错误");
+  });
+});
+
+describe("who reviews an entry", () => {
+  it.each<[string, Name, string, Name, Name]>([
+    ["the rule's named reviewer", "王强", "每日代码提交", "李华", "张明"],
+    ["the manager when the department has no leader", "王强", "每周工作总结", "张明", "李华"],
+    ["the leader of the submitter's department", "孙丽", "每周工作总结", "赵敏", "张明"],
+    ["the rule's reviewer of leaders for a leader's own entry", "李华", "每周工作总结", "张明", "李华"],
+    ["the department leader for a special contribution", "孙丽", "", "赵敏", "刘洋"],
+  ])("is %s", async (_case, submitter, title, allowed, denied) => {
+    const entry = await submit(
+      await as(submitter),
+      title === "" ? "xxx" : await ruleId(title),
+      "2025-03-05 09:30:00",
+    );
+    expect(entry.state).toBe("OK");
+    const id = entry.data.id as string;
+    const reviewer = await as(allowed);
+    const pending = (await reviewer.call("/entry/metric/get/v1", { status: 0, datetime: "" })).data.list as {
+      id: string;
+    }[];
+    expect(pending.map((row) => row.id)).toContain(id);
+    expect((await decide(await as(denied), id, 1)).state).toBe("无权审核该绩效");
+    expect((await decide(reviewer, id, 1)).state).toBe("OK");
+  });
+
+  it("decides a pending entry once: a repeat is harmless, a change is refused, a rejection needs a reason", async () => {
+    const wang = await as("王强");
+    const li = await as("李华");
+    const id = (await submit(wang, await ruleId("每日代码提交"), "2025-03-05 09:30:00")).data.id as string;
+    expect((await decide(li, id, 2, "  ")).state).toBe("请填写驳回原因");
+    expect((await decide(li, id, 2, "缺少截图")).state).toBe("OK");
+    expect((await decide(li, id, 2, "缺少截图")).state).toBe("OK");
+    expect((await decide(li, id, 1)).state).toBe("该绩效已审核");
+    const rejected = (await li.call("/entry/metric/get/v1", { status: 2, datetime: "2025-03-05" })).data
+      .list as {
+      id: string;
+      audit_explain: string;
+    }[];
+    expect(rejected.find((row) => row.id === id)?.audit_explain).toBe("缺少截图");
+    // An edit sends the rejected entry back for review.
+    expect((await submit(wang, "1", "2025-03-05 09:40:00", id)).state).toBe("OK");
+    expect((await decide(li, id, 1)).state).toBe("OK");
+  });
+});
+
+describe("points and pay", () => {
+  it("counts points once approved and pays them by the person's pay rule", async () => {
+    const wang = await as("王强");
+    const figures = async () =>
+      (await wang.call("/entry/metric/get5")).data as { day: number; month: number };
+    const before = await figures();
+    const id = (await submit(wang, await ruleId("每日代码提交"), "2025-03-05 09:30:00")).data.id as string;
+    expect(await figures()).toEqual(before);
+    await decide(await as("李华"), id, 1);
+    const after = await figures();
+    expect(after).toMatchObject({ day: before.day + 2, month: before.month + 2 });
+    const card = (await wang.call("/entry/money/get6")).data;
+    expect(card).toEqual({
+      money: payFor(after.month, { intact: 3000, pass: 100, fail: 50, reduce: 5, percent: 10 }),
+      intact: 3000,
+    });
+    expect((await wang.call("/metric/get5")).data).toEqual({ total: 100 });
+  });
+
+  it("keeps a person in one pay rule: saving a rule takes its people out of the others", async () => {
+    const manager = await as("张明");
+    const wangId = await staffId("王强");
+    const saved = await manager.call("/money/post", {
+      title: "前端专项绩效",
+      intact: 2500,
+      pass: 90,
+      fail: 45,
+      reduce: 5,
+      percent: 5,
+      status: 1,
+      execute_user: [wangId],
+    });
+    expect(saved.state).toBe("OK");
+    const rules = (await manager.call("/money/get")).data.list as {
+      title: string;
+      execute_user: { id: string }[];
+    }[];
+    const holders = rules.filter((rule) => rule.execute_user.some((person) => person.id === wangId));
+    expect(holders.map((rule) => rule.title)).toEqual(["前端专项绩效"]);
+    expect((await (await as("王强")).call("/entry/money/get6")).data.intact).toBe(2500);
+  });
+});
+
+describe("searches", () => {
+  it("returns ids newest first and rows in the order the ids are asked", async () => {
+    const manager = await as("张明");
+    const search = {
+      user_ids: [],
+      department_ids: [],
+      start_date: "2024-12-01 00:00:00",
+      end_date: "2025-03-05 23:59:59",
+      keyword: "",
+      status: [],
+    };
+    const ids = (await manager.call("/entry/metric/get9", search)).data.list as string[];
+    expect(ids.length).toBeGreaterThan(120);
+    const page = (await manager.call("/entry/metric/get11", { ids: ids.slice(0, 50) })).data.list as {
+      id: string;
+      created_at: string;
+    }[];
+    const times = page.map((row) => row.created_at);
+    expect(times).toEqual([...times].sort().reverse());
+    const asked = [ids[7], ids[0], ids[3]];
+    const rows = (await manager.call("/entry/metric/get11", { ids: asked })).data.list as { id: string }[];
+    expect(rows.map((row) => row.id)).toEqual(asked);
+
+    const wang = await as("王强");
+    expect((await wang.call("/entry/metric/get9", search)).state).toBe("没有权限");
+    const own = (
+      await wang.call("/entry/metric/get10", { ...search, user_ids: undefined, department_ids: undefined })
+    ).data.list as string[];
+    const mine = (await manager.call("/entry/metric/get11", { ids: own.slice(0, 50) })).data.list as {
+      apply: string;
+    }[];
+    expect(new Set(mine.map((row) => row.apply))).toEqual(new Set(["王强"]));
+  });
+});
+
+describe("AI reports", () => {
+  it("makes at most two of a kind per day, and none when there is nothing to report on", async () => {
+    server.control.setReportTiming({ mode: "instant" });
+    const wang = await as("王强");
+    const post = async (type: number) => (await wang.call("/report/post", { type })).state;
+    expect([await post(1), await post(1), await post(1)]).toEqual(["OK", "OK", "今日日报已生成2次"]);
+    expect(await post(2)).toBe("OK");
+    const nothing = await (await as("张明")).call("/report/post", { type: 1 });
+    expect(nothing.data).toEqual({ id: "" });
+  });
+
+  it("is generating for a while, then holds markdown with the formula; the control can hold it", async () => {
+    const wang = await as("王强");
+    const read = async (id: string) =>
+      (await wang.call("/report/get1", { id })).data as { status: number; data: string };
+    const id = (await wang.call("/report/post", { type: 1 })).data.id as string;
+    expect(await read(id)).toMatchObject({ status: 0, data: "" });
+    clock += 5000;
+    const ready = await read(id);
+    expect(ready.status).toBe(1);
+    expect(ready.data).toContain("\\frac{\\text{已通过}}{\\text{应完成}}");
+
+    server.control.setReportTiming({ mode: "hold" });
+    const held = (await wang.call("/report/post", { type: 2 })).data.id as string;
+    clock += 60_000;
+    expect((await read(held)).status).toBe(0);
+  });
+});
