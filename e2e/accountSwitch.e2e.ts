@@ -1,3 +1,5 @@
+// Journeys of moving to another account of the same phone, from the account page and from the
+// workbench's sheet, and of a switch the server refuses.
 import { expect, test } from "./fixtures";
 import { MineTab, switchSheet } from "./pages/account";
 import { homePage, loginAs, notice, passSplash, storedAuth } from "./pages/app";
@@ -38,7 +40,6 @@ test.describe("account switching", () => {
   });
 
   test("from the workbench sheet: the other account's data shows after the splash page", async ({ page }) => {
-    test.fixme(true, "the workbench header's tap does not open the sheet yet (call site still a stub)");
     await loginAs(page, "13800000005", "星河科技");
     await page.getByRole("button", { name: "切换账号" }).click();
     const sheet = switchSheet(page);

@@ -1,3 +1,4 @@
+// Journeys of logging out and of the review account's deletion entry, which only warns.
 import { expect, test } from "./fixtures";
 import { answerConfirm, MineTab } from "./pages/account";
 import { LoginPage, loginAs, notice, passSplash, storedAuth } from "./pages/app";

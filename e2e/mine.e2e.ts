@@ -1,3 +1,5 @@
+// Journeys of the mine tab: its header and menu per permission codes, the site's pages opened
+// outside the app, and the support page's picture (downloaded once, saved as a file).
 import { readFile } from "node:fs/promises";
 import { expect, test } from "./fixtures";
 import { goBack, MineTab } from "./pages/account";

@@ -1,3 +1,5 @@
+// Journeys of the profile editor: the form's checks, a new number confirmed by captcha and SMS
+// code, and avatar uploads (stored, or refused by the storage).
 import { expect, test } from "./fixtures";
 import { MineTab, makePng, pictureColour } from "./pages/account";
 import { loginAs, notice, solveCaptcha } from "./pages/app";

@@ -1,3 +1,5 @@
+// Journeys of remote assistance: an assistant's control code opens the customer's account, and
+// leaving ends at the login page with nothing stored.
 import { expect, test } from "./fixtures";
 import { MineTab } from "./pages/account";
 import { homePage, LoginPage, loginAs, notice, passSplash, storedAuth } from "./pages/app";

@@ -133,3 +133,15 @@ describe("RemovableTag", () => {
     expect(screen.getByText("研发部")).toBeTruthy();
   });
 });
+
+describe("TextInputField filled after a load", () => {
+  it("reports clearing the loaded text, so a required-field check sees it", () => {
+    const seen = vi.fn();
+    const { container, rerender } = render(<TextInputField text="" onChanged={seen} name="n" />);
+    rerender(<TextInputField text="王强" onChanged={seen} name="n" />);
+    const input = container.querySelector("input") as HTMLInputElement;
+    expect(input.value).toBe("王强");
+    fireEvent.change(input, { target: { value: "" } });
+    expect(seen).toHaveBeenCalledWith("");
+  });
+});

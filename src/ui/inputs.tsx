@@ -125,10 +125,12 @@ export function TextInputField(props: TextInputFieldProps): ReactElement {
     if (lastProps.current === props) return;
     lastProps.current = props;
     const el = ref.current;
-    if (el && text !== undefined && el.value !== text) {
+    if (el && text !== undefined) {
+      // Assign even when React's new default text already shows: the assignment is what React's
+      // own change tracking records, so clearing the text afterwards still counts as an edit.
       el.value = text;
-      reported.current = text;
       growToContent();
+      reported.current = text;
     }
   });
 
