@@ -25,6 +25,12 @@ function chromiumPath(): string {
   );
 }
 
+/** The phone's time zone. */
+const timeZone = "Asia/Shanghai";
+// The stand-in runs inside the test workers and takes "today" from their clock: it must share the
+// browser's zone, or for eight hours a day the two disagree about which day it is.
+process.env.TZ = timeZone;
+
 const ci = process.env.CI !== undefined && process.env.CI !== "" && process.env.CI !== "false";
 
 export default defineConfig({
@@ -57,7 +63,7 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    timezoneId: timeZone,
     // A service worker answers fetches before page.route sees them; a test that checks the
     // offline shell opts back in with test.use({ serviceWorkers: "allow" }).
     serviceWorkers: "block",

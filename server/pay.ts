@@ -1,6 +1,6 @@
-// Performance pay: the formula that turns a month's approved points into pay, the pay rule a
-// person is in, and the month records that the pay card, the history and the pay search read.
-import type { Db } from "./db";
+// Performance pay: the formula that turns a month's approved points into pay, writing pay rules and
+// the pay rule a person is in, and the month records that the pay card, history and pay search read.
+import { type Db, newUnion } from "./db";
 import { staffOfCompany } from "./org";
 
 export type PayFormula = { intact: number; pass: number; fail: number; reduce: number; percent: number };
@@ -16,6 +16,45 @@ export type PayRuleRow = PayFormula & {
 
 /** Rule status: 1 in use; anything else is stopped. */
 export const IN_USE = 1;
+
+/** What a pay rule is written from: the pay rule form's values, and the seed's. */
+export type PayRuleInput = PayFormula & { title: string; status: number; members: number[] };
+
+/** Makes the members the rule's, in their order, and takes each of them out of any other rule. */
+export function savePayRuleMembers(db: Db, ruleId: number, members: number[]): void {
+  db.prepare("DELETE FROM pay_rule_members WHERE rule_id = ?").run(ruleId);
+  const take = db.prepare("DELETE FROM pay_rule_members WHERE staff_id = ?");
+  const insert = db.prepare("INSERT INTO pay_rule_members (staff_id, rule_id, sort) VALUES (?, ?, ?)");
+  members.forEach((id, sort) => {
+    take.run(id);
+    insert.run(id, ruleId, sort);
+  });
+}
+
+/** Adds a pay rule with its members and gives its id; the caller holds the transaction. */
+export function insertPayRule(db: Db, companyId: number, input: PayRuleInput, createdAt: string): number {
+  const ruleId = Number(
+    db
+      .prepare(
+        `INSERT INTO pay_rules (union_key, company_id, title, intact, pass, fail, reduce, percent, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        newUnion(),
+        companyId,
+        input.title,
+        input.intact,
+        input.pass,
+        input.fail,
+        input.reduce,
+        input.percent,
+        input.status,
+        createdAt,
+      ).lastInsertRowid,
+  );
+  savePayRuleMembers(db, ruleId, input.members);
+  return ruleId;
+}
 
 function roundCents(value: number): number {
   return (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;

@@ -6,79 +6,11 @@ import { type Db, newUnion } from "./db";
 import type { Settings } from "./env";
 import { REPORT_KIND, reportText } from "./handlers/report";
 import { loadAccount } from "./org";
-import { refreshPayMonth } from "./pay";
+import { IN_USE, insertPayRule, refreshPayMonth } from "./pay";
 import { addDays, addMonths, clockText, weekdayIndex } from "./periods";
 import { avatarPng, seededRandom } from "./png";
 import type { SeedHandles } from "./seed";
-import { AUDIT, type EntryRow, reviewersOf, reviewScope } from "./work";
-
-type RuleSeed = {
-  title: string;
-  explain: string;
-  value: number;
-  frequency: number;
-  times: number;
-  status: number;
-  auditType: number;
-  reviewers: number[];
-  executors: number[];
-  leaderAudit: number | null;
-};
-
-function insertRule(db: Db, companyId: number, rule: RuleSeed, createdBy: number, createdAt: string): number {
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO metric_rules (union_key, company_id, title, explain, value, frequency, times, status, audit_type,
-           leader_audit_id, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        newUnion(),
-        companyId,
-        rule.title,
-        rule.explain,
-        rule.value,
-        rule.frequency,
-        rule.times,
-        rule.status,
-        rule.auditType,
-        rule.leaderAudit,
-        createdBy,
-        createdAt,
-      ).lastInsertRowid,
-  );
-  const people = db.prepare(
-    "INSERT INTO metric_rule_people (rule_id, staff_id, kind, sort) VALUES (?, ?, ?, ?)",
-  );
-  rule.executors.forEach((staffId, sort) => {
-    people.run(id, staffId, "executor", sort);
-  });
-  rule.reviewers.forEach((staffId, sort) => {
-    people.run(id, staffId, "reviewer", sort);
-  });
-  return id;
-}
-
-function insertPayRule(
-  db: Db,
-  companyId: number,
-  title: string,
-  formula: [number, number, number, number, number],
-  members: number[],
-  createdAt: string,
-): void {
-  const [intact, pass, fail, reduce, percent] = formula;
-  const id = db
-    .prepare(
-      `INSERT INTO pay_rules (union_key, company_id, title, intact, pass, fail, reduce, percent, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-    )
-    .run(newUnion(), companyId, title, intact, pass, fail, reduce, percent, createdAt).lastInsertRowid;
-  const insert = db.prepare("INSERT INTO pay_rule_members (staff_id, rule_id, sort) VALUES (?, ?, ?)");
-  members.forEach((staffId, sort) => {
-    insert.run(staffId, id, sort);
-  });
-}
+import { AUDIT, type EntryRow, insertRule, reviewersOf, reviewScope } from "./work";
 
 const WORK: Record<string, string[]> = {
   code: [
@@ -235,8 +167,36 @@ export function seedWork(db: Db, settings: Settings, handles: SeedHandles, nowMs
     ),
   };
 
-  insertPayRule(db, company, "研发岗绩效工资", [3000, 100, 50, 5, 10], devs, createdAt);
-  insertPayRule(db, company, "市场岗绩效工资", [2000, 80, 40, 4, 5], marketers, createdAt);
+  insertPayRule(
+    db,
+    company,
+    {
+      title: "研发岗绩效工资",
+      intact: 3000,
+      pass: 100,
+      fail: 50,
+      reduce: 5,
+      percent: 10,
+      status: IN_USE,
+      members: devs,
+    },
+    createdAt,
+  );
+  insertPayRule(
+    db,
+    company,
+    {
+      title: "市场岗绩效工资",
+      intact: 2000,
+      pass: 80,
+      fail: 40,
+      reduce: 4,
+      percent: 5,
+      status: IN_USE,
+      members: marketers,
+    },
+    createdAt,
+  );
 
   const photos = seedProofPhotos(db, settings, nowMs);
   const random = seededRandom(20250301);

@@ -1,8 +1,9 @@
-// Performance rules and entries: loading them, who reviews an entry, the submit quota, and the
-// reply records the entry endpoints share. Handlers of the rule, entry and chart areas use these.
-import { type Db, idOf } from "./db";
+// Performance rules and entries: loading and writing rules, who reviews an entry, the submit quota,
+// the reply records the entry endpoints share, and the manager gate of the write endpoints.
+import { type Db, idOf, newUnion } from "./db";
 import { managersOf, type StaffAccount, type StaffFace, staffFaces, staffOfCompany } from "./org";
 import { periodOf } from "./periods";
+import { type AccountContext, type HandlerResult, refuse } from "./registry";
 
 /** Review methods: the rule's named reviewers, or the leaders of the submitter's department. */
 export const AUDIT = { named: 1, leaders: 2 } as const;
@@ -60,6 +61,67 @@ export function rulesOfCompany(db: Db, companyId: number, withDeleted = false): 
     )
     .all(companyId) as RuleRow[];
   return withPeople(db, rows);
+}
+
+/** What a rule is written from: the rule form's values, and the seed's. */
+export type RuleInput = {
+  title: string;
+  explain: string;
+  value: number;
+  frequency: number;
+  times: number;
+  status: number;
+  auditType: number;
+  reviewers: number[];
+  executors: number[];
+  leaderAudit: number | null;
+};
+
+/** Replaces the rule's executors and reviewers; each list keeps its order. */
+export function saveRulePeople(db: Db, ruleId: number, input: RuleInput): void {
+  db.prepare("DELETE FROM metric_rule_people WHERE rule_id = ?").run(ruleId);
+  const insert = db.prepare(
+    "INSERT INTO metric_rule_people (rule_id, staff_id, kind, sort) VALUES (?, ?, ?, ?)",
+  );
+  input.executors.forEach((id, sort) => {
+    insert.run(ruleId, id, "executor", sort);
+  });
+  input.reviewers.forEach((id, sort) => {
+    insert.run(ruleId, id, "reviewer", sort);
+  });
+}
+
+/** Adds a rule with its people and gives its id; the caller holds the transaction. */
+export function insertRule(
+  db: Db,
+  companyId: number,
+  input: RuleInput,
+  createdBy: number,
+  createdAt: string,
+): number {
+  const ruleId = Number(
+    db
+      .prepare(
+        `INSERT INTO metric_rules (union_key, company_id, title, explain, value, frequency, times, status,
+           audit_type, leader_audit_id, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        newUnion(),
+        companyId,
+        input.title,
+        input.explain,
+        input.value,
+        input.frequency,
+        input.times,
+        input.status,
+        input.auditType,
+        input.leaderAudit,
+        createdBy,
+        createdAt,
+      ).lastInsertRowid,
+  );
+  saveRulePeople(db, ruleId, input);
+  return ruleId;
 }
 
 export function ruleOf(db: Db, companyId: number, id: number | null): Rule | undefined {
@@ -293,4 +355,9 @@ export const NO_PERMISSION = "没有权限";
 
 export function isManager(account: StaffAccount): boolean {
   return account.codes.includes("ylg");
+}
+
+/** Runs a manager's endpoint; anyone else is refused. */
+export function managerOnly(ctx: AccountContext, run: () => HandlerResult): HandlerResult {
+  return isManager(ctx.account) ? run() : refuse(NO_PERMISSION);
 }

@@ -1,28 +1,20 @@
 // Performance-rule area: the company's rule list and one rule of it, the signed-in user's own
 // rules, the rule form and the entry page's rule header, the month target, and the rule writes.
-import { type Db, idOf, newUnion } from "../db";
+import { type Db, idOf } from "../db";
 import { payRuleOfStaff } from "../pay";
 import { clockText } from "../periods";
-import {
-  type AccountContext,
-  type HandlerResult,
-  intParam,
-  ok,
-  type Registry,
-  refuse,
-  textParam,
-  textsParam,
-} from "../registry";
+import { intParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
 import {
   AUDIT,
   colleagueIds,
   countInPeriod,
-  isManager,
-  NO_PERMISSION,
+  insertRule,
+  managerOnly,
   namesOf,
   personRefOf,
   type ReviewScope,
   type Rule,
+  type RuleInput,
   reviewersOf,
   reviewScope,
   ruleOf,
@@ -31,6 +23,7 @@ import {
   SPECIAL_KEY,
   SPECIAL_POINTS,
   SPECIAL_TITLE,
+  saveRulePeople,
 } from "../work";
 
 export const NO_RULE = "绩效规则不存在";
@@ -57,19 +50,6 @@ function ruleItem(scope: ReviewScope, rule: Rule | undefined): Record<string, un
     audit_type: rule?.audit_type ?? 0,
   };
 }
-
-type RuleInput = {
-  title: string;
-  explain: string;
-  value: number;
-  frequency: number;
-  times: number;
-  status: number;
-  auditType: number;
-  reviewers: number[];
-  executors: number[];
-  leaderAudit: number | null;
-};
 
 /** The form's keys in their order, checked as the form checks them; a text result is the refusal. */
 function readRuleInput(db: Db, companyId: number, body: Record<string, unknown>): RuleInput | string {
@@ -109,23 +89,6 @@ function readRuleInput(db: Db, companyId: number, body: Record<string, unknown>)
     executors,
     leaderAudit: leader[0] ?? null,
   };
-}
-
-function savePeople(db: Db, ruleId: number, input: RuleInput): void {
-  db.prepare("DELETE FROM metric_rule_people WHERE rule_id = ?").run(ruleId);
-  const insert = db.prepare(
-    "INSERT INTO metric_rule_people (rule_id, staff_id, kind, sort) VALUES (?, ?, ?, ?)",
-  );
-  input.executors.forEach((id, sort) => {
-    insert.run(ruleId, id, "executor", sort);
-  });
-  input.reviewers.forEach((id, sort) => {
-    insert.run(ruleId, id, "reviewer", sort);
-  });
-}
-
-function managerOnly(ctx: AccountContext, run: () => HandlerResult): HandlerResult {
-  return isManager(ctx.account) ? run() : refuse(NO_PERMISSION);
 }
 
 export function registerMetric(registry: Registry): void {
@@ -233,31 +196,9 @@ export function registerMetric(registry: Registry): void {
       const { db, account } = ctx;
       const input = readRuleInput(db, account.companyId, ctx.body);
       if (typeof input === "string") return refuse(input);
-      const id = db.transaction(() => {
-        const ruleId = Number(
-          db
-            .prepare(
-              `INSERT INTO metric_rules (union_key, company_id, title, explain, value, frequency, times, status,
-                 audit_type, leader_audit_id, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              newUnion(),
-              account.companyId,
-              input.title,
-              input.explain,
-              input.value,
-              input.frequency,
-              input.times,
-              input.status,
-              input.auditType,
-              input.leaderAudit,
-              account.id,
-              clockText(ctx.now()),
-            ).lastInsertRowid,
-        );
-        savePeople(db, ruleId, input);
-        return ruleId;
-      })();
+      const id = db.transaction(() =>
+        insertRule(db, account.companyId, input, account.id, clockText(ctx.now())),
+      )();
       return ok({ id: String(id) });
     }),
   );
@@ -284,7 +225,7 @@ export function registerMetric(registry: Registry): void {
           input.leaderAudit,
           rule.id,
         );
-        savePeople(db, rule.id, input);
+        saveRulePeople(db, rule.id, input);
       })();
       return ok();
     }),

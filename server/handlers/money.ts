@@ -1,20 +1,11 @@
 // Performance-pay-rule area: the company's pay rules, one rule of the list, the pay rule form and
 // its writes. A member of staff is in at most one pay rule: saving a rule takes its people out of
 // every other one.
-import { type Db, idOf, newUnion } from "../db";
-import type { PayRuleRow } from "../pay";
+import { type Db, idOf } from "../db";
+import { insertPayRule, type PayRuleInput, type PayRuleRow, savePayRuleMembers } from "../pay";
 import { clockText } from "../periods";
-import {
-  type AccountContext,
-  type HandlerResult,
-  intParam,
-  ok,
-  type Registry,
-  refuse,
-  textParam,
-  textsParam,
-} from "../registry";
-import { colleagueIds, isManager, NO_PERMISSION, personRefOf, reviewScope } from "../work";
+import { intParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
+import { colleagueIds, managerOnly, personRefOf, reviewScope } from "../work";
 
 export const NO_PAY_RULE = "绩效工资规则不存在";
 
@@ -49,17 +40,6 @@ function payRuleItem(db: Db, companyId: number, rule: PayRuleRow | undefined): R
   };
 }
 
-type PayRuleInput = {
-  title: string;
-  intact: number;
-  pass: number;
-  fail: number;
-  reduce: number;
-  percent: number;
-  status: number;
-  members: number[];
-};
-
 function readPayRuleInput(db: Db, companyId: number, body: Record<string, unknown>): PayRuleInput | string {
   const title = textParam(body, "title").trim();
   const intact = intParam(body, "intact");
@@ -80,20 +60,6 @@ function readPayRuleInput(db: Db, companyId: number, body: Record<string, unknow
   if (members === null) return "员工不存在";
   if (members.length === 0) return "适用人不得为空";
   return { title, intact, pass, fail, reduce, percent, status, members };
-}
-
-function saveMembers(db: Db, ruleId: number, members: number[]): void {
-  db.prepare("DELETE FROM pay_rule_members WHERE rule_id = ?").run(ruleId);
-  const take = db.prepare("DELETE FROM pay_rule_members WHERE staff_id = ?");
-  const insert = db.prepare("INSERT INTO pay_rule_members (staff_id, rule_id, sort) VALUES (?, ?, ?)");
-  members.forEach((id, sort) => {
-    take.run(id);
-    insert.run(id, ruleId, sort);
-  });
-}
-
-function managerOnly(ctx: AccountContext, run: () => HandlerResult): HandlerResult {
-  return isManager(ctx.account) ? run() : refuse(NO_PERMISSION);
 }
 
 export function registerMoney(registry: Registry): void {
@@ -128,29 +94,7 @@ export function registerMoney(registry: Registry): void {
       const { db, account } = ctx;
       const input = readPayRuleInput(db, account.companyId, ctx.body);
       if (typeof input === "string") return refuse(input);
-      const id = db.transaction(() => {
-        const ruleId = Number(
-          db
-            .prepare(
-              `INSERT INTO pay_rules (union_key, company_id, title, intact, pass, fail, reduce, percent, status, created_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              newUnion(),
-              account.companyId,
-              input.title,
-              input.intact,
-              input.pass,
-              input.fail,
-              input.reduce,
-              input.percent,
-              input.status,
-              clockText(ctx.now()),
-            ).lastInsertRowid,
-        );
-        saveMembers(db, ruleId, input.members);
-        return ruleId;
-      })();
+      const id = db.transaction(() => insertPayRule(db, account.companyId, input, clockText(ctx.now())))();
       return ok({ id: String(id) });
     }),
   );
@@ -176,7 +120,7 @@ export function registerMoney(registry: Registry): void {
           input.status,
           rule.id,
         );
-        saveMembers(db, rule.id, input.members);
+        savePayRuleMembers(db, rule.id, input.members);
       })();
       return ok({ id: String(rule.id) });
     }),

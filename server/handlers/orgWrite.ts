@@ -3,25 +3,13 @@
 // their entries and pay stay; they leave every list, rule and session.
 import { type Db, idOf, newUnion, randomAlnum } from "../db";
 import { colleague, departmentOf, departmentWithDescendants } from "../org";
-import {
-  type AccountContext,
-  type HandlerResult,
-  ok,
-  type Registry,
-  refuse,
-  textParam,
-  textsParam,
-} from "../registry";
-import { colleagueIds, isManager, NO_PERMISSION } from "../work";
+import { type AccountContext, ok, type Registry, refuse, textParam, textsParam } from "../registry";
+import { colleagueIds, managerOnly } from "../work";
 
 export const NO_DEPARTMENT = "部门不存在";
 export const NO_STAFF = "员工不存在";
 export const MAX_LEADERS = 2;
 const PHONE = /^1\d{10}$/;
-
-function managerOnly(ctx: AccountContext, run: () => HandlerResult): HandlerResult {
-  return isManager(ctx.account) ? run() : refuse(NO_PERMISSION);
-}
 
 type DepartmentInput = { parentId: number | null; name: string; leaders: number[] };
 

@@ -1,4 +1,5 @@
-// The dialog in which a user with accounts in several companies picks the one to log in to.
+// The dialog in which a user with accounts in several companies picks the one to log in to, and
+// the account face its rows share with the switch sheet.
 import type { ReactElement } from "react";
 import { ControllerScope, StateController } from "../core/controller";
 import { closeEntry, type PageContext } from "../core/navigator";
@@ -49,6 +50,31 @@ export function DemoTag(): ReactElement {
   );
 }
 
+type FaceFields = Pick<AccountChoice, "avatar" | "name" | "job" | "company_name" | "company_type">;
+
+/** The avatar, name, job and company of an account row, as the choose dialog and the switch sheet draw it. */
+export function AccountFace({ account }: { account: FaceFields }): ReactElement {
+  return (
+    <>
+      <AvatarView address={account.avatar} size={scale(35)} />
+      <div style={{ width: scale(10), flex: "none" }} />
+      <div className="vl-account-lines">
+        <div className="vl-account-name" style={{ fontSize: scale(13) }}>
+          {account.name}
+          <span className="vl-account-job" style={{ marginLeft: scale(5), fontSize: scale(10) }}>
+            {account.job}
+          </span>
+        </div>
+        <div className="vl-account-company" style={{ fontSize: scale(11) }}>
+          {account.company_type === 0 && <DemoTag />}
+          <span className="vl-ellipsis">{account.company_name}</span>
+        </div>
+      </div>
+      <div style={{ width: scale(10), flex: "none" }} />
+    </>
+  );
+}
+
 function AccountRow({ row, onChoose }: { row: AccountChoice; onChoose: () => void }): ReactElement {
   return (
     <button
@@ -57,21 +83,7 @@ function AccountRow({ row, onChoose }: { row: AccountChoice; onChoose: () => voi
       style={{ height: scale(60), padding: `0 ${scale(5)}px` }}
       onClick={onChoose}
     >
-      <AvatarView address={row.avatar} size={scale(35)} />
-      <div style={{ width: scale(10), flex: "none" }} />
-      <div className="vl-account-lines">
-        <div className="vl-account-name" style={{ fontSize: scale(13) }}>
-          {row.name}
-          <span className="vl-account-job" style={{ marginLeft: scale(5), fontSize: scale(10) }}>
-            {row.job}
-          </span>
-        </div>
-        <div className="vl-account-company" style={{ fontSize: scale(11) }}>
-          {row.company_type === 0 && <DemoTag />}
-          <span className="vl-ellipsis">{row.company_name}</span>
-        </div>
-      </div>
-      <div style={{ width: scale(10), flex: "none" }} />
+      <AccountFace account={row} />
       <svg viewBox="0 0 24 24" width={scale(20)} height={scale(20)} aria-hidden="true">
         <path fill="#5681F6" d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" />
       </svg>

@@ -17,7 +17,7 @@ import { AppDialog } from "../ui/dialog";
 import { bottomGap } from "../ui/insets";
 import { Notice } from "../ui/notice";
 import { PageScaffold } from "../ui/scaffold";
-import { DemoTag } from "./AccountChooseDialog";
+import { AccountFace } from "./AccountChooseDialog";
 import { confirmDeleteAccount, confirmLogout } from "./logout";
 
 /** One account of the signed-in phone number; `curr` marks the one in use. */
@@ -105,9 +105,8 @@ async function loadAccountCards(): Promise<StaffCard[] | undefined> {
   }
 }
 
-type SwitchState = { accounts: AccountEntry[] };
-
-export class AccountSwitchController extends StateController<SwitchState> {
+/** The sheet's and the list page's controller: the accounts, loaded on start, and one switch at a time. */
+abstract class AccountsController<E> extends StateController<{ accounts: E[] }> {
   private switching = false;
 
   constructor(context: PageContext) {
@@ -119,14 +118,10 @@ export class AccountSwitchController extends StateController<SwitchState> {
     void this.loadAccounts();
   }
 
-  async loadAccounts(): Promise<void> {
-    const cards = await loadAccountCards();
-    if (!cards || !this.mounted) return;
-    this.state.accounts = cards.map(toEntry);
-    this.update();
-  }
+  abstract loadAccounts(): Promise<void>;
 
-  async switchTo(id: string): Promise<void> {
+  /** A second tap while a switch is on its way is ignored. */
+  protected async switchOnce(id: string): Promise<void> {
     if (this.switching) return;
     this.switching = true;
     try {
@@ -137,20 +132,20 @@ export class AccountSwitchController extends StateController<SwitchState> {
   }
 }
 
-type ListState = { accounts: AccountListEntry[] };
-
-export class AccountListController extends StateController<ListState> {
-  private switching = false;
-
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { accounts: [] };
+export class AccountSwitchController extends AccountsController<AccountEntry> {
+  async loadAccounts(): Promise<void> {
+    const cards = await loadAccountCards();
+    if (!cards || !this.mounted) return;
+    this.state.accounts = cards.map(toEntry);
+    this.update();
   }
 
-  override onStart(): void {
-    void this.loadAccounts();
+  switchTo(id: string): Promise<void> {
+    return this.switchOnce(id);
   }
+}
 
+export class AccountListController extends AccountsController<AccountListEntry> {
   async loadAccounts(): Promise<void> {
     const cards = (await loadAccountCards()) ?? [];
     if (cards.length === 0 || !this.mounted) return;
@@ -158,14 +153,8 @@ export class AccountListController extends StateController<ListState> {
     this.update(["list"]);
   }
 
-  async loginAs(id: string): Promise<void> {
-    if (this.switching) return;
-    this.switching = true;
-    try {
-      await switchToAccount(this.context, id);
-    } finally {
-      this.switching = false;
-    }
+  loginAs(id: string): Promise<void> {
+    return this.switchOnce(id);
   }
 }
 
@@ -186,21 +175,7 @@ function SheetRow({ entry, onChoose }: { entry: AccountEntry; onChoose: () => vo
       style={{ height: scale(60), padding: `0 ${scale(5)}px`, cursor: entry.curr ? "default" : "pointer" }}
       onClick={entry.curr ? undefined : onChoose}
     >
-      <AvatarView address={entry.avatar} size={scale(35)} />
-      <div style={{ width: scale(10), flex: "none" }} />
-      <div className="vl-account-lines">
-        <div className="vl-account-name" style={{ fontSize: scale(13) }}>
-          {entry.name}
-          <span className="vl-account-job" style={{ marginLeft: scale(5), fontSize: scale(10) }}>
-            {entry.job}
-          </span>
-        </div>
-        <div className="vl-account-company" style={{ fontSize: scale(11) }}>
-          {entry.company_type === 0 && <DemoTag />}
-          <span className="vl-ellipsis">{entry.company_name}</span>
-        </div>
-      </div>
-      <div style={{ width: scale(10), flex: "none" }} />
+      <AccountFace account={entry} />
       {entry.curr ? (
         <span style={{ color: "#9E9E9E", fontSize: scale(10), flex: "none" }}>当前账户</span>
       ) : (

@@ -1,8 +1,6 @@
 // The mine tab: who is signed in (with the way to the profile editor) and the settings menu
 // that leads to the guide, support, upgrade, remote assistance and the account page.
 import type { ReactElement, ReactNode } from "react";
-import { UserApi } from "../core/api/endpoints/userApi";
-import { UserQueryRequest } from "../core/api/request";
 import { siteBaseAddress } from "../core/config";
 import { ControllerScope, StateController } from "../core/controller";
 import { AppTopics } from "../core/events";
@@ -14,7 +12,7 @@ import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
 import { toast } from "../ui/notice";
 import { openAccountListPage } from "./AccountSwitch";
-import { ProfileEditPage } from "./ProfileEditPage";
+import { loadOwnProfile, ProfileEditPage } from "./ProfileEditPage";
 import { leaveRemoteAssist, RemoteAssistDialog } from "./RemoteAssist";
 import { SupportContactPage } from "./SupportPage";
 
@@ -32,13 +30,8 @@ export class MineController extends StateController<MineState> {
   }
 
   async loadProfile(): Promise<void> {
-    let reply: Awaited<ReturnType<typeof UserApi.profile>>;
-    try {
-      reply = await UserApi.profile(new UserQueryRequest("", "mine"));
-    } catch {
-      return;
-    }
-    if (reply.state !== "OK") return;
+    const reply = await loadOwnProfile();
+    if (!reply) return;
     const s = this.state;
     s.name = reply.name;
     s.avatar = reply.avatar;

@@ -7,6 +7,7 @@ import { UserApi } from "../core/api/endpoints/userApi";
 import { ProfileUpdateParams, SmsSendParams, UserQueryRequest } from "../core/api/request";
 import { ControllerScope, StateController } from "../core/controller";
 import { AppTopics, EventBus, makeAppEvent } from "../core/events";
+import type { UserProfile } from "../core/models/loginModels";
 import { type PageContext, popPage } from "../core/navigator";
 import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
@@ -29,6 +30,16 @@ export type ProfileEditState = {
   phoneChanged: boolean;
   countdown: number;
 };
+
+/** The signed-in user's own profile; nothing when it did not come (the request road has said why). */
+export async function loadOwnProfile(): Promise<UserProfile | undefined> {
+  try {
+    const reply = await UserApi.profile(new UserQueryRequest("", "mine"));
+    return reply.state === "OK" ? reply : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 export class ProfileEditController extends StateController<ProfileEditState> {
   /** The number the server holds; a typed number is compared with it. */
@@ -63,13 +74,8 @@ export class ProfileEditController extends StateController<ProfileEditState> {
   setCode = (value: string): void => this.setField("code", value);
 
   async loadProfile(): Promise<void> {
-    let reply: Awaited<ReturnType<typeof UserApi.profile>>;
-    try {
-      reply = await UserApi.profile(new UserQueryRequest("", "mine"));
-    } catch {
-      return;
-    }
-    if (reply.state !== "OK" || !this.mounted) return;
+    const reply = await loadOwnProfile();
+    if (!reply || !this.mounted) return;
     const s = this.state;
     s.name = reply.name;
     s.avatar = reply.avatar;

@@ -1,5 +1,5 @@
 // The page on which the user picks departments from the company's department tree, and the
-// tree rows, chosen-chip panel and confirm bar it shares with the staff selection page.
+// tree rows, chosen-chip panel, confirm bar and confirm rule it shares with the staff selection page.
 import { Button } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
 import { DepartmentApi } from "../core/api/endpoints/departmentApi";
@@ -23,7 +23,7 @@ export type OptionSelectState = {
   chosen: DepartmentChoice[];
 };
 
-export const singleChoiceHint = "最多选择一个";
+const singleChoiceHint = "最多选择一个";
 
 export function departmentOptionsOf(items: readonly DepartmentTreeItem[]): DepartmentOption[] {
   return items.map((d) => ({ key: d.union, parentKey: d.p_union, name: d.name }));
@@ -31,6 +31,18 @@ export function departmentOptionsOf(items: readonly DepartmentTreeItem[]): Depar
 
 export function treeItemsOf(options: readonly DepartmentOption[]): TreeItem<DepartmentOption>[] {
   return options.map((o) => ({ id: o.key, parentId: o.parentKey, data: o }));
+}
+
+/**
+ * Closes a selection page with its chosen rows; in single-choice mode more than one is refused
+ * with a hint and the page stays.
+ */
+export function confirmChoice(context: PageContext, multiple: boolean, chosen: readonly unknown[]): void {
+  if (!multiple && chosen.length > 1) {
+    toast(singleChoiceHint);
+    return;
+  }
+  closeEntry(context, chosen);
 }
 
 /** Ignores a reply that failed on the way in: the request road has already told the user. */
@@ -99,11 +111,7 @@ export class OptionSelectController extends StateController<OptionSelectState> {
   }
 
   confirm(): void {
-    if (!this.multiple && this.state.chosen.length > 1) {
-      toast(singleChoiceHint);
-      return;
-    }
-    closeEntry(this.context, [...this.state.chosen]);
+    confirmChoice(this.context, this.multiple, [...this.state.chosen]);
   }
 }
 
@@ -270,13 +278,9 @@ function OptionSelectView({ c }: { c: OptionSelectController }): ReactElement {
   );
 }
 
-export function OptionSelectDialog({
-  chosenKeys,
-  multiple = true,
-}: {
-  chosenKeys: readonly string[];
-  multiple?: boolean;
-}): ReactElement {
+export type SelectDialogProps = { chosenKeys: readonly string[]; multiple?: boolean };
+
+export function OptionSelectDialog({ chosenKeys, multiple = true }: SelectDialogProps): ReactElement {
   return (
     <ControllerScope
       factory={(ctx) => new OptionSelectController(ctx, chosenKeys, multiple)}
@@ -285,16 +289,21 @@ export function OptionSelectDialog({
   );
 }
 
-/**
- * Opens the department selection; the chosen departments (possibly none) after "确 定", or
- * nothing when the user went back.
- */
+/** Pushes a selection page; its chosen rows (possibly none) after "确 定", or nothing on back. */
+export function openSelectPage<T>(
+  context: PageContext | null,
+  Dialog: (props: SelectDialogProps) => ReactElement,
+  chosenKeys: readonly string[],
+  multiple: boolean,
+): Promise<T[] | undefined> {
+  return pushPage<T[]>(context, () => <Dialog chosenKeys={chosenKeys} multiple={multiple} />);
+}
+
+/** Opens the department selection, by default with several departments allowed. */
 export function openDepartmentSelect(
   context: PageContext | null,
   chosenKeys: readonly string[],
   { multiple = true }: { multiple?: boolean } = {},
 ): Promise<DepartmentChoice[] | undefined> {
-  return pushPage<DepartmentChoice[]>(context, () => (
-    <OptionSelectDialog chosenKeys={chosenKeys} multiple={multiple} />
-  ));
+  return openSelectPage<DepartmentChoice>(context, OptionSelectDialog, chosenKeys, multiple);
 }

@@ -5,21 +5,22 @@ import { DepartmentApi } from "../core/api/endpoints/departmentApi";
 import { UserApi } from "../core/api/endpoints/userApi";
 import { ControllerScope, StateController } from "../core/controller";
 import type { StaffMember } from "../core/models/orgModels";
-import { closeEntry, type PageContext, pushPage } from "../core/navigator";
+import type { PageContext } from "../core/navigator";
 import { scale } from "../core/scale";
 import { AvatarView } from "./cachedImage";
 import {
   CheckBoxIcon,
   ChosenPanel,
   ConfirmBar,
+  confirmChoice,
   type DepartmentOption,
   DepartmentRow,
   departmentOptionsOf,
-  singleChoiceHint,
+  openSelectPage,
+  type SelectDialogProps,
   treeItemsOf,
   whenLoaded,
 } from "./departmentSelect";
-import { toast } from "./notice";
 import { PageScaffold } from "./scaffold";
 import { type TreeItem, TreeList } from "./treeList";
 import "./selectDialog.css";
@@ -138,12 +139,7 @@ export class StaffSelectController extends StateController<StaffSelectState> {
   }
 
   confirm(): void {
-    const chosen = this.chosen;
-    if (!this.multiple && chosen.length >= 2) {
-      toast(singleChoiceHint);
-      return;
-    }
-    closeEntry(this.context, chosen);
+    confirmChoice(this.context, this.multiple, this.chosen);
   }
 }
 
@@ -277,13 +273,7 @@ function StaffSelectView({ c }: { c: StaffSelectController }): ReactElement {
   );
 }
 
-export function StaffSelectDialog({
-  chosenKeys,
-  multiple = true,
-}: {
-  chosenKeys: readonly string[];
-  multiple?: boolean;
-}): ReactElement {
+export function StaffSelectDialog({ chosenKeys, multiple = true }: SelectDialogProps): ReactElement {
   return (
     <ControllerScope
       factory={(ctx) => new StaffSelectController(ctx, chosenKeys, multiple)}
@@ -298,7 +288,5 @@ export function openStaffSelect(
   chosenKeys: readonly string[],
   { multiple = true }: { multiple?: boolean } = {},
 ): Promise<StaffChoice[] | undefined> {
-  return pushPage<StaffChoice[]>(context, () => (
-    <StaffSelectDialog chosenKeys={chosenKeys} multiple={multiple} />
-  ));
+  return openSelectPage<StaffChoice>(context, StaffSelectDialog, chosenKeys, multiple);
 }

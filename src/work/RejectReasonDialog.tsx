@@ -36,6 +36,7 @@ function RejectReasonView({ c }: { c: RejectReasonController }): ReactElement {
       title="驳回原因"
       content={
         <div
+          className="vl-reject-reason"
           style={{ width: scale(260), maxWidth: "100%", border: "1px solid #E0E0E0", borderRadius: scale(6) }}
         >
           <TextInputField

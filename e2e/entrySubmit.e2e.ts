@@ -1,0 +1,123 @@
+// Journeys of a staff member's entry: the workbench's rule opens the form, two photos go up to
+// storage, the submit closes the form, and the badge, the rule's count and the quota follow.
+import { expect, test } from "./fixtures";
+import { makePng, pictureColour } from "./pages/account";
+import { loginAs } from "./pages/app";
+import { doubleTap, type EntryForm, Workbench } from "./pages/work";
+
+const staff = "13800000003";
+const dailyRule = "每日代码提交";
+
+type PostedEntry = { metric_id: string; entry_id: string; work: string; datetime: string; image: string[] };
+
+function parsePost(body: string): PostedEntry {
+  return JSON.parse(body) as PostedEntry;
+}
+
+test.describe("entry submission", () => {
+  test("an entry with two photos is stored with them; the badge, the rule's count and the quota follow", async ({
+    page,
+    standIn,
+  }) => {
+    await loginAs(page, staff);
+    const workbench = new Workbench(page);
+    await workbench.expectLoaded();
+    const before = await workbench.figures();
+    const { achieved, times } = await workbench.achieved(dailyRule);
+    expect(achieved, "the demo data leaves room for today's entry").toBeLessThan(times);
+
+    const form = await workbench.openRule(dailyRule);
+    await form.expectQuota(`提交绩效 ${achieved}/${times}`, true);
+    const red = await makePng(page, "#e53935");
+    const blue = await makePng(page, "#1e88e5");
+    await form.work().fill("完成登录页改版并提交合并请求");
+    // Focusing the text must not scroll the card, whose stamp reaches past its edge.
+    await form.expectTextBoxInCard();
+    await form.addPhotos([
+      { name: "red.png", mimeType: "image/png", buffer: red },
+      { name: "blue.png", mimeType: "image/png", buffer: blue },
+    ]);
+    // The grid shows what went up, in the order picked.
+    await expect.poll(() => pictureColour(form.photos().nth(0))).toBe("229,57,53");
+    await expect.poll(() => pictureColour(form.photos().nth(1))).toBe("30,136,229");
+    await form.submit();
+
+    const posts = (await standIn.requests("/entry/metric/post")).map(parsePost);
+    expect(posts).toHaveLength(1);
+    expect(posts[0]).toMatchObject({ entry_id: "", work: "完成登录页改版并提交合并请求" });
+    expect(posts[0].datetime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+    expect(posts[0].image).toHaveLength(2);
+    // The addresses posted are the storage's own, and it hands back the very bytes.
+    for (const [i, bytes] of [red, blue].entries()) {
+      const address = posts[0].image[i];
+      expect(address).toMatch(/^\/storage\/[^?]+\.png$/);
+      const stored = await fetch(`${standIn.url}${address}`);
+      expect(stored.status).toBe(200);
+      expect(Buffer.from(await stored.arrayBuffer()).equals(bytes)).toBe(true);
+    }
+
+    // "pending" reloads only the badge; the rule's count waits for a pull.
+    await expect(workbench.openBadge()).toHaveText(`待处理 ${before.open + 1}`);
+    await expect(workbench.ruleCount(dailyRule)).toHaveText(`每日 ${achieved}/${times}`);
+    await workbench.pullToRefresh();
+    await expect(workbench.ruleCount(dailyRule)).toHaveText(`每日 ${achieved + 1}/${times}`);
+
+    // Up to the quota, then the button gives up for today.
+    for (let n = achieved + 1; n < times; n++) {
+      const next = await workbench.openRule(dailyRule);
+      await next.expectQuota(`提交绩效 ${n}/${times}`, true);
+      await next.submit();
+    }
+    const full = await workbench.openRule(dailyRule);
+    await full.expectQuota("已达次数上限", false);
+    await expectEarlierDayReopens(full, times);
+  });
+
+  test("two fast taps on submit send one entry", async ({ page, standIn }) => {
+    await loginAs(page, staff);
+    const workbench = new Workbench(page);
+    await workbench.expectLoaded();
+    const { achieved, times } = await workbench.achieved(dailyRule);
+    const form = await workbench.openRule(dailyRule);
+    await form.expectQuota(`提交绩效 ${achieved}/${times}`, true);
+    await form.work().fill("双击提交");
+    // The first post takes a while, so the second tap lands while it is on its way.
+    await standIn.fault({ path: "/entry/metric/post", kind: "delay", ms: 600, once: true });
+    await doubleTap(page, form.submitButton());
+    await expect(form.title()).toBeHidden();
+    await workbench.pullToRefresh();
+    await expect(workbench.ruleCount(dailyRule)).toHaveText(`每日 ${achieved + 1}/${times}`);
+    expect(await standIn.requests("/entry/metric/post")).toHaveLength(1);
+  });
+});
+
+/**
+ * Walks back through the earlier days the form offers: each pick asks the server for that day's
+ * count again, and the button follows the answer; a day with room enables it.
+ */
+async function expectEarlierDayReopens(form: EntryForm, times: number): Promise<void> {
+  const today = (await form.dayField().innerText()).trim();
+  const dayOfMonth = Number(today.slice(8));
+  // The form offers the five days before today, but none of an earlier month.
+  const earliest = Math.max(1, dayOfMonth - 5);
+  test.skip(earliest === dayOfMonth, "on the first of a month the form offers no earlier day");
+  for (let day = dayOfMonth - 1; day >= earliest; day--) {
+    const text = `${today.slice(0, 8)}${String(day).padStart(2, "0")}`;
+    const answered = form.page.waitForResponse(
+      (response) =>
+        response.url().endsWith("/entry/metric/get12") &&
+        (response.request().postData() ?? "").includes(`"${text} 00:00:00"`),
+    );
+    await form.pickDay(day);
+    await expect(form.dayField()).toHaveText(text);
+    const reply = (await (await answered).json()) as { data: { count: number } };
+    const count = reply.data.count;
+    if (count < times) {
+      await form.expectQuota(`提交绩效 ${count}/${times}`, true);
+      await form.expectTextBoxInCard();
+      return;
+    }
+    await form.expectQuota("已达次数上限", false);
+  }
+  throw new Error("no earlier day the form offers had room for another entry");
+}
