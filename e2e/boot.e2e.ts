@@ -1,6 +1,6 @@
 // The production build boots through the route registry to the splash page, and installs as an app.
 import { expect, test } from "./fixtures";
-import { LoginPage, storedAuth } from "./pages/app";
+import { homePage, openLogin, storedAuth } from "./pages/app";
 
 test("the production build boots to splash and offers a standalone portrait manifest", async ({
   page,
@@ -18,12 +18,9 @@ test("in real time, a session check that never answers ends after 10 s and clear
   standIn,
 }) => {
   test.slow();
-  await page.goto("/");
-  const login = new LoginPage(page);
-  await login.expectShown();
-  await login.agree();
+  const login = await openLogin(page);
   await login.loginWithPassword("13800000003", "velora123");
-  await expect(page.locator("[data-route='home'], .vl-home")).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
 
   await standIn.fault({ path: "/access/session/post", kind: "hang" });
   await page.reload();

@@ -1,12 +1,9 @@
 import { expect, test } from "./fixtures";
-import { LoginPage, notice } from "./pages/app";
+import { homePage, LoginPage, notice, openLogin } from "./pages/app";
 
 test.describe("failures and retry on the request road", () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto("/");
-    const login = new LoginPage(page);
-    await login.expectShown();
-    await login.agree();
+    const login = await openLogin(page);
     await login.tab("账号密码");
     await login.fill("phone", "13800000003");
     await login.fill("password", "velora123");
@@ -20,7 +17,7 @@ test.describe("failures and retry on the request road", () => {
     await expect(question).toBeVisible();
     await page.clock.runFor(2000);
     await question.getByRole("button", { name: "确定" }).click();
-    await expect(page.locator("[data-route='home'], .vl-home")).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
     const [first, second] = (await standIn.requests("/account/login/get1")).map((b) => JSON.parse(b));
     expect(second.t).toBeGreaterThan(first.t);
     expect({ ...second, t: 0 }).toEqual({ ...first, t: 0 });
@@ -57,7 +54,7 @@ test.describe("failures and retry on the request road", () => {
     await new LoginPage(page).submit();
     await page.clock.runFor(3100);
     await expect(notice(page, "加载中")).toBeVisible();
-    await expect(page.locator("[data-route='home'], .vl-home")).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
     await expect(notice(page, "加载中")).toHaveCount(0);
   });
 });

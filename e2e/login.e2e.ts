@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { LoginPage, notice, passSplash, storedAuth } from "./pages/app";
+import { homePage, LoginPage, notice, openLogin, passSplash, storedAuth } from "./pages/app";
 
 test.describe("cold start and password login", () => {
   test("splash counts down, login checks consent and fields, a login stores a session that a reload restores", async ({
@@ -39,7 +39,7 @@ test.describe("cold start and password login", () => {
 
     await login.fill("password", "velora123");
     await login.submit();
-    await expect(page.locator("[data-route='home'], .vl-home")).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
     const [body] = await standIn.requests("/account/login/get1");
     expect(JSON.parse(body).password).toMatch(/^[0-9a-f]{32}$/);
     const auth = await storedAuth(page);
@@ -48,7 +48,7 @@ test.describe("cold start and password login", () => {
     await page.reload();
     await page.clock.runFor(100);
     await passSplash(page);
-    await expect(page.locator("[data-route='home'], .vl-home")).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
     expect(await standIn.requests("/access/session/post")).toHaveLength(1);
   });
 
@@ -56,12 +56,9 @@ test.describe("cold start and password login", () => {
     page,
     standIn,
   }) => {
-    await page.goto("/");
-    const login = new LoginPage(page);
-    await login.expectShown();
-    await login.agree();
+    const login = await openLogin(page);
     await login.loginWithPassword("13800000003", "velora123");
-    await expect(page.locator("[data-route='home'], .vl-home")).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
     expect(await storedAuth(page)).not.toBe("");
 
     await standIn.fault({ path: "/access/session/post", kind: "hang" });

@@ -1,14 +1,11 @@
 import { expect, test } from "./fixtures";
-import { LoginPage, notice, solveCaptcha, storedAuth } from "./pages/app";
+import { homePage, notice, openLogin, solveCaptcha, storedAuth } from "./pages/app";
 
 test("SMS login with two accounts: captcha, countdown, company set-up, account choice", async ({
   page,
   standIn,
 }) => {
-  await page.goto("/");
-  const login = new LoginPage(page);
-  await login.expectShown();
-  await login.agree();
+  const login = await openLogin(page);
 
   await login.fill("phone", "1380000000");
   await page.getByRole("button", { name: "发送验证码" }).click();
@@ -53,6 +50,6 @@ test("SMS login with two accounts: captcha, countdown, company set-up, account c
   await login.submit();
   await expect(choice).toBeVisible();
   await choice.getByText("星河科技").click();
-  await expect(page.locator("[data-route='home'], .vl-home")).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
   expect(await storedAuth(page)).not.toBe("");
 });

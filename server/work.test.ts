@@ -223,6 +223,22 @@ describe("searches", () => {
   });
 });
 
+describe("the user's own list", () => {
+  it("filters by completion day, but lists every rejected entry whatever day is sent", async () => {
+    const wang = await as("王强");
+    const counts = (await wang.call("/entry/metric/get6", { temp: "" })).data as { reject: number };
+    const list = (status: number, datetime: string) =>
+      wang
+        .call("/entry/metric/get1", { status, datetime, entry: [] })
+        .then((r) => r.data.list as { datetime: string }[]);
+    const rejected = await list(2, "2025-03-05");
+    expect(rejected.length).toBe(counts.reject);
+    expect(rejected.some((row) => !row.datetime.startsWith("2025-03-05"))).toBe(true);
+    const approved = await list(1, "2025-03-05");
+    expect(approved.every((row) => row.datetime.startsWith("2025-03-05"))).toBe(true);
+  });
+});
+
 describe("AI reports", () => {
   it("makes at most two of a kind per day, and none when there is nothing to report on", async () => {
     server.control.setReportTiming({ mode: "instant" });

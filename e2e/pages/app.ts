@@ -64,6 +64,15 @@ export class LoginPage {
   }
 }
 
+/** Opens the app without a stored login and accepts the agreement on the login page. */
+export async function openLogin(page: Page): Promise<LoginPage> {
+  await page.goto("/");
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await login.agree();
+  return login;
+}
+
 /** Waits for the splash page to hand over, driving its 1 s timer with the page clock. */
 export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByText(/^跳过/)).toBeVisible();

@@ -150,10 +150,13 @@ export function registerEntry(registry: Registry): void {
     if (status === null) return refuse(BAD_PARAMS);
     if (day === undefined) return refuse(BAD_DAY);
     const scope = reviewScope(db, account.companyId);
+    // Rejected entries wait for the user to edit them again, whatever day they were done: the
+    // rejected tab sends today with no way to pick another day, and its badge counts them all.
+    const byDay = day !== null && status !== 2;
     const rows = ownEntries(db, account.id).filter(
       (row) =>
         row.status === status &&
-        (day === null || row.completed_at.startsWith(day)) &&
+        (!byDay || row.completed_at.startsWith(day)) &&
         (wanted.length === 0 || wanted.includes(String(row.id))),
     );
     return ok({ list: rows.map((row) => entryRecord(scope, row)) });

@@ -10,6 +10,7 @@ import { scale } from "../core/scale";
 import { RemovableTag } from "./inputs";
 import { bottomGap } from "./insets";
 import { toast } from "./notice";
+import { CheckBoxIcon } from "./radio";
 import { PageScaffold } from "./scaffold";
 import { type TreeItem, TreeList } from "./treeList";
 import "./selectDialog.css";
@@ -24,6 +25,8 @@ export type OptionSelectState = {
 };
 
 const singleChoiceHint = "最多选择一个";
+
+// The staff selection page draws the same tick box next to its rows.
 
 export function departmentOptionsOf(items: readonly DepartmentTreeItem[]): DepartmentOption[] {
   return items.map((d) => ({ key: d.union, parentKey: d.p_union, name: d.name }));
@@ -163,24 +166,6 @@ export function DepartmentRow({
       <span className="vl-select-row-name">{name}</span>
       {trailing}
     </div>
-  );
-}
-
-export function CheckBoxIcon({ ticked, size }: { ticked: boolean; size: number }): ReactElement {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      {ticked ? (
-        <path
-          fill="currentColor"
-          d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
-        />
-      ) : (
-        <path
-          fill="currentColor"
-          d="M19 5v14H5V5h14m0-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z"
-        />
-      )}
-    </svg>
   );
 }
 

@@ -11,7 +11,8 @@ type RadioOptionProps<T> = {
   onTap: (value: T) => void;
 };
 
-function BoxIcon({ ticked, size }: { ticked: boolean; size: number }): ReactElement {
+/** The tick box of the option rows and of the selection pages' check buttons. */
+export function CheckBoxIcon({ ticked, size }: { ticked: boolean; size: number }): ReactElement {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
       {ticked ? (
@@ -44,7 +45,7 @@ export function RadioOption<T>({ label, value, selected, onTap }: RadioOptionPro
       onClick={() => onTap(value)}
     >
       <span className="vl-radio-icon" style={{ width: scale(24) }}>
-        <BoxIcon ticked={selected} size={scale(18)} />
+        <CheckBoxIcon ticked={selected} size={scale(18)} />
       </span>
       <span className="vl-radio-label">{label}</span>
     </button>

@@ -9,7 +9,6 @@ import type { PageContext } from "../core/navigator";
 import { scale } from "../core/scale";
 import { AvatarView } from "./cachedImage";
 import {
-  CheckBoxIcon,
   ChosenPanel,
   ConfirmBar,
   confirmChoice,
@@ -21,6 +20,7 @@ import {
   treeItemsOf,
   whenLoaded,
 } from "./departmentSelect";
+import { CheckBoxIcon } from "./radio";
 import { PageScaffold } from "./scaffold";
 import { type TreeItem, TreeList } from "./treeList";
 import "./selectDialog.css";

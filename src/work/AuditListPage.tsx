@@ -1,12 +1,9 @@
 // The page of route "audit": the reviewer's pending, rejected and approved entries by day.
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
-import { scale } from "../core/scale";
-import { bottomGap } from "../ui/insets";
 import { AuditEntryCard } from "./AuditEntryCard";
 import { AuditListController } from "./auditListController";
-import { ListDayPicker } from "./listDay";
-import { DayAction, EmptyListPicture, StatusTabsFrame } from "./WorkPageFrame";
+import { DayAction, DayListBody, StatusTabsFrame } from "./WorkPageFrame";
 
 function AuditListView({ c }: { c: AuditListController }): ReactElement {
   const { status, datetime, rows } = c.state;
@@ -22,15 +19,7 @@ function AuditListView({ c }: { c: AuditListController }): ReactElement {
         status === 1 || status === 2 ? <DayAction day={datetime} onTap={() => c.pickDay()} /> : undefined
       }
     >
-      <div
-        style={{
-          padding: `${scale(10)}px ${scale(10)}px ${bottomGap() + scale(10)}px`,
-          display: "flex",
-          flexDirection: "column",
-          gap: scale(10),
-        }}
-      >
-        {rows.length === 0 && !c.loading && <EmptyListPicture />}
+      <DayListBody c={c}>
         {rows.map((row) => (
           <AuditEntryCard
             key={row.id}
@@ -40,13 +29,7 @@ function AuditListView({ c }: { c: AuditListController }): ReactElement {
             onReject={() => void c.reject(row)}
           />
         ))}
-      </div>
-      <ListDayPicker
-        visible={c.dayPicking}
-        day={datetime}
-        onPick={(day) => c.pickedDay(day)}
-        onClose={() => c.closeDayPicker()}
-      />
+      </DayListBody>
     </StatusTabsFrame>
   );
 }

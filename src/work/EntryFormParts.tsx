@@ -1,9 +1,18 @@
-// Pieces both entry forms share: the form card with its stamp, labelled field rows, the
-// gate that keeps an edited entry's form inactive until it has loaded, and the bottom bar.
+// Pieces both entry forms share: the page with its form card and stamp, labelled field rows,
+// the work, time and proof fields, the gate that keeps an edited entry's form inactive until
+// it has loaded, and the bottom bar.
 import { Button, DotLoading } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
+import { uploadBucket } from "../core/config";
+import { tryParseOrNull } from "../core/dates";
 import { scale } from "../core/scale";
-import type { LoadStatus } from "./entrySubmitController";
+import { DateRangeField, TimeField } from "../ui/filters";
+import { TextInputField } from "../ui/inputs";
+import { bottomGap } from "../ui/insets";
+import { PhotoPickerGrid } from "../ui/photoGrid";
+import { PageScaffold } from "../ui/scaffold";
+import { dayAndTime, timeOfDay } from "./entryDates";
+import type { EntryFormController, EntryFormState, LoadStatus } from "./entryFormController";
 import "./entryForm.css";
 
 /** The decorative stamp over the form card's corner. */
@@ -172,5 +181,132 @@ export function SubmitButton({
     >
       {label}
     </Button>
+  );
+}
+
+/** The text of the work done, under its label. */
+export function WorkTextField({
+  c,
+  required,
+}: {
+  c: EntryFormController<EntryFormState>;
+  required?: boolean;
+}): ReactElement {
+  return (
+    <>
+      <FieldHead label="工作过程 :" required={required} />
+      <div className="vl-entry-input-box" style={{ marginTop: scale(4) }}>
+        <TextInputField
+          text={c.state.work}
+          lines={5}
+          hint="请描述完成的工作"
+          ariaLabel="工作过程"
+          padding={{ left: 10, right: 10, top: 10, bottom: 10 }}
+          onChanged={(text) => c.setWork(text)}
+        />
+      </div>
+    </>
+  );
+}
+
+/** The completion day, from `firstDate` up to today, and the time of day; both required. */
+export function CompletionTimeField({
+  c,
+  firstDate,
+  onPickDate,
+}: {
+  c: EntryFormController<EntryFormState>;
+  firstDate: (now: Date) => Date;
+  onPickDate: (day: Date) => void;
+}): ReactElement {
+  const s = c.state;
+  const now = new Date();
+  const at = dayAndTime(s.date, s.time);
+  return (
+    <FieldHead label="完成时间 :" required>
+      <DateRangeField
+        initialDate={tryParseOrNull(s.date)}
+        firstDate={firstDate(now)}
+        lastDate={now}
+        onChanged={onPickDate}
+      />
+      <TimeField initialTime={at ? timeOfDay(at) : timeOfDay(now)} onChanged={(time) => c.pickTime(time)} />
+    </FieldHead>
+  );
+}
+
+/** The proof photos, uploaded as they are picked. */
+export function ProofPhotosField({
+  c,
+  required,
+}: {
+  c: EntryFormController<EntryFormState>;
+  required?: boolean;
+}): ReactElement {
+  return (
+    <>
+      <FieldHead label="工作证明 :" required={required} />
+      <PhotoPickerGrid
+        photos={c.state.images}
+        bucket={uploadBucket}
+        path="metric"
+        maxCount={9}
+        maxWidth={2048}
+        maxHeight={2048}
+        onChanged={(images) => c.setImages(images)}
+      />
+    </>
+  );
+}
+
+/** An entry form's controller as its page draws it. */
+export type EntryFormPageController = EntryFormController<EntryFormState> & {
+  readonly submitEnabled: boolean;
+  submit(): Promise<void>;
+};
+
+/**
+ * The page of an entry form: what the form is about above the card, the form (region "entry"),
+ * and the bottom bar with delete and submit (region "submit").
+ */
+export function EntryFormPage({
+  c,
+  title,
+  header,
+  form,
+  submitLabel,
+}: {
+  c: EntryFormPageController;
+  title: string;
+  header: ReactNode;
+  form: () => ReactNode;
+  submitLabel: () => string;
+}): ReactElement {
+  return (
+    <PageScaffold title={title} scroll={false}>
+      <div className="vl-entry-page" style={{ padding: scale(10), paddingBottom: bottomGap() + scale(10) }}>
+        {header}
+        <FormCard>{c.rebuildRegion(form, "entry")}</FormCard>
+        {c.rebuildRegion(
+          () => (
+            <BottomBar
+              editing={c.editing}
+              deleteEnabled={c.deleteEnabled}
+              deleting={c.state.writing === "delete"}
+              onDelete={() => void c.delete()}
+              submit={
+                <SubmitButton
+                  label={submitLabel()}
+                  enabled={c.submitEnabled}
+                  busy={c.state.writing === "submit"}
+                  onSubmit={() => void c.submit()}
+                />
+              }
+            />
+          ),
+          "submit",
+        )}
+      </div>
+    </PageScaffold>
   );
 }

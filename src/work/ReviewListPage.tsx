@@ -4,11 +4,9 @@ import { Button } from "antd-mobile";
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
 import { scale } from "../core/scale";
-import { bottomGap } from "../ui/insets";
 import { LabelRow, PointsBadge, ProofPhotos } from "./AuditEntryCard";
-import { ListDayPicker } from "./listDay";
 import { type ReviewEntryRow, ReviewListController } from "./reviewListController";
-import { DayAction, EmptyListPicture, StatusTabsFrame } from "./WorkPageFrame";
+import { DayAction, DayListBody, StatusTabsFrame } from "./WorkPageFrame";
 import { entryStatusColours, ownStatusLabel } from "./workText";
 
 function StatusLabel({ status }: { status: number }): ReactElement {
@@ -97,25 +95,11 @@ function ReviewListView({ c }: { c: ReviewListController }): ReactElement {
       ]}
       action={status === 1 ? <DayAction day={datetime} onTap={() => c.pickDay()} /> : undefined}
     >
-      <div
-        style={{
-          padding: `${scale(10)}px ${scale(10)}px ${bottomGap() + scale(10)}px`,
-          display: "flex",
-          flexDirection: "column",
-          gap: scale(10),
-        }}
-      >
-        {rows.length === 0 && !c.loading && <EmptyListPicture />}
+      <DayListBody c={c}>
         {rows.map((row) => (
           <ReviewEntryCard key={row.id} row={row} onEdit={() => void c.editEntry(row)} />
         ))}
-      </div>
-      <ListDayPicker
-        visible={c.dayPicking}
-        day={datetime}
-        onPick={(day) => c.pickedDay(day)}
-        onClose={() => c.closeDayPicker()}
-      />
+      </DayListBody>
     </StatusTabsFrame>
   );
 }

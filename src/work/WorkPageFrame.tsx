@@ -1,9 +1,13 @@
 // The frame of the work pages whose top bar holds status tabs instead of a title: back arrow,
-// the tab row, an optional action at the right, and the scrolling body below.
+// the tab row, an optional action at the right, and the scrolling body below, with the card
+// column and day picker of the entry lists.
 import { Badge } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
 import { goBack } from "../core/navigator";
 import { scale } from "../core/scale";
+import { bottomGap } from "../ui/insets";
+import type { DayListController, DayListState } from "./dayListController";
+import { ListDayPicker } from "./listDay";
 import "../ui/scaffold.css";
 import "./work.css";
 
@@ -112,5 +116,37 @@ export function EmptyListPicture(): ReactElement {
         <path d="M50 28h20M46 34h28" stroke="#C5D0E6" strokeWidth="2" strokeLinecap="round" />
       </svg>
     </div>
+  );
+}
+
+type DayListBodyProps = {
+  c: DayListController<DayListState & { rows: readonly unknown[] }>;
+  /** The cards of the rows. */
+  children: ReactNode;
+};
+
+/** The card column of an entry list, quiet while it loads, and the day picker its top bar opens. */
+export function DayListBody({ c, children }: DayListBodyProps): ReactElement {
+  const { rows, datetime } = c.state;
+  return (
+    <>
+      <div
+        style={{
+          padding: `${scale(10)}px ${scale(10)}px ${bottomGap() + scale(10)}px`,
+          display: "flex",
+          flexDirection: "column",
+          gap: scale(10),
+        }}
+      >
+        {rows.length === 0 && !c.loading && <EmptyListPicture />}
+        {children}
+      </div>
+      <ListDayPicker
+        visible={c.dayPicking}
+        day={datetime}
+        onPick={(day) => c.pickedDay(day)}
+        onClose={() => c.closeDayPicker()}
+      />
+    </>
   );
 }

@@ -2,64 +2,36 @@
 // decisions, after which the decided card leaves the list without a reload.
 import { AuditApi, EntryApi } from "../core/api/endpoints/entryApi";
 import { EntryStatusUpdate, StatusDayRequest } from "../core/api/request";
-import { StateController } from "../core/controller";
-import { DateText } from "../core/dates";
 import type { ReviewEntry } from "../core/models/entryModels";
 import { type PageContext, showAppDialog } from "../core/navigator";
+import { DayListController, type DayListState } from "./dayListController";
 import { RejectReasonDialog } from "./RejectReasonDialog";
 import { RequestGeneration } from "./requestGeneration";
 import { cutMinutes } from "./workText";
 
-export type AuditEntryRow = {
-  id: string;
-  title: string;
-  explain: string;
-  apply_user: string;
-  avatar: string;
-  department: string;
-  job: string;
-  datetime: string;
-  audit_datetime: string;
-  audit_explain: string;
-  work: string;
-  value: number;
-  image: string[];
-  status: number;
-};
+/** An entry as its audit card shows it: the reviewer's fields, its times cut to the minute. */
+export type AuditEntryRow = Omit<ReviewEntry, "frequency" | "times">;
 
-export type AuditListState = {
-  /** 0 pending, 1 approved, 2 rejected; -1 before the first load. */
-  status: number;
-  /** "yyyy-MM-dd", or "" for no day filter. */
-  datetime: string;
-  rows: AuditEntryRow[];
-};
+/** `status` 0 pending, 1 approved, 2 rejected. */
+export type AuditListState = DayListState & { rows: AuditEntryRow[] };
 
-export function toAuditEntryRow(entry: ReviewEntry): AuditEntryRow {
+export function toAuditEntryRow({
+  frequency: _frequency,
+  times: _times,
+  ...entry
+}: ReviewEntry): AuditEntryRow {
   return {
-    id: entry.id,
-    title: entry.title,
-    explain: entry.explain,
-    apply_user: entry.apply_user,
-    avatar: entry.avatar,
-    department: entry.department,
-    job: entry.job,
+    ...entry,
     datetime: cutMinutes(entry.datetime),
     audit_datetime: cutMinutes(entry.audit_datetime),
-    audit_explain: entry.audit_explain,
-    work: entry.work,
-    value: entry.value,
     image: [...entry.image],
-    status: entry.status,
   };
 }
 
-export class AuditListController extends StateController<AuditListState> {
+export class AuditListController extends DayListController<AuditListState> {
   private readonly generation = new RequestGeneration();
   /** Entries whose decision is on its way; their buttons stay inactive meanwhile. */
   private readonly deciding = new Set<string>();
-  /** Whether the list shown is still waiting for its reply. */
-  loading = false;
 
   constructor(context: PageContext) {
     super(context);
@@ -71,44 +43,18 @@ export class AuditListController extends StateController<AuditListState> {
   }
 
   selectPendingTab(): void {
-    if (this.state.status === 0) return;
-    this.state.status = 0;
-    this.state.datetime = "";
-    void this.reloadEntryListV1();
+    this.selectStatus(0, false);
   }
 
   selectRejected(): void {
-    this.selectDecided(2);
+    this.selectStatus(2, true);
   }
 
   selectApproved(): void {
-    this.selectDecided(1);
+    this.selectStatus(1, true);
   }
 
-  private selectDecided(status: 1 | 2): void {
-    if (this.state.status === status) return;
-    this.state.status = status;
-    this.state.datetime = DateText.format(new Date(), "date");
-    void this.reloadEntryListV1();
-  }
-
-  /** Whether the day picker is open. */
-  dayPicking = false;
-
-  pickDay(): void {
-    this.dayPicking = true;
-    this.update();
-  }
-
-  closeDayPicker(): void {
-    this.dayPicking = false;
-    this.update();
-  }
-
-  /** A day picked in the picker; the list reloads for it. */
-  pickedDay(day: string): void {
-    this.dayPicking = false;
-    this.state.datetime = day;
+  protected override reloadForChoice(): void {
     void this.reloadEntryListV1();
   }
 

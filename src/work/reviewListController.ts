@@ -2,64 +2,49 @@
 // the return from editing an entry, after which only that entry's card is patched.
 import { EntryApi, ReviewListApi } from "../core/api/endpoints/entryApi";
 import { EntryQueryRequest, TempRequest } from "../core/api/request";
-import { StateController } from "../core/controller";
-import { DateText } from "../core/dates";
 import type { EntryRecord } from "../core/models/entryModels";
 import { type PageContext, pushPage } from "../core/navigator";
 import { RouteRegistry } from "../core/routes";
+import { DayListController, type DayListState } from "./dayListController";
 import { RequestGeneration } from "./requestGeneration";
 import { cutMinutes } from "./workText";
 
-export type ReviewEntryRow = {
-  id: string;
-  metric_id: string;
-  title: string;
-  explain: string;
-  datetime: string;
-  audit_datetime: string;
-  audit_explain: string;
-  work: string;
-  value: number;
-  audit_user: string;
-  image: string[];
-  status: number;
-};
+/** One of the user's own entries as its card shows it: no applicant fields, times cut to the minute. */
+export type ReviewEntryRow = Omit<
+  EntryRecord,
+  "apply_user" | "avatar" | "department" | "job" | "frequency" | "times"
+>;
 
-export type ReviewListState = {
-  /** 1 approved, 0 not yet reviewed, 2 rejected; -1 before the first load. */
-  status: number;
-  /** "yyyy-MM-dd", or "" for no day filter. */
-  datetime: string;
+/** `status` 1 approved, 0 not yet reviewed, 2 rejected. */
+export type ReviewListState = DayListState & {
   pending: number;
   reject: number;
   rows: ReviewEntryRow[];
 };
 
-export function toReviewEntryRow(record: EntryRecord): ReviewEntryRow {
+export function toReviewEntryRow({
+  apply_user: _applyUser,
+  avatar: _avatar,
+  department: _department,
+  job: _job,
+  frequency: _frequency,
+  times: _times,
+  ...record
+}: EntryRecord): ReviewEntryRow {
   return {
-    id: record.id,
-    metric_id: record.metric_id,
-    title: record.title,
-    explain: record.explain,
+    ...record,
     datetime: cutMinutes(record.datetime),
     audit_datetime: cutMinutes(record.audit_datetime),
-    audit_explain: record.audit_explain,
-    work: record.work,
-    value: record.value,
-    audit_user: record.audit_user,
     image: [...record.image],
-    status: record.status,
   };
 }
 
 export type EntryFormArgs = { metric: string; entry?: string };
 
-export class ReviewListController extends StateController<ReviewListState> {
+export class ReviewListController extends DayListController<ReviewListState> {
   private readonly listGeneration = new RequestGeneration();
   private readonly countGeneration = new RequestGeneration();
   private editing = false;
-  /** Whether the list shown is still waiting for its reply. */
-  loading = false;
 
   constructor(context: PageContext) {
     super(context);
@@ -72,43 +57,18 @@ export class ReviewListController extends StateController<ReviewListState> {
   }
 
   selectModeOne(): void {
-    if (this.state.status === 1) return;
-    this.state.status = 1;
-    this.state.datetime = DateText.format(new Date(), "date");
-    void this.reloadEntryList();
+    this.selectStatus(1, true);
   }
 
   selectPending(): void {
-    if (this.state.status === 0) return;
-    this.state.status = 0;
-    this.state.datetime = "";
-    void this.reloadEntryList();
+    this.selectStatus(0, false);
   }
 
   selectRejected(): void {
-    if (this.state.status === 2) return;
-    this.state.status = 2;
-    this.state.datetime = DateText.format(new Date(), "date");
-    void this.reloadEntryList();
+    this.selectStatus(2, true);
   }
 
-  /** Whether the day picker is open. */
-  dayPicking = false;
-
-  pickDay(): void {
-    this.dayPicking = true;
-    this.update();
-  }
-
-  closeDayPicker(): void {
-    this.dayPicking = false;
-    this.update();
-  }
-
-  /** A day picked in the picker; the list reloads for it. */
-  pickedDay(day: string): void {
-    this.dayPicking = false;
-    this.state.datetime = day;
+  protected override reloadForChoice(): void {
     void this.reloadEntryList();
   }
 

@@ -31,6 +31,35 @@ async function latest<R extends { state: string }>(
   }
 }
 
+/** Opens one page at a time from a section: a quick second tap would open the page twice. */
+class PageOpener {
+  private opening = false;
+
+  /** False when another page from this section is still open and nothing was opened. */
+  async open(context: PageContext, route: string, args?: unknown): Promise<boolean> {
+    if (this.opening) return false;
+    this.opening = true;
+    try {
+      await pushPage(context, () => RouteRegistry.build(route, args), args);
+    } finally {
+      this.opening = false;
+    }
+    return true;
+  }
+}
+
+/** A section that loads once when created and again on each pull-down refresh. */
+abstract class RefreshedSection<S> extends StateController<S> {
+  protected readonly generation = new RequestGeneration();
+
+  abstract load(): Promise<void>;
+
+  override onStart(): void {
+    this.listenTo(["work-refresh"], () => void this.load());
+    void this.load();
+  }
+}
+
 export type WorkbenchState = {
   department_name: string;
   company_name: string;
@@ -114,7 +143,7 @@ export class WorkbenchStatsController extends StateController<WorkbenchStatsStat
   private readonly pay = new RequestGeneration();
   private readonly target = new RequestGeneration();
   private readonly open = new RequestGeneration();
-  private opening = false;
+  private readonly opener = new PageOpener();
 
   constructor(context: PageContext) {
     super(context);
@@ -176,13 +205,7 @@ export class WorkbenchStatsController extends StateController<WorkbenchStatsStat
   }
 
   async openRoute(route: "metric" | "money"): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await pushPage(this.context, () => RouteRegistry.build(route));
-    } finally {
-      this.opening = false;
-    }
+    await this.opener.open(this.context, route);
   }
 
   override onEnd(): void {
@@ -216,18 +239,16 @@ export function visibleGridTiles(): GridTile[] {
     .map(({ label, icon, route, colour }) => ({ label, icon, route, colour }));
 }
 
-export class WorkbenchGridController extends StateController<WorkbenchGridState> {
-  private readonly generation = new RequestGeneration();
-  private opening = false;
+export class WorkbenchGridController extends RefreshedSection<WorkbenchGridState> {
+  private readonly opener = new PageOpener();
 
   constructor(context: PageContext) {
     super(context);
     this.state = { pending: 0 };
   }
 
-  override onStart(): void {
-    this.listenTo(["work-refresh"], () => void this.loadPendingAuditCount());
-    void this.loadPendingAuditCount();
+  load(): Promise<void> {
+    return this.loadPendingAuditCount();
   }
 
   async loadPendingAuditCount(): Promise<void> {
@@ -239,32 +260,18 @@ export class WorkbenchGridController extends StateController<WorkbenchGridState>
   }
 
   async openTile(route: string): Promise<void> {
-    // A quick second tap would open the page twice.
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await pushPage(this.context, () => RouteRegistry.build(route));
-    } finally {
-      this.opening = false;
-    }
-    if (route === "audit" && this.mounted) await this.loadPendingAuditCount();
+    const opened = await this.opener.open(this.context, route);
+    if (opened && route === "audit" && this.mounted) await this.loadPendingAuditCount();
   }
 }
 
 export type TickerItem = { id: string; title: string; apply_user: string; value: number };
 export type WorkbenchTickerState = { items: TickerItem[] };
 
-export class WorkbenchTickerController extends StateController<WorkbenchTickerState> {
-  private readonly generation = new RequestGeneration();
-
+export class WorkbenchTickerController extends RefreshedSection<WorkbenchTickerState> {
   constructor(context: PageContext) {
     super(context);
     this.state = { items: [] };
-  }
-
-  override onStart(): void {
-    this.listenTo(["work-refresh"], () => void this.load());
-    void this.load();
   }
 
   load(): Promise<void> {
@@ -292,18 +299,12 @@ export type RuleCard = {
 };
 export type WorkbenchRulesState = { rules: RuleCard[] };
 
-export class WorkbenchRulesController extends StateController<WorkbenchRulesState> {
-  private readonly generation = new RequestGeneration();
-  private opening = false;
+export class WorkbenchRulesController extends RefreshedSection<WorkbenchRulesState> {
+  private readonly opener = new PageOpener();
 
   constructor(context: PageContext) {
     super(context);
     this.state = { rules: [] };
-  }
-
-  override onStart(): void {
-    this.listenTo(["work-refresh"], () => void this.load());
-    void this.load();
   }
 
   load(): Promise<void> {
@@ -324,12 +325,6 @@ export class WorkbenchRulesController extends StateController<WorkbenchRulesStat
 
   /** Opens the entry form of a rule, or the special-contribution form without one. */
   async open(route: "apply" | "award", args?: unknown): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await pushPage(this.context, () => RouteRegistry.build(route, args), args);
-    } finally {
-      this.opening = false;
-    }
+    await this.opener.open(this.context, route, args);
   }
 }

@@ -1,0 +1,124 @@
+// What both entry forms (a rule's entry and a special contribution) share: the entry being
+// edited and its load, the typed text, time and photos, and the save and delete of the entry.
+import { EntryApi } from "../core/api/endpoints/entryApi";
+import { EntryDeleteRequest, EntryPostRequest, IdRequest } from "../core/api/request";
+import { StateController } from "../core/controller";
+import { DateText } from "../core/dates";
+import { EventBus, makeAppEvent } from "../core/events";
+import { closeEntry, type PageContext } from "../core/navigator";
+import type { TimeOfDay } from "../ui/filters";
+import { completionDateTime, formatHourMinute, splitDateTime, timeOfDay } from "./entryDates";
+
+/** How far a load has come; the form acts only on what has been loaded. */
+export type LoadStatus = "none" | "loading" | "failed" | "done";
+
+export type EntryWrite = "" | "submit" | "delete";
+
+export type EntryFormState = {
+  work: string;
+  /** "yyyy-MM-dd" */
+  date: string;
+  /** "HH:mm" */
+  time: string;
+  images: string[];
+  entryLoad: LoadStatus;
+  /** The write on its way, if any; no second write starts meanwhile. */
+  writing: EntryWrite;
+};
+
+export abstract class EntryFormController<S extends EntryFormState> extends StateController<S> {
+  /** The entry being edited; "" for a new one. */
+  readonly entryId: string;
+
+  constructor(context: PageContext, entryId: string) {
+    super(context);
+    this.entryId = entryId;
+  }
+
+  get editing(): boolean {
+    return this.entryId !== "";
+  }
+
+  /** A new entry starts at the present minute. */
+  protected startNow(): void {
+    const now = new Date();
+    this.state.date = DateText.format(now, "date");
+    this.state.time = formatHourMinute(timeOfDay(now));
+  }
+
+  /** Loads the entry being edited; until it is in, the form stays inactive. */
+  async loadEntry(): Promise<void> {
+    if (!this.editing || this.state.entryLoad === "loading") return;
+    this.state.entryLoad = "loading";
+    this.update(["entry", "submit"]);
+    try {
+      const reply = await EntryApi.getDraft(new IdRequest(this.entryId));
+      if (reply.state === "OK") {
+        const { date, time } = splitDateTime(reply.datetime);
+        this.state.work = reply.work;
+        this.state.date = date;
+        this.state.time = time;
+        this.state.images = [...reply.image];
+        this.state.entryLoad = "done";
+      } else {
+        this.state.entryLoad = "failed";
+      }
+    } catch {
+      this.state.entryLoad = "failed";
+    }
+    this.update(["entry", "submit"]);
+  }
+
+  /** Whether the form's fields take input: an edited entry only once it has been loaded. */
+  get formReady(): boolean {
+    return !this.editing || this.state.entryLoad === "done";
+  }
+
+  get deleteEnabled(): boolean {
+    return this.editing && this.formReady && this.state.writing === "";
+  }
+
+  setWork(text: string): void {
+    this.setField("work", text);
+  }
+
+  setImages(images: readonly string[]): void {
+    this.setField("images", [...images]);
+  }
+
+  pickTime(time: TimeOfDay): void {
+    this.state.time = formatHourMinute(time);
+  }
+
+  /** Saves the form as an entry of the given rule. */
+  protected async post(ruleId: string): Promise<void> {
+    const s = this.state;
+    const body = new EntryPostRequest(ruleId, this.entryId, s.work, completionDateTime(s.date, s.time), [
+      ...s.images,
+    ]);
+    await this.write("submit", () => EntryApi.post(body));
+  }
+
+  async delete(): Promise<void> {
+    if (!this.deleteEnabled) return;
+    await this.write("delete", () => EntryApi.del(new EntryDeleteRequest(this.entryId)));
+  }
+
+  /** Runs one write; on success the lists hear of it and the page closes with the reply's key. */
+  private async write(kind: EntryWrite, send: () => Promise<{ state: string; id: string }>): Promise<void> {
+    this.state.writing = kind;
+    this.update(["submit"]);
+    try {
+      const reply = await send();
+      if (reply.state !== "OK") return;
+      // The entry changed on the server even when the user has left the page meanwhile.
+      EventBus.fire(makeAppEvent("pending"));
+      if (this.mounted) closeEntry(this.context, reply.id);
+    } catch {
+      // Reported by the request layer; the form keeps everything typed and picked.
+    } finally {
+      this.state.writing = "";
+      if (this.mounted) this.update(["submit"]);
+    }
+  }
+}
