@@ -4,6 +4,7 @@ import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type ReactElement, useEffect, useReducer } from "react";
 import { getPlatform } from "../platform/platform";
 import { NoticeHost } from "../ui/notice";
+import { publishBottomInset } from "./frameMetrics";
 import { goBack, NavigatorHost, replaceAllWithPage, stackDepth } from "./navigator";
 import { onRemoteAssistFlag } from "./remoteAssist";
 import { RouteRegistry } from "./routes";
@@ -19,6 +20,7 @@ function isTextInput(target: EventTarget | null): boolean {
 
 /** Wraps the page stack: fixed text scale, the notice host above all, taps outside inputs close the keyboard. */
 function AppFrame(): ReactElement {
+  publishBottomInset();
   return (
     <div
       className="vl-frame"

@@ -13,6 +13,13 @@ function safeAreaBottom(): number {
   return Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0;
 }
 
+let published = 0;
+
+/** Measured by the app frame each time it is rebuilt; pages read the published value. */
+export function publishBottomInset(): void {
+  published = 0.3 * safeAreaBottom();
+}
+
 export function bottomInset(): number {
-  return 0.3 * safeAreaBottom();
+  return published;
 }

@@ -83,16 +83,6 @@ export function readTexts(obj: JsonObject, key: string): string[] {
   });
 }
 
-/** A list of whole numbers (chart series and the like). */
-export function readWholes(obj: JsonObject, key: string): number[] {
-  return readArray(obj, key).map((item) => toWhole(item, key));
-}
-
-/** A list of real numbers (coordinates and the like). */
-export function readReals(obj: JsonObject, key: string): number[] {
-  return readArray(obj, key).map((item) => toReal(item, key));
-}
-
 export function readRecords<T>(obj: JsonObject, key: string, reader: (item: JsonObject) => T): T[] {
   return readArray(obj, key).map((item) => reader(asObject(item, key)));
 }
