@@ -47,7 +47,9 @@ export function patchDepartments(
   detail: DepartmentDetail | null,
 ): void {
   if (result.action === "del") {
-    index.options = index.options.filter((o) => o.key !== result.union);
+    for (let i = index.options.length - 1; i >= 0; i--) {
+      if (index.options[i].key === result.union) index.options.splice(i, 1);
+    }
     index.ids.delete(result.union);
     return;
   }

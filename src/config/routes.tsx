@@ -1,10 +1,13 @@
 // Route records of the company-configuration pages.
 
-import { PlaceholderPage } from "../core/lazyPage";
+import { lazyPage, PlaceholderPage } from "../core/lazyPage";
 import type { RouteRecord } from "../core/routes";
 
+const OrganizationPage = lazyPage(() => import("./OrganizePage"));
+const OrganizationStructurePage = lazyPage(() => import("./CompanyPage"));
+
 export const ConfigRoutes = {
-  organize: (): RouteRecord => ({ name: "organize", build: () => <PlaceholderPage name="organize" /> }),
+  organize: (): RouteRecord => ({ name: "organize", build: () => <OrganizationPage /> }),
   deploy: (): RouteRecord => ({ name: "deploy", build: () => <PlaceholderPage name="deploy" /> }),
-  company: (): RouteRecord => ({ name: "company", build: () => <PlaceholderPage name="company" /> }),
+  company: (): RouteRecord => ({ name: "company", build: () => <OrganizationStructurePage /> }),
 };
