@@ -5,8 +5,6 @@ import departmentImage from "../assets/images/company/department.png";
 import peopleImage from "../assets/images/company/people.png";
 import lineImage from "../assets/images/money/line.png";
 import { ControllerScope } from "../core/controller";
-import { scale } from "../core/scale";
-import { bottomGap } from "../ui/insets";
 import { PageScaffold } from "../ui/scaffold";
 import { OrganizationStructureController } from "./companyController";
 import { countLine } from "./companyPatch";
@@ -34,7 +32,7 @@ function EditButton({ name, onTap }: { name: string; onTap: () => void }): React
         onTap();
       }}
     >
-      <EditIcon size={scale(18)} />
+      <EditIcon />
     </button>
   );
 }
@@ -51,7 +49,7 @@ function CompanyView({ c }: { c: OrganizationStructureController }): ReactElemen
           aria-label="刷新"
           onClick={() => c.reload()}
         >
-          <RefreshIcon size={scale(22)} />
+          <RefreshIcon />
         </button>
       }
     >
@@ -94,7 +92,7 @@ function CompanyView({ c }: { c: OrganizationStructureController }): ReactElemen
       </div>
       {c.rebuildRegion(
         () => (
-          <footer className="vl-company-bottom" style={{ paddingBottom: scale(10) + bottomGap() }}>
+          <footer className="vl-company-bottom">
             <span>{countLine(c.state.departments.length, c.allStaff.length)}</span>
             {/* The export has no action yet. */}
             <button type="button" className="vl-company-export">

@@ -2,7 +2,6 @@
 // department that still holds staff or sub-departments says so and cannot be deleted.
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
-import { scale } from "../core/scale";
 import { AppDialog } from "../ui/dialog";
 import { FilterRow } from "../ui/filters";
 import { RemovableTag, TextInputField } from "../ui/inputs";
@@ -18,7 +17,7 @@ function DepartmentFormView({ c }: { c: DepartmentFormController }): ReactElemen
       title={c.editing ? "修改部门" : "增加部门"}
       content={
         <div className="vl-org-form">
-          {c.recordLoad === "failed" && <LoadFailedLine onRetry={() => void c.loadDepartment()} />}
+          {c.loadFailed && <LoadFailedLine onRetry={() => void c.loadDepartment()} />}
           <FilterRow
             label="上级部门"
             trailing={
@@ -84,7 +83,7 @@ function DepartmentFormView({ c }: { c: DepartmentFormController }): ReactElemen
               ))}
             </fieldset>
             <div className="vl-org-form-hint">
-              <InfoIcon size={scale(12)} />
+              <InfoIcon />
               <span>
                 负责人是部门的<b>默认审核人</b>，最多2人
               </span>

@@ -65,15 +65,15 @@ function TitleActions({ c }: { c: OrganizationController }): ReactElement {
           aria-label="公司架构"
           onClick={() => void c.openCompany()}
         >
-          <SettingsIcon size={scale(22)} />
+          <SettingsIcon />
         </button>
       )}
       <button type="button" className="vl-org-action" aria-label="刷新" onClick={() => c.reload()}>
-        <RefreshIcon size={scale(22)} />
+        <RefreshIcon />
       </button>
       {/* The search has no action yet. */}
       <button type="button" className="vl-org-action" aria-label="搜索">
-        <SearchIcon size={scale(22)} />
+        <SearchIcon />
       </button>
     </span>
   );

@@ -15,7 +15,7 @@ function StaffFormView({ c }: { c: StaffFormController }): ReactElement {
       title={c.editing ? "修改员工" : "增加员工"}
       content={
         <div className="vl-org-form">
-          {c.recordLoad === "failed" && <LoadFailedLine onRetry={() => void c.loadStaffMember()} />}
+          {c.loadFailed && <LoadFailedLine onRetry={() => void c.loadStaffMember()} />}
           <FilterRow
             label="所属部门"
             trailing={

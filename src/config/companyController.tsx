@@ -3,23 +3,27 @@
 import { DepartmentApi } from "../core/api/endpoints/departmentApi";
 import { UserApi } from "../core/api/endpoints/userApi";
 import { IdRequest } from "../core/api/request";
-import type { UserDetail } from "../core/models/loginModels";
-import type { DepartmentDetail } from "../core/models/orgModels";
-import { showAppDialog } from "../core/navigator";
+import { type PageContext, showAppDialog } from "../core/navigator";
 import { type OrgFormResult, patchDepartments, patchStaff } from "./companyPatch";
 import DepartmentFormPage from "./DepartmentFormPage";
-import { OrgListController, okReply } from "./organizeController";
+import { OrgListController } from "./organizeController";
 import StaffFormPage from "./StaffFormPage";
 
-export class OrganizationStructureController extends OrgListController {
-  protected readonly departmentRegions = ["department", "bottom"] as const;
-  protected readonly staffRegions = ["employee", "bottom"] as const;
+export type CompanyRegion = "department" | "employee" | "bottom";
+
+export class OrganizationStructureController extends OrgListController<CompanyRegion> {
+  constructor(context: PageContext) {
+    super(context, ["department", "bottom"], ["employee", "bottom"]);
+  }
 
   override onStart(): void {
     this.reload();
   }
 
-  /** Without an id the form adds a member. */
+  /**
+   * Without an id the form adds a member. A fetch that fails, or that a reload overtook, leaves
+   * the lists as they are.
+   */
   async openStaffForm(staffId?: string): Promise<void> {
     const result = await showAppDialog<OrgFormResult>(
       this.context,
@@ -29,13 +33,18 @@ export class OrganizationStructureController extends OrgListController {
       },
     );
     if (!result || !this.mounted) return;
-    let detail: UserDetail | null = null;
-    if (result.action !== "del") {
-      detail = await okReply(() => UserApi.getOne(new IdRequest(result.id)));
-      if (!detail || !this.mounted) return;
+    if (result.action === "del") {
+      patchStaff(this.allStaff, result, null);
+      this.filterStaffByDepartment();
+      return;
     }
-    patchStaff(this.allStaff, result, detail);
-    this.filterStaffByDepartment();
+    await this.staff.follow(() => UserApi.getOne(new IdRequest({ id: result.id })), {
+      redraw: [],
+      ok: (detail) => {
+        patchStaff(this.allStaff, result, detail);
+        this.filterStaffByDepartment();
+      },
+    });
   }
 
   /** A `union` the id map does not hold (or none) opens the form for a new department. */
@@ -47,12 +56,18 @@ export class OrganizationStructureController extends OrgListController {
       { dismissible: false },
     );
     if (!result || !this.mounted) return;
-    let detail: DepartmentDetail | null = null;
-    if (result.action !== "del") {
-      detail = await okReply(() => DepartmentApi.get(new IdRequest(result.id)));
-      if (!detail || !this.mounted) return;
+    if (result.action === "del") {
+      patchDepartments(this.departmentIndex, result, null);
+      this.departmentsChanged();
+      this.update(this.departmentRegions);
+      return;
     }
-    patchDepartments(this.departmentIndex, result, detail);
-    this.departmentsChanged();
+    await this.departments.follow(() => DepartmentApi.get(new IdRequest({ id: result.id })), {
+      redraw: this.departmentRegions,
+      ok: (detail) => {
+        patchDepartments(this.departmentIndex, result, detail);
+        this.departmentsChanged();
+      },
+    });
   }
 }

@@ -3,6 +3,7 @@
 import { DepartmentApi } from "../core/api/endpoints/departmentApi";
 import { DepartmentPostRequest, DepartmentPutRequest, IdRequest } from "../core/api/request";
 import type { PageContext } from "../core/navigator";
+import type { Outcome } from "../core/pageLoad";
 import { openDepartmentSelect } from "../ui/departmentSelect";
 import { toast } from "../ui/notice";
 import { openStaffSelect } from "../ui/staffSelect";
@@ -28,9 +29,9 @@ export class DepartmentFormController extends OrgFormController<DepartmentFormSt
     void this.loadDepartment();
   }
 
-  loadDepartment(): Promise<void> {
+  loadDepartment(): Promise<Outcome> {
     return this.loadRecord(
-      (id) => DepartmentApi.get(new IdRequest(id)),
+      (id) => DepartmentApi.get(new IdRequest({ id })),
       (detail) => fillDepartmentForm(this.state, detail),
     );
   }
@@ -80,13 +81,14 @@ export class DepartmentFormController extends OrgFormController<DepartmentFormSt
     return problem === null;
   }
 
-  private leaderIds(): string[] {
-    return this.state.leaders.map((l) => l.id);
+  /** An empty parent id makes a top-level department; no leaders go as an empty list. */
+  private fields(): { pid: string; name: string; leader: string[] } {
+    return { pid: this.state.parent.id, name: this.state.name, leader: this.state.leaders.map((l) => l.id) };
   }
 
   async onSubmitAdd(): Promise<void> {
     if (this.editing || !this.checked()) return;
-    const body = new DepartmentPostRequest(this.state.parent.id, this.state.name, this.leaderIds());
+    const body = new DepartmentPostRequest(this.fields());
     await this.write(
       () => DepartmentApi.post(body),
       (reply) => addResult(reply.id),
@@ -96,7 +98,7 @@ export class DepartmentFormController extends OrgFormController<DepartmentFormSt
   async onSubmitEdit(): Promise<void> {
     const id = this.recordId;
     if (id === undefined || !this.editable || !this.checked()) return;
-    const body = new DepartmentPutRequest(id, this.state.parent.id, this.state.name, this.leaderIds());
+    const body = new DepartmentPutRequest({ id, ...this.fields() });
     await this.write(
       () => DepartmentApi.put(body),
       (reply) => editResult(reply.id, this.state.union),
@@ -108,7 +110,7 @@ export class DepartmentFormController extends OrgFormController<DepartmentFormSt
     const id = this.recordId;
     if (id === undefined || !this.editable || !this.state.deletable) return;
     await this.write(
-      () => DepartmentApi.del(new IdRequest(id)),
+      () => DepartmentApi.del(new IdRequest({ id })),
       (reply) => deleteResult(reply.union),
     );
   }

@@ -5,13 +5,13 @@ import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
 import { type DepartmentOption, DepartmentRow } from "../ui/departmentSelect";
 import { type TreeItem, TreeList } from "../ui/treeList";
-import type { OrgListController } from "./organizeController";
+import type { OrgListController, OrgRegion } from "./organizeController";
 import type { StaffRow } from "./organizeData";
 import { LeaderMark } from "./orgIcons";
 import "./organize.css";
 
 type OrgTreeProps = {
-  c: OrgListController;
+  c: Pick<OrgListController<OrgRegion>, "treeItems" | "chooseDepartment">;
   /** What a node shows after its name. */
   trailing: (item: TreeItem<DepartmentOption>, childCount: number) => ReactNode;
 };
@@ -39,7 +39,7 @@ function StaffLines({ row }: { row: StaffRow }): ReactElement {
     <span className="vl-org-staff-info">
       <span className="vl-org-staff-line">
         <span className="vl-org-staff-name">{row.name}</span>
-        {row.leader !== "" && <LeaderMark size={10} />}
+        {row.leader !== "" && <LeaderMark />}
         <span className="vl-org-staff-department">{row.department_name}</span>
       </span>
       <span className="vl-org-staff-line vl-org-staff-job">
@@ -62,22 +62,26 @@ type OrgStaffListProps = {
 export function OrgStaffList({ rows, keyOf, onTap, trailing }: OrgStaffListProps): ReactElement {
   return (
     <ul className="vl-org-staff-list" aria-label="员工">
-      {rows.map((row) => (
-        <li key={keyOf(row)} className="vl-org-staff-row">
-          {onTap ? (
-            <button type="button" className="vl-org-staff-body" onClick={() => onTap(row)}>
-              <AvatarView address={row.avatar} size={scale(30)} />
-              <StaffLines row={row} />
-            </button>
-          ) : (
-            <span className="vl-org-staff-body">
-              <AvatarView address={row.avatar} size={scale(30)} />
-              <StaffLines row={row} />
-            </span>
-          )}
-          {trailing?.(row)}
-        </li>
-      ))}
+      {rows.map((row) => {
+        const body = (
+          <>
+            <AvatarView address={row.avatar} size={scale(30)} />
+            <StaffLines row={row} />
+          </>
+        );
+        return (
+          <li key={keyOf(row)} className="vl-org-staff-row">
+            {onTap ? (
+              <button type="button" className="vl-org-staff-body" onClick={() => onTap(row)}>
+                {body}
+              </button>
+            ) : (
+              <span className="vl-org-staff-body">{body}</span>
+            )}
+            {trailing?.(row)}
+          </li>
+        );
+      })}
     </ul>
   );
 }

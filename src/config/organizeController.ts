@@ -5,9 +5,10 @@ import { UserApi } from "../core/api/endpoints/userApi";
 import { UserQueryRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
 import { AppTopics } from "../core/events";
-import { type PageContext, pushPage } from "../core/navigator";
-import { RouteRegistry } from "../core/routes";
-import { type DepartmentOption, treeItemsOf, whenLoaded } from "../ui/departmentSelect";
+import type { PageContext } from "../core/navigator";
+import { Load, type Outcome } from "../core/pageLoad";
+import { PageOpener } from "../core/pageOpener";
+import { type DepartmentOption, treeItemsOf } from "../ui/departmentSelect";
 import type { TreeItem } from "../ui/treeList";
 import {
   type DepartmentIndex,
@@ -17,63 +18,59 @@ import {
   staffRowOf,
 } from "./organizeData";
 
-/** The reply when it came back "OK"; null otherwise (the request road has told the user already). */
-export async function okReply<R extends { state: string }>(call: () => Promise<R>): Promise<R | null> {
-  try {
-    const reply = await call();
-    return reply.state === "OK" ? reply : null;
-  } catch {
-    return null;
-  }
-}
-
 export type OrganizationState = { departments: DepartmentOption[]; shownStaff: StaffRow[] };
 
+/** The regions of the organisation pages; only the structure page has the count line ("bottom"). */
 export type OrgRegion = "department" | "employee" | "bottom";
 
 /** The department and staff loads and the department filter, shared by the tab and the structure page. */
-export abstract class OrgListController extends StateController<OrganizationState> {
+export abstract class OrgListController<K extends OrgRegion> extends StateController<OrganizationState, K> {
   /** `union` of the department last tapped; empty lists every member of staff. */
   chosenDepartment = "";
   readonly departmentIds = new Map<string, string>();
   allStaff: StaffRow[] = [];
   /** Made anew only when the departments change, so other redraws keep the tree's expansion. */
   treeItems: TreeItem<DepartmentOption>[] = [];
-  protected abstract readonly departmentRegions: readonly OrgRegion[];
-  protected abstract readonly staffRegions: readonly OrgRegion[];
+  protected readonly departments = new Load<K>(this);
+  protected readonly staff = new Load<K>(this);
 
-  constructor(context: PageContext) {
+  constructor(
+    context: PageContext,
+    /** What a department change redraws, and what a staff change redraws. */
+    protected readonly departmentRegions: readonly K[],
+    protected readonly staffRegions: readonly K[],
+  ) {
     super(context);
     this.state = { departments: [], shownStaff: [] };
   }
 
-  /** The department load and the staff load, side by side. */
+  /** The department load and the staff load, side by side; each fills its own regions. */
   reload(): void {
-    this.loadDepartments();
-    this.loadStaff();
+    void this.loadDepartments();
+    void this.loadStaff();
   }
 
-  loadDepartments(): void {
-    whenLoaded(
-      () => DepartmentApi.tree(),
-      (reply) => {
+  loadDepartments(): Promise<Outcome> {
+    return this.departments.run(() => DepartmentApi.tree(), {
+      redraw: this.departmentRegions,
+      ok: (reply) => {
         const index = indexDepartments(reply.list);
         this.departmentIds.clear();
         for (const [union, id] of index.ids) this.departmentIds.set(union, id);
         this.state.departments = index.options;
         this.departmentsChanged();
       },
-    );
+    });
   }
 
-  loadStaff(): void {
-    whenLoaded(
-      () => UserApi.all(),
-      (reply) => {
+  loadStaff(): Promise<Outcome> {
+    return this.staff.run(() => UserApi.all(), {
+      redraw: this.staffRegions,
+      ok: (reply) => {
         this.allStaff = reply.list.map(staffRowOf);
-        this.filterStaffByDepartment();
+        this.applyDepartmentFilter();
       },
-    );
+    });
   }
 
   /** The departments and their ids as one index, for patching both in place. */
@@ -81,9 +78,13 @@ export abstract class OrgListController extends StateController<OrganizationStat
     return { options: this.state.departments, ids: this.departmentIds };
   }
 
+  /** New tree items after the department options changed; the caller redraws. */
   protected departmentsChanged(): void {
     this.treeItems = treeItemsOf(this.state.departments);
-    this.update(this.departmentRegions as OrgRegion[]);
+  }
+
+  private applyDepartmentFilter(): void {
+    this.state.shownStaff = staffOfDepartment(this.allStaff, this.chosenDepartment);
   }
 
   /** Run by the tree only for a node that is not the chosen one already. */
@@ -93,14 +94,17 @@ export abstract class OrgListController extends StateController<OrganizationStat
   }
 
   filterStaffByDepartment(): void {
-    this.state.shownStaff = staffOfDepartment(this.allStaff, this.chosenDepartment);
-    this.update(this.staffRegions as OrgRegion[]);
+    this.applyDepartmentFilter();
+    this.update(this.staffRegions);
   }
 }
 
-export class OrganizationController extends OrgListController {
-  protected readonly departmentRegions = ["department"] as const;
-  protected readonly staffRegions = ["employee"] as const;
+export class OrganizationController extends OrgListController<"department" | "employee"> {
+  private readonly company = new PageOpener();
+
+  constructor(context: PageContext) {
+    super(context, ["department"], ["employee"]);
+  }
 
   override onStart(): void {
     this.listenTo([AppTopics.organizeRefresh], () => this.reload());
@@ -109,8 +113,8 @@ export class OrganizationController extends OrgListController {
 
   /** The structure page; the tab reloads when the manager comes back from it. */
   async openCompany(): Promise<void> {
-    await pushPage(this.context, () => RouteRegistry.build("company"));
-    if (this.mounted) this.reload();
+    const opened = await this.company.open(this.context, "company");
+    if (opened && this.mounted) this.reload();
   }
 }
 
@@ -124,6 +128,8 @@ export type StaffInfoState = {
 
 /** One opening of the staff information dialog: a fresh, empty state filled by one load. */
 export class StaffInfoController extends StateController<StaffInfoState> {
+  private readonly profile = new Load(this);
+
   constructor(
     context: PageContext,
     readonly staffId: string,
@@ -133,9 +139,12 @@ export class StaffInfoController extends StateController<StaffInfoState> {
   }
 
   override onStart(): void {
-    whenLoaded(
-      () => UserApi.profile(new UserQueryRequest(this.staffId, "")),
-      (reply) => {
+    void this.loadProfile();
+  }
+
+  loadProfile(): Promise<Outcome> {
+    return this.profile.run(() => UserApi.profile(new UserQueryRequest({ id: this.staffId, temp: "" })), {
+      ok: (reply) => {
         Object.assign(this.state, {
           name: reply.name,
           avatar: reply.avatar,
@@ -143,8 +152,7 @@ export class StaffInfoController extends StateController<StaffInfoState> {
           departmentName: reply.department_name,
           roleName: reply.role_name,
         });
-        if (this.mounted) this.update();
       },
-    );
+    });
   }
 }

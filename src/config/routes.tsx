@@ -1,13 +1,13 @@
-// Route records of the company-configuration pages.
+// Route records of the company-configuration pages, reached as `RouteEntry.<name>`.
 
 import { lazyPage, PlaceholderPage } from "../core/lazyPage";
-import type { RouteRecord } from "../core/routes";
+import type { RouteEntries, RouteRecord } from "../core/routes";
 
 const OrganizationPage = lazyPage(() => import("./OrganizePage"));
 const OrganizationStructurePage = lazyPage(() => import("./CompanyPage"));
 
-export const ConfigRoutes = {
+export const configRoutes = {
   organize: (): RouteRecord => ({ name: "organize", build: () => <OrganizationPage /> }),
   deploy: (): RouteRecord => ({ name: "deploy", build: () => <PlaceholderPage name="deploy" /> }),
   company: (): RouteRecord => ({ name: "company", build: () => <OrganizationStructurePage /> }),
-};
+} satisfies RouteEntries;

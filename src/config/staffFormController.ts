@@ -4,7 +4,8 @@ import { RoleApi } from "../core/api/endpoints/accessApi";
 import { UserApi } from "../core/api/endpoints/userApi";
 import { IdRequest, UserPostRequest, UserPutRequest } from "../core/api/request";
 import type { PageContext } from "../core/navigator";
-import { openDepartmentSelect, whenLoaded } from "../ui/departmentSelect";
+import { Load, type Outcome } from "../core/pageLoad";
+import { openDepartmentSelect } from "../ui/departmentSelect";
 import { toast } from "../ui/notice";
 import { addResult, deleteResult, editResult } from "./companyPatch";
 import { emptySelection } from "./organizeData";
@@ -21,6 +22,7 @@ import {
 export class StaffFormController extends OrgFormController<StaffFormState> {
   /** From a role's `union` to its id, as the role list gave them. */
   readonly roleIds = new Map<string, string>();
+  private readonly roles = new Load(this);
 
   constructor(context: PageContext, staffId: string | undefined) {
     super(context, staffId);
@@ -31,25 +33,26 @@ export class StaffFormController extends OrgFormController<StaffFormState> {
     this.loadOptions();
   }
 
+  /** The roles and, in edit mode, the stored member, side by side. */
   loadOptions(): void {
-    this.loadRoles();
+    void this.loadRoles();
     void this.loadStaffMember();
   }
 
-  private loadRoles(): void {
-    whenLoaded(
-      () => RoleApi.list(),
-      (reply) => {
+  private loadRoles(): Promise<Outcome> {
+    return this.roles.run(() => RoleApi.list(), {
+      redraw: [],
+      ok: (reply) => {
         for (const role of reply.list) this.roleIds.set(role.union, role.id);
         this.state.roleOptions.push(...roleChoicesOf(reply.list));
-        if (this.state.roleOptions.length > 0 && this.mounted) this.update();
+        if (this.state.roleOptions.length > 0) this.update();
       },
-    );
+    });
   }
 
-  loadStaffMember(): Promise<void> {
+  loadStaffMember(): Promise<Outcome> {
     return this.loadRecord(
-      (id) => UserApi.getOne(new IdRequest(id)),
+      (id) => UserApi.getOne(new IdRequest({ id })),
       (detail) => fillStaffForm(this.state, detail),
     );
   }
@@ -93,14 +96,20 @@ export class StaffFormController extends OrgFormController<StaffFormState> {
     return problem === null;
   }
 
-  private body(): UserPostRequest {
+  private fields(): Omit<UserPostRequest, "t" | "a" | "toJson"> {
     const s = this.state;
-    return new UserPostRequest(s.phone, s.name, s.job, s.department.id, [...s.chosenRoles]);
+    return {
+      phone: s.phone,
+      name: s.name,
+      job: s.job,
+      department_id: s.department.id,
+      role: [...s.chosenRoles],
+    };
   }
 
   async onSubmitAdd(): Promise<void> {
     if (this.editing || !this.checked()) return;
-    const body = this.body();
+    const body = new UserPostRequest(this.fields());
     await this.write(
       () => UserApi.post(body),
       (reply) => addResult(reply.id),
@@ -110,9 +119,9 @@ export class StaffFormController extends OrgFormController<StaffFormState> {
   async onSubmitEdit(): Promise<void> {
     const id = this.recordId;
     if (id === undefined || !this.editable || !this.checked()) return;
-    const b = this.body();
+    const body = new UserPutRequest({ id, ...this.fields() });
     await this.write(
-      () => UserApi.put(new UserPutRequest(id, b.phone, b.name, b.job, b.departmentId, b.role)),
+      () => UserApi.put(body),
       (reply) => editResult(reply.id, this.state.union),
     );
   }
@@ -122,7 +131,7 @@ export class StaffFormController extends OrgFormController<StaffFormState> {
     const id = this.recordId;
     if (id === undefined || !this.editable) return;
     await this.write(
-      () => UserApi.del(new IdRequest(id)),
+      () => UserApi.del(new IdRequest({ id })),
       (reply) => deleteResult(reply.union),
     );
   }
