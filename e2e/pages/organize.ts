@@ -2,7 +2,7 @@
 // the staff and department form dialogs, the selection pages they open, and the SMS login of a
 // member added there.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { homePage, LoginPage, passSplash, solveCaptcha } from "./app";
+import { homePage, reachLogin, solveCaptcha } from "./app";
 
 /** The department tree of a page: its nodes are tree items named by the department. */
 class DepartmentTree {
@@ -192,12 +192,7 @@ export async function loginBySms(
   phone: string,
   offsetOf: (token: string) => Promise<number>,
 ): Promise<void> {
-  await page.clock.install();
-  await page.goto("/");
-  await passSplash(page);
-  const login = new LoginPage(page);
-  await expect(login.agreementDialog()).toBeVisible();
-  await login.agree();
+  const login = await reachLogin(page);
   await login.tab("手机验证码");
   await login.fill("phone", phone);
   await page.getByRole("button", { name: "发送验证码" }).click();

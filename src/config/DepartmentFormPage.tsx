@@ -7,7 +7,7 @@ import { FilterRow } from "../ui/filters";
 import { RemovableTag, TextInputField } from "../ui/inputs";
 import { DepartmentFormController } from "./departmentFormController";
 import { deleteBlockText } from "./departmentFormRules";
-import { formActions, LoadFailedLine } from "./orgFormViews";
+import { formActions, LoadFailedLine, PickLine, PickValue } from "./orgFormViews";
 import { InfoIcon } from "./orgIcons";
 
 function DepartmentFormView({ c }: { c: DepartmentFormController }): ReactElement {
@@ -21,26 +21,13 @@ function DepartmentFormView({ c }: { c: DepartmentFormController }): ReactElemen
           <FilterRow
             label="上级部门"
             trailing={
-              <span className="vl-org-form-pick">
-                <span className="vl-org-form-value">
-                  {s.parent.name !== "" ? (
-                    <RemovableTag
-                      label={s.parent.name}
-                      value={s.parent.union}
-                      onRemove={() => c.clearParentDepartment()}
-                    />
-                  ) : (
-                    <span>顶级部门</span>
-                  )}
-                </span>
-                <button
-                  type="button"
-                  className="vl-btn vl-btn-text vl-org-form-link"
-                  onClick={() => void c.pickParentDepartment()}
-                >
-                  +选择
-                </button>
-              </span>
+              <PickValue
+                picked={s.parent}
+                none="顶级部门"
+                onClear={() => c.clearParentDepartment()}
+                pickLabel="+选择"
+                onPick={() => void c.pickParentDepartment()}
+              />
             }
           />
           <FilterRow
@@ -59,16 +46,9 @@ function DepartmentFormView({ c }: { c: DepartmentFormController }): ReactElemen
             label="负责人"
             hideLine
             trailing={
-              <span className="vl-org-form-pick">
-                <span className="vl-org-form-value vl-org-form-later">可稍后再选</span>
-                <button
-                  type="button"
-                  className="vl-btn vl-btn-text vl-org-form-link"
-                  onClick={() => void c.pickDepartmentManagers()}
-                >
-                  +选择负责人
-                </button>
-              </span>
+              <PickLine pickLabel="+选择负责人" onPick={() => void c.pickDepartmentManagers()}>
+                <span className="vl-org-form-later">可稍后再选</span>
+              </PickLine>
             }
           />
           <div className="vl-org-form-leaders">

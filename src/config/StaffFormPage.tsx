@@ -3,9 +3,9 @@ import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
 import { AppDialog } from "../ui/dialog";
 import { FilterRow } from "../ui/filters";
-import { digitsOnly, RemovableTag, TextInputField } from "../ui/inputs";
+import { digitsOnly, TextInputField } from "../ui/inputs";
 import { RadioOption } from "../ui/radio";
-import { formActions, LoadFailedLine } from "./orgFormViews";
+import { formActions, LoadFailedLine, PickValue } from "./orgFormViews";
 import { StaffFormController } from "./staffFormController";
 
 function StaffFormView({ c }: { c: StaffFormController }): ReactElement {
@@ -19,26 +19,13 @@ function StaffFormView({ c }: { c: StaffFormController }): ReactElement {
           <FilterRow
             label="所属部门"
             trailing={
-              <span className="vl-org-form-pick">
-                <span className="vl-org-form-value">
-                  {s.department.name !== "" ? (
-                    <RemovableTag
-                      label={s.department.name}
-                      value={s.department.union}
-                      onRemove={() => c.clearDepartment()}
-                    />
-                  ) : (
-                    <span className="vl-org-form-none">未选择</span>
-                  )}
-                </span>
-                <button
-                  type="button"
-                  className="vl-btn vl-btn-text vl-org-form-link"
-                  onClick={() => void c.pickDepartment()}
-                >
-                  选择
-                </button>
-              </span>
+              <PickValue
+                picked={s.department}
+                none={<span className="vl-org-form-none">未选择</span>}
+                onClear={() => c.clearDepartment()}
+                pickLabel="选择"
+                onPick={() => void c.pickDepartment()}
+              />
             }
           />
           <FilterRow

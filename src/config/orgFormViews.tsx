@@ -1,8 +1,52 @@
-// Pieces both organisation forms show: the line with a retry after a failed load of the stored
-// record, and the dialog's action buttons.
+// Pieces both organisation forms show: a picked value with its pick button, the line with a retry
+// after a failed load of the stored record, and the dialog's action buttons.
 import type { ReactElement, ReactNode } from "react";
+import { RemovableTag } from "../ui/inputs";
+import type { SelectionRecord } from "./organizeData";
 import type { OrgFormController } from "./orgFormController";
 import "./orgForm.css";
+
+type PickValueProps = {
+  /** The picked department, shown as a removable chip; its remove control clears it. */
+  picked: SelectionRecord;
+  /** Shown instead of a chip when nothing is picked. */
+  none: ReactNode;
+  onClear: () => void;
+  pickLabel: string;
+  onPick: () => void;
+};
+
+export function PickValue({ picked, none, onClear, pickLabel, onPick }: PickValueProps): ReactElement {
+  return (
+    <PickLine pickLabel={pickLabel} onPick={onPick}>
+      {picked.name !== "" ? (
+        <RemovableTag label={picked.name} value={picked.union} onRemove={onClear} />
+      ) : (
+        none
+      )}
+    </PickLine>
+  );
+}
+
+/** A row's value with a text button at its right end that opens a picker. */
+export function PickLine({
+  pickLabel,
+  onPick,
+  children,
+}: {
+  pickLabel: string;
+  onPick: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <span className="vl-org-form-pick">
+      <span className="vl-org-form-value">{children}</span>
+      <button type="button" className="vl-btn vl-btn-text vl-org-form-link" onClick={onPick}>
+        {pickLabel}
+      </button>
+    </span>
+  );
+}
 
 export function LoadFailedLine({ onRetry }: { onRetry: () => void }): ReactElement {
   return (
