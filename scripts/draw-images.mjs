@@ -5,7 +5,6 @@ import { readFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 
 const targets = [
-  ["scripts/art/splash-ad.svg", "src/assets/images/splash/ad.png"],
   ["scripts/art/login-bg.svg", "src/assets/images/login/bg.png"],
   ["scripts/art/company-department.svg", "src/assets/images/company/department.png"],
   ["scripts/art/company-people.svg", "src/assets/images/company/people.png"],

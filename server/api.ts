@@ -130,7 +130,7 @@ export async function answerApi(c: Context, path: string, deps: ApiDeps): Promis
 
   const result =
     "refusal" in resolved ? resolved.refusal : await dispatch(deps, path, resolved.session, resolved.body);
-  runtime.print(`${path} → ${result.state}`);
+  if (runtime.logRequests) runtime.print(`${path} → ${result.state}`);
   const timestamp = runtime.nowSec() - (fault?.kind === "stale" ? 61 : 0);
   const body = replyBody({ state: result.state, timestamp, data: result.data });
   return signedResponse(body, path, resolved.secret, fault);

@@ -1,8 +1,5 @@
 // Builds one stand-in: database, endpoint table and the HTTP routes of the API, the web site,
 // object storage, the test control and (optionally) the app's production build.
-import { existsSync, readFileSync, statSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { answerApi } from "./api";
@@ -27,6 +24,7 @@ import { createRegistry, type Registry } from "./registry";
 import { createRuntime, type Mode, type Runtime } from "./runtime";
 import { ensureSeeded } from "./seed";
 import { mountSite } from "./site";
+import { mountStaticFiles } from "./staticFiles";
 import { mountStorage } from "./storage";
 
 export type StandInOptions = {
@@ -37,6 +35,8 @@ export type StandInOptions = {
   staticDir?: string;
   /** Milliseconds since the epoch; default the system clock. */
   now?: () => number;
+  /** Print a line per API call (development mode only). */
+  logRequests?: boolean;
 };
 
 export type StandIn = { app: Hono; db: Db; control: Control; runtime: Runtime; registry: Registry };
@@ -62,23 +62,10 @@ export function createRegistryWithAllAreas(): Registry {
   return registry;
 }
 
-function mountStatic(app: Hono, dir: string, reserved: string[]): void {
-  const root = resolve(dir);
-  const index = join(root, "index.html");
-  app.use("*", serveStatic({ root }));
-  // Routes of the single-page app have no file of their own; anything that looks like a file does.
-  app.get("*", (c) => {
-    const path = c.req.path;
-    if (reserved.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))) return c.notFound();
-    if (/\.[A-Za-z0-9]+$/.test(path) || !existsSync(index) || !statSync(index).isFile()) return c.notFound();
-    return c.html(readFileSync(index, "utf8"));
-  });
-}
-
 export function createStandIn(options: StandInOptions): StandIn {
   const settings = readSettings();
   const now = options.now ?? Date.now;
-  const runtime = createRuntime(options.mode, settings, now);
+  const runtime = createRuntime(options.mode, settings, now, options.logRequests ?? false);
   const db = openDatabase(options.dbFile ?? (options.mode === "test" ? ":memory:" : DEFAULT_DEV_DB));
   ensureSeeded(db, settings, runtime.nowSec());
   const registry = createRegistryWithAllAreas();
@@ -100,7 +87,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   mountStorage(app, db, runtime);
   if (options.mode === "test") mountControl(app, control, runtime);
   if (options.staticDir !== undefined) {
-    mountStatic(
+    mountStaticFiles(
       app,
       options.staticDir,
       [api, settings.siteBase, settings.storageBase, "/__test"].filter((p) => p !== ""),

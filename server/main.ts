@@ -44,10 +44,22 @@ export function startStandIn(
   });
 }
 
-type Cli = { mode: Mode; port: number; host: string; db?: string; staticDir?: string };
+type Cli = {
+  mode: Mode;
+  port: number;
+  host: string;
+  db?: string;
+  staticDir?: string;
+  logRequests: boolean;
+};
 
 function parseArgs(args: string[]): Cli {
-  const cli: Cli = { mode: "dev", port: 8787, host: "127.0.0.1" };
+  const cli: Cli = {
+    mode: "dev",
+    port: 8787,
+    host: "127.0.0.1",
+    logRequests: process.env.VELORA_LOG_REQUESTS === "1",
+  };
   for (let i = 0; i < args.length; i++) {
     const flag = args[i];
     const value = args[i + 1];
@@ -67,6 +79,7 @@ function parseArgs(args: string[]): Cli {
     } else if (flag === "--host") cli.host = need();
     else if (flag === "--db") cli.db = need();
     else if (flag === "--static") cli.staticDir = need();
+    else if (flag === "--log-requests") cli.logRequests = true;
     else throw new Error(`unknown option ${flag}`);
   }
   return cli;
@@ -79,7 +92,7 @@ async function main(): Promise<void> {
   } catch (error) {
     console.error(`stand-in: ${(error as Error).message}`);
     console.error(
-      "usage: tsx server/main.ts [--mode dev|test] [--port 8787] [--host 127.0.0.1] [--db FILE] [--static DIR]",
+      "usage: tsx server/main.ts [--mode dev|test] [--port 8787] [--host 127.0.0.1] [--db FILE] [--static DIR] [--log-requests]",
     );
     process.exit(2);
   }
@@ -89,6 +102,7 @@ async function main(): Promise<void> {
     host: cli.host,
     dbFile: cli.db,
     staticDir: cli.staticDir === undefined ? undefined : resolve(cli.staticDir),
+    logRequests: cli.logRequests,
   });
   console.log(`stand-in listening on ${running.url}`);
   const stop = (): void => {

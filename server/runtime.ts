@@ -32,6 +32,8 @@ export type Runtime = {
   uploads: UploadSettings;
   /** Development output; silent in tests. Never given passwords, keys or secrets. */
   print: (line: string) => void;
+  /** One printed line per API call, only when asked for (it costs time under load). */
+  logRequests: boolean;
 };
 
 /**
@@ -49,7 +51,12 @@ export type UploadSettings = {
   failNext: { status: number; text: string } | null;
 };
 
-export function createRuntime(mode: Mode, settings: Settings, now: () => number): Runtime {
+export function createRuntime(
+  mode: Mode,
+  settings: Settings,
+  now: () => number,
+  logRequests = false,
+): Runtime {
   return {
     mode,
     settings,
@@ -65,6 +72,7 @@ export function createRuntime(mode: Mode, settings: Settings, now: () => number)
     reports: { mode: "normal", ms: DEFAULT_REPORT_MS },
     uploads: { secret: randomBytes(32), failNext: null },
     print: mode === "dev" ? (line) => console.log(line) : () => {},
+    logRequests,
   };
 }
 

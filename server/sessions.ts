@@ -98,8 +98,11 @@ export function lookupSession(
   return { found: true, session, expired };
 }
 
+/** A session's last use is kept to the minute, so most signed reads write nothing. */
+export const TOUCH_EVERY = 60;
+
 export function touchSession(db: Db, session: Session, nowSec: number): void {
-  if (session.id === null) return;
+  if (session.id === null || nowSec - session.lastUsedAt < TOUCH_EVERY) return;
   db.prepare("UPDATE sessions SET last_used_at = ? WHERE id = ?").run(nowSec, session.id);
 }
 

@@ -6,6 +6,7 @@ import { appContext } from "../core/appContext";
 import { icpNumber, siteBaseAddress } from "../core/config";
 import { ControllerScope, StateController } from "../core/controller";
 import { type PageContext, popPage, showAppDialog } from "../core/navigator";
+import { RouteRegistry } from "../core/routes";
 import { scale } from "../core/scale";
 import { AppDialog } from "../ui/dialog";
 import { bottomGap } from "../ui/insets";
@@ -29,6 +30,8 @@ export class AgreementController extends StateController<AgreementState> {
     this.frame = requestAnimationFrame(() => {
       if (this.mounted) void AgreementDialog.show(this);
     });
+    // A login ends on the home page and its workbench: have their code in before the tap.
+    RouteRegistry.preloadWhenIdle(["home", "work"]);
   }
 
   override onEnd(): void {

@@ -1,7 +1,7 @@
 // The first page: restores the stored session, checks it with the server, then after a
 // short countdown replaces the stack with home (valid session) or login (anything else).
 import type { ReactElement } from "react";
-import adImage from "../assets/images/splash/ad.png";
+import adImage from "../assets/images/splash/ad.svg";
 import { SessionApi } from "../core/api/endpoints/accessApi";
 import { ControllerScope, StateController } from "../core/controller";
 import { type PageContext, replaceAllWithPage } from "../core/navigator";
@@ -24,6 +24,8 @@ export class SplashController extends StateController<SplashState, "jump"> {
   }
 
   override onStart(): void {
+    // The page's own copy of this picture, drawn before the app started, gives way to this one.
+    document.getElementById("vl-boot")?.remove();
     void this.onInit();
   }
 

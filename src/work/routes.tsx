@@ -10,12 +10,24 @@ const AuditListPage = lazyPage(() => import("./AuditListPage"));
 const ContributionSubmitPage = lazyPage(() => import("./ContributionSubmitPage"));
 
 export const workRoutes = {
-  home: (): RouteRecord => ({ name: "home", build: () => <HomeTabsPage /> }),
-  work: (): RouteRecord => ({ name: "work", build: () => <WorkbenchPage /> }),
-  apply: (): RouteRecord => ({ name: "apply", build: (args) => <EntrySubmitPage args={args} /> }),
-  metric: (): RouteRecord => ({ name: "metric", build: () => <ReviewListPage /> }),
+  home: (): RouteRecord => ({ name: "home", build: () => <HomeTabsPage />, preload: HomeTabsPage.preload }),
+  work: (): RouteRecord => ({ name: "work", build: () => <WorkbenchPage />, preload: WorkbenchPage.preload }),
+  apply: (): RouteRecord => ({
+    name: "apply",
+    build: (args) => <EntrySubmitPage args={args} />,
+    preload: EntrySubmitPage.preload,
+  }),
+  metric: (): RouteRecord => ({
+    name: "metric",
+    build: () => <ReviewListPage />,
+    preload: ReviewListPage.preload,
+  }),
   money: (): RouteRecord => ({ name: "money", build: () => <PlaceholderPage name="money" /> }),
-  audit: (): RouteRecord => ({ name: "audit", build: () => <AuditListPage /> }),
+  audit: (): RouteRecord => ({
+    name: "audit",
+    build: () => <AuditListPage />,
+    preload: AuditListPage.preload,
+  }),
   search: (): RouteRecord => ({ name: "search", build: () => <PlaceholderPage name="search" /> }),
   award: (): RouteRecord => ({ name: "award", build: (args) => <ContributionSubmitPage args={args} /> }),
 } satisfies RouteEntries;

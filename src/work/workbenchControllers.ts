@@ -83,6 +83,8 @@ export class WorkbenchController extends StateController<WorkbenchState, "user" 
 
   override onStart(): void {
     this.watchUserHeader();
+    // The pages the workbench opens: their code is in before the first tap on them.
+    RouteRegistry.preloadWhenIdle(["apply", "metric", "audit"]);
   }
 
   watchUserHeader(): void {
