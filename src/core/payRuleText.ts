@@ -5,8 +5,8 @@ function shortestDecimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** Halves away from zero, to the cent. */
-function roundHalfAwayToCents(value: number): number {
+/** To the cent, halves away from zero; sums of cents never show a float's tail (0.1 + 0.2 → 0.3). */
+export function roundCents(value: number): number {
   return (Math.sign(value) * Math.round(Number((Math.abs(value) * 100).toPrecision(12)))) / 100;
 }
 
@@ -26,7 +26,7 @@ export function computeExamplePay(
   if (intact === 0 || pass === 0 || reduce === 0 || percent === 0 || score < fail) return 0;
   if (score >= pass) return intact;
   const missing = (pass - score) / reduce;
-  return Math.max(roundHalfAwayToCents(intact * (1 - (missing * percent) / 100)), 0);
+  return Math.max(roundCents(intact * (1 - (missing * percent) / 100)), 0);
 }
 
 export function describeSalaryRule(
