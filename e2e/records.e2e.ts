@@ -13,6 +13,12 @@ const staff = "13800000003";
 const developersPay = { intact: 3000, pass: 100, fail: 50, reduce: 5, percent: 10 };
 const shots = "test-results/records";
 
+/** A picture of the screen once notices are gone and animations have run to their end. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator(".vl-notice-box")).toBeHidden();
+  await page.screenshot({ path: `${shots}/${name}.png`, animations: "disabled" });
+}
+
 function replyTo(page: Page, path: string): Promise<Response> {
   return page.waitForResponse((response) => response.url().endsWith(path));
 }
@@ -59,11 +65,17 @@ test.describe("records", () => {
     await expect(entries.rows().filter({ hasNotText: /已通过|已驳回/ })).toHaveCount(0);
     await expect(entries.rows().filter({ hasText: "未审核" })).toHaveCount(0);
     expect((await entries.applicants()).every((name) => name !== "")).toBe(true);
-    await page.screenshot({ path: `${shots}/entries-filter-open.png` });
+    await shot(page, "entries-filter-open");
 
     await entries.scrollToEnd();
     await expect(entries.rows()).toHaveCount(100);
-    await entries.scrollToEnd();
+    // Then the rest, a page of 50 at a time, as long as the list is scrolled.
+    for (let shown = 100; shown < ids.length; ) {
+      await entries.scrollToEnd();
+      await expect.poll(() => entries.rows().count()).toBeGreaterThan(shown);
+      shown = await entries.rows().count();
+      expect(shown % 50 === 0 || shown === ids.length).toBe(true);
+    }
     await expect(entries.rows()).toHaveCount(ids.length);
     const asked = (await standIn.requests("/entry/metric/get11")).length;
     await entries.scrollToEnd();
@@ -76,7 +88,7 @@ test.describe("records", () => {
     await entries.root.getByRole("button", { name: "收起" }).tap();
     await expect(entries.filter()).toBeHidden();
     await expect(entries.root.getByRole("button", { name: "收起" })).toBeDisabled();
-    await page.screenshot({ path: `${shots}/entries-filter-closed.png` });
+    await shot(page, "entries-filter-closed");
     await entries.root.getByRole("button", { name: "展开" }).tap();
     await expect(entries.filter()).toBeVisible();
     // The filter kept what it held.
@@ -176,9 +188,9 @@ test.describe("records", () => {
       await expect(row).toContainText(slip.name);
       await expect(row).toContainText(slip.month_date.slice(0, 7));
     }
-    await page.screenshot({ path: `${shots}/pay-filter-open.png` });
+    await shot(page, "pay-filter-open");
     await pay.root.getByRole("button", { name: "收起" }).tap();
-    await page.screenshot({ path: `${shots}/pay-filter-closed.png` });
+    await shot(page, "pay-filter-closed");
   });
 
   test("a member of staff searches only their own records, without the people filter or names", async ({
@@ -246,7 +258,7 @@ test.describe("records", () => {
     }
     const total = Math.round(months.reduce((sum, item) => sum + item.money, 0) * 100) / 100;
     await expect(history.heading()).toHaveText(`往期绩效工资 累计 ${total} 元`);
-    await page.screenshot({ path: `${shots}/pay-history.png` });
+    await shot(page, "pay-history");
 
     await history.currentCard().getByRole("button", { name: "计算规则" }).tap();
     const dialog = history.ruleDialog();
@@ -254,7 +266,7 @@ test.describe("records", () => {
     await expect(dialog).toContainText(
       "全额绩效工资为 3000 元。达到或高于 100 绩效，发放全额工资。低于 50 绩效，取消绩效工资发放。每减少 5 绩效，绩效工资减少 10%。",
     );
-    await page.screenshot({ path: `${shots}/pay-history-rule.png` });
+    await shot(page, "pay-history-rule");
     await dialog.getByRole("button", { name: "取消" }).tap();
     await expect(dialog).toBeHidden();
     await history.earlierCards().first().tap();

@@ -35,7 +35,7 @@ export class RecordsTab {
   /** Picks a day in the date picker's year, month and day wheels. */
   async pickDate(which: "start" | "end", day: Date): Promise<void> {
     await this.dateField(which).click();
-    const picker = this.page.locator(".adm-picker").filter({ has: this.page.getByText("确定") });
+    const picker = this.page.locator(".adm-picker:visible");
     await expect(picker).toBeVisible();
     const columns = picker.locator(".adm-picker-view-column");
     const parts = [day.getFullYear(), day.getMonth() + 1, day.getDate()];
