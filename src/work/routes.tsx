@@ -1,6 +1,6 @@
-// Route records of the performance-work pages.
+// Route records of the performance-work pages, reached as `RouteEntry.<name>`.
 import { lazyPage } from "../core/lazyPage";
-import type { RouteRecord } from "../core/routes";
+import type { RouteEntries, RouteRecord } from "../core/routes";
 
 const HomeTabsPage = lazyPage(() => import("./HomeTabsPage"));
 const WorkbenchPage = lazyPage(() => import("./WorkbenchPage"));
@@ -11,7 +11,7 @@ const ContributionSubmitPage = lazyPage(() => import("./ContributionSubmitPage")
 const PayHistoryPage = lazyPage(() => import("./PayHistoryPage"));
 const RecordsTabsPage = lazyPage(() => import("./RecordsPage"));
 
-export const RouteEntry = {
+export const workRoutes = {
   home: (): RouteRecord => ({ name: "home", build: () => <HomeTabsPage /> }),
   work: (): RouteRecord => ({ name: "work", build: () => <WorkbenchPage /> }),
   apply: (): RouteRecord => ({ name: "apply", build: (args) => <EntrySubmitPage args={args} /> }),
@@ -20,4 +20,4 @@ export const RouteEntry = {
   audit: (): RouteRecord => ({ name: "audit", build: () => <AuditListPage /> }),
   search: (): RouteRecord => ({ name: "search", build: () => <RecordsTabsPage /> }),
   award: (): RouteRecord => ({ name: "award", build: (args) => <ContributionSubmitPage args={args} /> }),
-};
+} satisfies RouteEntries;
