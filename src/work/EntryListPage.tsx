@@ -2,7 +2,6 @@
 // for managers, people and departments, loaded page by page as the list scrolls.
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
-import { scale } from "../core/scale";
 import { FilterRow } from "../ui/filters";
 import { RadioOption } from "../ui/radio";
 import { PerformanceEntryListController } from "./entryListController";
@@ -12,14 +11,7 @@ import { searchesPeople } from "./recordsListController";
 
 function EntryIcon(): ReactElement {
   return (
-    <svg
-      className="vl-records-icon"
-      viewBox="0 0 24 24"
-      width={scale(22)}
-      height={scale(22)}
-      aria-hidden="true"
-      style={{ right: scale(10) }}
-    >
+    <svg className="vl-records-icon" viewBox="0 0 24 24" aria-hidden="true">
       <path
         fill="currentColor"
         d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8zm-1 7V3.5L18.5 9zM8 13h8v2H8zm0 4h5v2H8z"
@@ -38,7 +30,7 @@ export function EntryRowCard({
   const status = entryStatusWord(row.status);
   return (
     <>
-      <div className="vl-records-line" style={{ fontSize: scale(14), paddingRight: scale(30) }}>
+      <div className="vl-records-line vl-records-beside-icon">
         {showName && (
           <>
             <span className="vl-records-name">{row.applicant}</span>
@@ -49,16 +41,14 @@ export function EntryRowCard({
         <Divider />
         <span>{row.value} 绩效</span>
       </div>
-      <div
-        className="vl-records-title"
-        style={{ fontSize: scale(14), margin: `${scale(6)}px ${scale(30)}px ${scale(6)}px 0` }}
-      >
-        {row.title}
-      </div>
-      <div className="vl-records-meta" style={{ fontSize: scale(12) }}>
-        完成时间: <b>{row.createdAt}</b>
-        <span style={{ display: "inline-block", width: scale(10) }} />
-        审核人: <b>{row.auditor}</b>
+      <div className="vl-records-title vl-records-beside-icon">{row.title}</div>
+      <div className="vl-records-meta">
+        <span>
+          完成时间: <b>{row.createdAt}</b>
+        </span>
+        <span>
+          审核人: <b>{row.auditor}</b>
+        </span>
       </div>
       <EntryIcon />
     </>
@@ -78,7 +68,7 @@ function EntryListView({ c }: { c: PerformanceEntryListController }): ReactEleme
               label="状态:"
               hideLine
               trailing={
-                <div className="vl-records-statuses" style={{ gap: scale(8) }}>
+                <div className="vl-records-statuses">
                   {entryStatusOptions.map((option) => (
                     <RadioOption
                       key={option.value}

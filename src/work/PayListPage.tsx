@@ -2,17 +2,16 @@
 // named under the dates), keyword and, for managers, people and departments.
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
-import { scale } from "../core/scale";
 import { monthLineText } from "../ui/filters";
 import { type PayEntryRow, SalaryEntryListController } from "./payListController";
-import { payAmountColour, payAmountText } from "./payListText";
+import { payAmountText, payAmountTone } from "./payListText";
 import { DateRows, Divider, ExpandSwitch, FilterCard, KeywordRow, RecordsList } from "./RecordsFilter";
 import { searchesPeople } from "./recordsListController";
 
 export function PayRowCard({ row, showName }: { row: PayEntryRow; showName: boolean }): ReactElement {
   return (
     <>
-      <div className="vl-records-line" style={{ fontSize: scale(14) }}>
+      <div className="vl-records-line">
         {showName && (
           <>
             <span className="vl-records-name">{row.name}</span>
@@ -21,13 +20,11 @@ export function PayRowCard({ row, showName }: { row: PayEntryRow; showName: bool
         )}
         <span>{row.month}</span>
         <Divider />
-        <span className="vl-records-amount" style={{ color: payAmountColour(row.money, row.intact) }}>
+        <span className={`vl-records-amount vl-records-amount-${payAmountTone(row.money, row.intact)}`}>
           {payAmountText(row.money, row.intact)}
         </span>
       </div>
-      <div className="vl-records-title" style={{ fontSize: scale(14), marginTop: scale(6) }}>
-        {row.title}
-      </div>
+      <div className="vl-records-title">{row.title}</div>
     </>
   );
 }
@@ -40,11 +37,7 @@ function PayListView({ c }: { c: SalaryEntryListController }): ReactElement {
         <DateRows
           c={c}
           below={c.rebuildRegion(
-            () => (
-              <div className="vl-records-months" style={{ fontSize: scale(12) }}>
-                {monthLineText(c.state.months)}
-              </div>
-            ),
+            () => <div className="vl-records-months">{monthLineText(c.state.months)}</div>,
             "month",
           )}
         />

@@ -28,16 +28,11 @@ function ChipRow({
       label={`${label}:`}
       trailing={
         // biome-ignore lint/a11y/useSemanticElements: a labelled group of chips and their button, not a form fieldset
-        <div className="vl-records-chips" role="group" aria-label={label} style={{ gap: scale(6) }}>
+        <div className="vl-records-chips" role="group" aria-label={label}>
           {picked.map((p) => (
             <RemovableTag key={p.union} label={p.name} value={p.union} onRemove={onRemove} />
           ))}
-          <button
-            type="button"
-            className="vl-records-choose"
-            style={{ fontSize: scale(13), padding: `${scale(2)}px ${scale(10)}px`, borderRadius: scale(4) }}
-            onClick={onChoose}
-          >
+          <button type="button" className="vl-records-choose" onClick={onChoose}>
             选择
           </button>
         </div>
@@ -86,7 +81,7 @@ export function DateRows({ c, below }: { c: AnyRecordsController; below?: ReactN
       hideLine
       trailing={
         <div className="vl-records-dates">
-          <div className="vl-records-date-row" style={{ fontSize: scale(13) }}>
+          <div className="vl-records-date-row">
             <DateRangeField
               firstDate={first}
               lastDate={now}
@@ -145,7 +140,6 @@ export function FilterCard({
           role="search"
           aria-label="搜索框"
           className="vl-records-filter"
-          style={{ padding: `${scale(4)}px ${scale(12)}px ${scale(12)}px`, borderRadius: scale(8) }}
           onSubmit={(e) => {
             e.preventDefault();
             void (byPeople ? c.searchByPeople() : c.search());
@@ -153,12 +147,7 @@ export function FilterCard({
         >
           {byPeople && <PeopleRows c={c} />}
           {children}
-          <Button
-            block
-            color="primary"
-            type="submit"
-            style={{ height: scale(34), marginTop: scale(10), fontSize: scale(14), padding: 0 }}
-          >
+          <Button block color="primary" type="submit" className="vl-records-search">
             查询
           </Button>
         </form>
@@ -169,7 +158,7 @@ export function FilterCard({
 
 function ArrowIcon({ up }: { up: boolean }): ReactElement {
   return (
-    <svg viewBox="0 0 24 24" width={scale(16)} height={scale(16)} aria-hidden="true">
+    <svg className="vl-records-arrow" viewBox="0 0 24 24" aria-hidden="true">
       <path
         fill="currentColor"
         d={up ? "M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z" : "M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z"}
@@ -183,7 +172,7 @@ export function ExpandSwitch({ c }: { c: AnyRecordsController }): ReactElement {
   return c.rebuildRegion(() => {
     const open = c.state.expanded;
     return (
-      <div className="vl-records-expand" style={{ fontSize: scale(13), padding: `${scale(6)}px 0` }}>
+      <div className="vl-records-expand">
         <span className="vl-records-grey">搜索框</span>
         <button
           type="button"
@@ -227,13 +216,7 @@ function PagedList({ c, children }: { c: AnyRecordsController; children: ReactNo
     if (count > 0) c.onScroll();
   }, [c, count]);
   return (
-    <ul
-      ref={ref}
-      className="vl-records-list vl-scroll"
-      aria-label="查询结果"
-      style={{ gap: scale(5) }}
-      onScroll={() => c.onScroll()}
-    >
+    <ul ref={ref} className="vl-records-list vl-scroll" aria-label="查询结果" onScroll={() => c.onScroll()}>
       {children}
     </ul>
   );
@@ -251,12 +234,7 @@ export function RecordsList<R extends { id: string }>({
     () => (
       <PagedList c={c}>
         {(c.state.rows as R[]).map((r) => (
-          <li
-            key={r.id}
-            data-id={r.id}
-            className="vl-records-row"
-            style={{ padding: scale(10), borderRadius: scale(8) }}
-          >
+          <li key={r.id} data-id={r.id} className="vl-records-row">
             {row(r)}
           </li>
         ))}
@@ -268,5 +246,5 @@ export function RecordsList<R extends { id: string }>({
 
 /** The thin vertical line between the parts of a row's first line. */
 export function Divider(): ReactElement {
-  return <span className="vl-records-divider" style={{ height: scale(12), margin: `0 ${scale(8)}px` }} />;
+  return <span className="vl-records-divider" />;
 }

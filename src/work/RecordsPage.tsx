@@ -2,7 +2,6 @@
 // bar; each tab keeps its filter and rows while the other is shown.
 import type { ReactElement } from "react";
 import { scale } from "../core/scale";
-import { bottomGap } from "../ui/insets";
 import { PageScaffold } from "../ui/scaffold";
 import { KeptAliveTabPage, TabBar, TabControllerScope, TabPageView } from "../ui/tabs";
 import { PerformanceEntryListPage } from "./EntryListPage";
@@ -29,7 +28,6 @@ export default function RecordsTabsPage(): ReactElement {
             <TabPageView
               controller={tabs}
               className="vl-records-body"
-              style={{ padding: `${scale(10)}px ${scale(10)}px ${scale(10) + bottomGap()}px` }}
               pages={[
                 <KeptAliveTabPage key="entries">
                   <PerformanceEntryListPage />

@@ -51,23 +51,19 @@ export class PerformanceEntryListController extends RecordsListController<
 
   protected findIds(byPeople: boolean): Promise<IdListResult> {
     const s = this.state;
-    const { start_date, end_date } = rangeTexts(s.startDate, s.endDate);
-    if (!byPeople)
-      return EntryApi.search(new PerformanceEntrySearchParams(start_date, end_date, s.keyword, s.statuses));
+    const filter = { ...rangeTexts(s.startDate, s.endDate), keyword: s.keyword, status: [...s.statuses] };
+    if (!byPeople) return EntryApi.search(new PerformanceEntrySearchParams(filter));
     return EntryApi.searchByPeople(
-      new PerformanceEntryPeopleSearchParams(
-        s.pickedUsers.map((p) => p.id),
-        s.pickedDepartments.map((p) => p.id),
-        start_date,
-        end_date,
-        s.keyword,
-        s.statuses,
-      ),
+      new PerformanceEntryPeopleSearchParams({
+        user_ids: s.pickedUsers.map((p) => p.id),
+        department_ids: s.pickedDepartments.map((p) => p.id),
+        ...filter,
+      }),
     );
   }
 
   protected fetchRows(ids: string[]): Promise<ListReply<EntryListRow>> {
-    return EntryApi.listByIds(new IdsRequest(ids));
+    return EntryApi.listByIds(new IdsRequest({ ids }));
   }
 
   protected toRow(item: EntryListRow): PerformanceEntryRow {

@@ -77,8 +77,8 @@ describe("the entry search's paging", () => {
     answerPages((ids) => ids.filter((id) => id !== "3" && id !== "4"));
     const c = controller();
     await c.searchByPeople();
-    await c.loadMore();
-    await c.loadMore();
+    await c.loadNextPage();
+    await c.loadNextPage();
     expect(askedPages()).toEqual([idsOf(50), idsOf(60).slice(50)]);
     expect(c.state.rows).toHaveLength(58);
     expect(new Set(c.state.rows.map((r) => r.id)).size).toBe(58);
@@ -122,7 +122,7 @@ describe("the entry search's paging", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(c.state.rows.map((r) => r.id)).toEqual(["b1", "b2", "b3"]);
-    expect(c.ids).toEqual(idsOf(3, "b"));
+    expect(c.found).toBe(3);
   });
 
   it("keeps the ids and rows of a refused search, and a search with no ids empties the list", async () => {

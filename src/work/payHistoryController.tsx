@@ -3,6 +3,7 @@
 import { PayApi } from "../core/api/endpoints/entryMoneyApi";
 import { StateController } from "../core/controller";
 import { type PageContext, showAppDialog } from "../core/navigator";
+import { Load, type Outcome } from "../core/pageLoad";
 import { PayRuleDialog } from "./PayRuleDialog";
 import { emptyPayHistoryRow, type PayHistoryRow, payHistoryFigures } from "./payHistoryText";
 
@@ -13,6 +14,8 @@ export type PayHistoryState = {
 };
 
 export class PayHistoryController extends StateController<PayHistoryState> {
+  private readonly history = new Load(this);
+
   constructor(context: PageContext) {
     super(context);
     this.state = { current: emptyPayHistoryRow, totalText: "0", earlier: [] };
@@ -23,19 +26,15 @@ export class PayHistoryController extends StateController<PayHistoryState> {
   }
 
   /** A refused or unreadable reply leaves the empty figures: "0" and no earlier months. */
-  async load(): Promise<void> {
-    let reply: Awaited<ReturnType<typeof PayApi.history>>;
-    try {
-      reply = await PayApi.history();
-    } catch {
-      return;
-    }
-    if (reply.state !== "OK" || !this.mounted) return;
-    const figures = payHistoryFigures(reply.list, new Date());
-    this.state.current = figures.current;
-    this.state.totalText = figures.totalText;
-    this.state.earlier = figures.earlier;
-    this.update();
+  load(): Promise<Outcome> {
+    return this.history.run(() => PayApi.history(), {
+      ok: (reply) => {
+        const figures = payHistoryFigures(reply.list, new Date());
+        this.state.current = figures.current;
+        this.state.totalText = figures.totalText;
+        this.state.earlier = figures.earlier;
+      },
+    });
   }
 
   showPayRuleDialog(row: PayHistoryRow): Promise<unknown> {

@@ -63,21 +63,19 @@ export class SalaryEntryListController extends RecordsListController<
 
   protected findIds(byPeople: boolean): Promise<IdListResult> {
     const s = this.state;
-    const { start_date, end_date } = rangeTexts(s.startDate, s.endDate);
-    if (!byPeople) return PayApi.search(new SalaryEntrySearchParams(start_date, end_date, s.keyword));
+    const filter = { ...rangeTexts(s.startDate, s.endDate), keyword: s.keyword };
+    if (!byPeople) return PayApi.search(new SalaryEntrySearchParams(filter));
     return PayApi.searchByPeople(
-      new SalaryEntryPeopleSearchParams(
-        s.pickedUsers.map((p) => p.id),
-        s.pickedDepartments.map((p) => p.id),
-        start_date,
-        end_date,
-        s.keyword,
-      ),
+      new SalaryEntryPeopleSearchParams({
+        user_ids: s.pickedUsers.map((p) => p.id),
+        department_ids: s.pickedDepartments.map((p) => p.id),
+        ...filter,
+      }),
     );
   }
 
   protected fetchRows(ids: string[]): Promise<ListReply<PaySlip>> {
-    return PayApi.listByIds(new IdsRequest(ids));
+    return PayApi.listByIds(new IdsRequest({ ids }));
   }
 
   protected toRow(slip: PaySlip): PayEntryRow {

@@ -13,10 +13,10 @@ export function payAmountText(money: number, intact: number): string {
   return `${decimalText(money)} 元 ${money >= intact ? "全额" : ""}`;
 }
 
-export const payColours = { none: "#F44336", full: "#4CAF50", part: "#000000" } as const;
+/** How the amount is coloured: red for no pay (even when the full amount is 0), green for full pay, black in between. */
+export type PayTone = "none" | "full" | "part";
 
-/** Red for no pay (even when the full amount is 0), green for full pay, black in between. */
-export function payAmountColour(money: number, intact: number): string {
-  if (money === 0) return payColours.none;
-  return money >= intact ? payColours.full : payColours.part;
+export function payAmountTone(money: number, intact: number): PayTone {
+  if (money === 0) return "none";
+  return money >= intact ? "full" : "part";
 }

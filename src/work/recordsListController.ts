@@ -2,15 +2,14 @@
 // managers) people and departments, the collapse switch, and the two-step search that first
 // asks for every matching id and then for the rows, a page of at most 50 ids at a time, as the
 // list scrolls.
-
 import { StateController } from "../core/controller";
 import { DateText } from "../core/dates";
-import type { ApiResponse, IdListResult, ListReply } from "../core/models/common";
+import type { IdListResult, ListReply } from "../core/models/common";
 import type { PageContext } from "../core/navigator";
+import { IdPager, Load, type Outcome } from "../core/pageLoad";
 import { hasAnyPermission } from "../core/permissions";
 import { openDepartmentSelect } from "../ui/departmentSelect";
 import { openStaffSelect } from "../ui/staffSelect";
-import { RequestGeneration } from "./requestGeneration";
 
 /** A picked person or department: `id` is sent, `union` marks it in the dialogs and removes its chip. */
 export type PickedFilterOption = { id: string; union: string; name: string };
@@ -37,29 +36,18 @@ export function searchesPeople(): boolean {
   return hasAnyPermission([MANAGER_CODE]);
 }
 
-async function sent<R extends ApiResponse>(call: () => Promise<R>): Promise<R | undefined> {
-  try {
-    const reply = await call();
-    return reply.state === "OK" ? reply : undefined;
-  } catch {
-    // An unreadable reply was already reported by the request layer.
-    return undefined;
-  }
-}
+/** The regions of both lists; a tab draws those of its filter. */
+export type RecordsRegion =
+  "admin_search" | "employee_search" | "user" | "department" | "status" | "month" | "expand" | "list";
 
-export abstract class RecordsListController<
-  S extends RecordsListState<R>,
-  R,
-  Item,
-> extends StateController<S> {
-  readonly pageSize = 50;
-  /** The ids of the last successful search. */
-  ids: string[] = [];
-  /** How many of `ids` were asked for and answered: the next page starts here. */
-  private asked = 0;
-  private readonly generation = new RequestGeneration();
-  /** The page load under way for the search now shown, if any: one at a time. */
-  private pending: { token: number; run: Promise<void> } | null = null;
+export abstract class RecordsListController<S extends RecordsListState<R>, R, Item> extends StateController<
+  S,
+  RecordsRegion
+> {
+  /** The search for ids; a later search makes the replies of an earlier one stale. */
+  private readonly finding = new Load<RecordsRegion>(this);
+  /** The pages of the last search's ids: 50 at a time, one at a time, from its own cursor. */
+  private readonly pager = new IdPager<RecordsRegion>(this, 50);
   /** Measures the list; the view sets it while the list is shown. */
   measure: (() => ScrollPosition | null) | null = null;
 
@@ -83,9 +71,14 @@ export abstract class RecordsListController<
     this.afterDateChange();
   }
 
-  /** True while a page of the search shown is on its way. */
+  /** True while a page of the search shown is on its way; a scroll meanwhile asks for nothing. */
   get loading(): boolean {
-    return this.pending !== null && this.generation.isCurrent(this.pending.token);
+    return this.pager.loading;
+  }
+
+  /** The number of ids the last search found. */
+  get found(): number {
+    return this.pager.total;
   }
 
   setStartDate(day: Date): void {
@@ -148,52 +141,33 @@ export abstract class RecordsListController<
   }
 
   /**
-   * A new search takes over at once: pages of the one before that arrive later are dropped.
-   * A refused search leaves the list as it was.
+   * A new search takes over: its ids restart the paging, and a page of the search before that is
+   * still on its way is dropped. A refused search leaves the list as it was.
    */
   private async runSearch(byPeople: boolean): Promise<void> {
-    const token = this.generation.next();
-    const reply = await sent(() => this.findIds(byPeople));
-    if (!reply || !this.generation.isCurrent(token) || !this.mounted) return;
-    this.ids = [...reply.list];
-    this.asked = 0;
-    this.state.rows = [];
-    this.update(["list"]);
-    await this.loadNextPage();
+    const outcome = await this.finding.run(() => this.findIds(byPeople), {
+      redraw: [],
+      ok: (reply) => {
+        this.state.rows = [];
+        this.pager.reset(reply.list);
+        this.update(["list"]);
+      },
+    });
+    if (outcome === "ok") await this.loadNextPage();
   }
 
   /**
-   * Asks for the next page of ids: from the cursor of ids already answered, so a short page never
-   * makes ids be asked twice, and nothing at the end of the list. A page already on its way is
-   * waited for rather than asked again.
+   * The next page of ids, from the cursor of ids already answered: a short page never makes
+   * ids be asked twice, and at the end of the list nothing is asked. "busy" while a page is on
+   * its way; a failed page is asked again by the next scroll.
    */
-  loadNextPage(): Promise<void> {
-    const token = this.generation.current;
-    if (this.pending && this.pending.token === token) return this.pending.run;
-    if (this.asked >= this.ids.length) return Promise.resolve();
-    const start = this.asked;
-    const end = Math.min(start + this.pageSize, this.ids.length);
-    const page = { token, run: Promise.resolve() };
-    page.run = (async () => {
-      try {
-        const reply = await sent(() => this.fetchRows(this.ids.slice(start, end)));
-        if (!reply || !this.generation.isCurrent(token) || !this.mounted) return;
-        this.asked = end;
+  loadNextPage(): Promise<Outcome> {
+    return this.pager.next((ids) => this.fetchRows(ids), {
+      redraw: ["list"],
+      ok: (reply) => {
         this.state.rows = [...this.state.rows, ...reply.list.map((item) => this.toRow(item))];
-        this.update(["list"]);
-      } finally {
-        // Whatever the outcome, so that a failed page is asked again by the next scroll.
-        if (this.pending === page) this.pending = null;
-      }
-    })();
-    this.pending = page;
-    return page.run;
-  }
-
-  /** Loads the next page unless one is on its way. */
-  async loadMore(): Promise<void> {
-    if (this.loading) return;
-    await this.loadNextPage();
+      },
+    });
   }
 
   /**
@@ -201,15 +175,10 @@ export abstract class RecordsListController<
    * for the next page. The view runs it on every scroll and once after each page is drawn.
    */
   onScroll(): void {
-    if (this.loading) return;
+    if (this.loading || !this.pager.hasMore) return;
     const position = this.measure?.();
     if (!position) return;
     const { offset, maxExtent } = position;
-    if (maxExtent <= 0 || offset >= maxExtent - maxExtent * 0.5) void this.loadMore();
-  }
-
-  /** Whether the last search's rows are all here. */
-  get complete(): boolean {
-    return this.asked >= this.ids.length;
+    if (maxExtent <= 0 || offset >= maxExtent - maxExtent * 0.5) void this.loadNextPage();
   }
 }

@@ -2,18 +2,18 @@ import { describe, expect, it } from "vitest";
 import { roundCents } from "../core/payRuleText";
 import { entryStatusWord, rangeTexts, toggledStatuses, toPerformanceEntryRow } from "./entryListText";
 import { payHistoryFigures } from "./payHistoryText";
-import { decimalText, payAmountColour, payAmountText } from "./payListText";
+import { decimalText, payAmountText, payAmountTone } from "./payListText";
 
 describe("pay amounts", () => {
   it.each([
-    ["no pay of no full amount: full, in red", 0, 0, "0.0 元 全额", "#F44336"],
-    ["part pay, in black", 800, 1000, "800.0 元 ", "#000000"],
-    ["full pay, in green", 1000, 1000, "1000.0 元 全额", "#4CAF50"],
-    ["a fraction kept as it is", 1234.5, 3000, "1234.5 元 ", "#000000"],
-    ["a float's tail rounded to the cent", 0.1 + 0.2, 3000, "0.3 元 ", "#000000"],
-  ])("%s", (_name, money, intact, text, colour) => {
+    ["no pay of no full amount: full, in red", 0, 0, "0.0 元 全额", "none"],
+    ["part pay, in black", 800, 1000, "800.0 元 ", "part"],
+    ["full pay, in green", 1000, 1000, "1000.0 元 全额", "full"],
+    ["a fraction kept as it is", 1234.5, 3000, "1234.5 元 ", "part"],
+    ["a float's tail rounded to the cent", 0.1 + 0.2, 3000, "0.3 元 ", "part"],
+  ])("%s", (_name, money, intact, text, tone) => {
     expect(payAmountText(money, intact)).toBe(text);
-    expect(payAmountColour(money, intact)).toBe(colour);
+    expect(payAmountTone(money, intact)).toBe(tone);
   });
 
   it("rounds halves away from zero at the cent", () => {
