@@ -36,6 +36,14 @@ async function searchIds(page: Page, tab: RecordsTab, path: string): Promise<str
   return listOf<string>(await found);
 }
 
+/** Signs in and opens the entry search with its range starting three months back. */
+async function entriesOfLastMonths(page: Page, phone: string): Promise<RecordsTab> {
+  await loginAs(page, phone);
+  const entries = await (await openRecords(page)).show("绩效");
+  await entries.pickDate("start", monthsBack(new Date(), 3));
+  return entries;
+}
+
 type Asked = { ids: string[] };
 const askedIds = (bodies: string[]): string[] => bodies.flatMap((body) => (JSON.parse(body) as Asked).ids);
 
@@ -99,9 +107,7 @@ test.describe("records", () => {
     page,
     standIn,
   }) => {
-    await loginAs(page, manager);
-    const entries = await (await openRecords(page)).show("绩效");
-    await entries.pickDate("start", monthsBack(new Date(), 3));
+    const entries = await entriesOfLastMonths(page, manager);
     await entries.choose("姓名").tap();
     await pickInSelection(page, "人员", ["王强"]);
     await entries.choose("部门").tap();
@@ -130,9 +136,7 @@ test.describe("records", () => {
     page,
     standIn,
   }) => {
-    await loginAs(page, manager);
-    const entries = await (await openRecords(page)).show("绩效");
-    await entries.pickDate("start", monthsBack(new Date(), 3));
+    const entries = await entriesOfLastMonths(page, manager);
     await entries.status("已通过").tap();
     await searchIds(page, entries, "/entry/metric/get9");
     await expect(entries.rows()).toHaveCount(50);

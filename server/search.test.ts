@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningStandIn, startStandIn } from "./main";
-import { loginWithPassword, type SignedClient } from "./testing";
+import { type DemoName, loginAsDemo, type SignedClient } from "./testing";
 
 // The seed dates its work back from here to 2024-12-01; the hand-made entries below lie in June
 // 2024, before any seeded one, so every count in these tests is counted by hand.
@@ -15,18 +15,8 @@ afterAll(async () => {
   await server.close();
 });
 
-const phones = {
-  张明: "13800000001",
-  李华: "13800000002",
-  王强: "13800000003",
-  刘洋: "13800000004",
-  孙丽: "13800000007",
-};
-type Name = keyof typeof phones | "赵敏";
-const as = (name: Name): Promise<SignedClient> =>
-  name === "赵敏"
-    ? loginWithPassword(server.url, "13800000005", "velora123", 1)
-    : loginWithPassword(server.url, phones[name]);
+type Name = DemoName;
+const as = (name: Name): Promise<SignedClient> => loginAsDemo(server.url, name);
 
 type Fixture = {
   clients: Record<Name, SignedClient>;

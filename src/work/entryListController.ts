@@ -54,11 +54,7 @@ export class PerformanceEntryListController extends RecordsListController<
     const filter = { ...rangeTexts(s.startDate, s.endDate), keyword: s.keyword, status: [...s.statuses] };
     if (!byPeople) return EntryApi.search(new PerformanceEntrySearchParams(filter));
     return EntryApi.searchByPeople(
-      new PerformanceEntryPeopleSearchParams({
-        user_ids: s.pickedUsers.map((p) => p.id),
-        department_ids: s.pickedDepartments.map((p) => p.id),
-        ...filter,
-      }),
+      new PerformanceEntryPeopleSearchParams({ ...this.pickedIds(), ...filter }),
     );
   }
 

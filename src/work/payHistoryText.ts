@@ -5,17 +5,8 @@ import type { PayResult } from "../core/models/payModels";
 import { roundCents } from "../core/payRuleText";
 import { formatAmount } from "./workText";
 
-export type PayHistoryRow = {
-  id: string;
-  title: string;
-  intact: number;
-  pass: number;
-  fail: number;
-  reduce: number;
-  percent: number;
-  monthText: string;
-  payText: string;
-};
+/** A month as the history shows it: the pay rule's figures, the month and the pay as texts. */
+export type PayHistoryRow = Omit<PayResult, "date" | "money"> & { monthText: string; payText: string };
 
 export const emptyPayHistoryRow: PayHistoryRow = {
   id: "",

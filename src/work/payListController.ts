@@ -65,13 +65,7 @@ export class SalaryEntryListController extends RecordsListController<
     const s = this.state;
     const filter = { ...rangeTexts(s.startDate, s.endDate), keyword: s.keyword };
     if (!byPeople) return PayApi.search(new SalaryEntrySearchParams(filter));
-    return PayApi.searchByPeople(
-      new SalaryEntryPeopleSearchParams({
-        user_ids: s.pickedUsers.map((p) => p.id),
-        department_ids: s.pickedDepartments.map((p) => p.id),
-        ...filter,
-      }),
-    );
+    return PayApi.searchByPeople(new SalaryEntryPeopleSearchParams({ ...this.pickedIds(), ...filter }));
   }
 
   protected fetchRows(ids: string[]): Promise<ListReply<PaySlip>> {

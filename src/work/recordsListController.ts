@@ -130,6 +130,14 @@ export abstract class RecordsListController<S extends RecordsListState<R>, R, It
     this.update(["department"]);
   }
 
+  /** The ids of the picked people and departments, as the people searches send them. */
+  protected pickedIds(): { user_ids: string[]; department_ids: string[] } {
+    return {
+      user_ids: this.state.pickedUsers.map((p) => p.id),
+      department_ids: this.state.pickedDepartments.map((p) => p.id),
+    };
+  }
+
   /** The own search. */
   search(): Promise<void> {
     return this.runSearch(false);
