@@ -199,7 +199,7 @@ export function ExpandSwitch({ c }: { c: AnyRecordsController }): ReactElement {
 }
 
 /** Measures the list and asks for more after every page drawn: a short list cannot be scrolled. */
-function PagedList({ c, children }: { c: AnyRecordsController; children: ReactNode[] }): ReactElement {
+function PagedList({ c, children }: { c: AnyRecordsController; children: ReactNode }): ReactElement {
   const ref = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
     c.measure = () => {
@@ -211,10 +211,12 @@ function PagedList({ c, children }: { c: AnyRecordsController; children: ReactNo
       c.measure = null;
     };
   }, [c]);
-  const count = children.length;
+  // After each page drawn: a page whose rows do not fill the box (or that came back empty) leaves
+  // nothing to scroll, so no scroll would ask for the next one.
+  const pages = c.pagesShown;
   useLayoutEffect(() => {
-    if (count > 0) c.onScroll();
-  }, [c, count]);
+    if (pages > 0) c.onScroll();
+  }, [c, pages]);
   return (
     <ul ref={ref} className="vl-records-list vl-scroll" aria-label="查询结果" onScroll={() => c.onScroll()}>
       {children}

@@ -48,6 +48,8 @@ export abstract class RecordsListController<S extends RecordsListState<R>, R, It
   private readonly finding = new Load<RecordsRegion>(this);
   /** The pages of the last search's ids: 50 at a time, one at a time, from its own cursor. */
   private readonly pager = new IdPager<RecordsRegion>(this, 50);
+  /** Pages taken in so far; the list checks after each one whether it needs the next. */
+  pagesShown = 0;
   /** Measures the list; the view sets it while the list is shown. */
   measure: (() => ScrollPosition | null) | null = null;
 
@@ -174,6 +176,7 @@ export abstract class RecordsListController<S extends RecordsListState<R>, R, It
       redraw: ["list"],
       ok: (reply) => {
         this.state.rows = [...this.state.rows, ...reply.list.map((item) => this.toRow(item))];
+        this.pagesShown++;
       },
     });
   }
