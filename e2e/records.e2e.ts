@@ -215,6 +215,7 @@ test.describe("records", () => {
     await expect(entries.rows()).toHaveCount(Math.min(50, ids.length));
     await expect(entries.rows().locator(".vl-records-name")).toHaveCount(0);
     await expect(entries.rows().filter({ hasText: "王强" })).toHaveCount(0);
+    await shot(page, "entries-staff");
     expect(await standIn.requests("/entry/metric/get9")).toEqual([]);
     const [sent] = await standIn.requests("/entry/metric/get10");
     expect(Object.keys(JSON.parse(sent))).toEqual(["t", "a", "start_date", "end_date", "keyword", "status"]);
