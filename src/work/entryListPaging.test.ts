@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { EntryListRow } from "../core/models/entryModels";
 import { PerformanceEntryListController } from "./entryListController";
 import { SalaryEntryListController } from "./payListController";
+import { entryListItem } from "./recordsTestData";
 import { held, ok, reply } from "./workTestKit";
 
 const api = vi.hoisted(() => ({
@@ -22,15 +23,7 @@ vi.mock("../core/api/endpoints/entryMoneyApi", () => ({
 
 const context = { id: 0, args: undefined, isShown: () => true };
 const idsOf = (n: number, prefix = "") => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
-const row = (id: string): EntryListRow => ({
-  id,
-  title: "每日代码提交",
-  value: 2,
-  apply: "王强",
-  audit: "李华",
-  created_at: "2025-03-04 08:09:10",
-  status: 1,
-});
+const row = (id: string): EntryListRow => entryListItem(id);
 /** Answers every page with one row per id asked, or with the rows the test gives. */
 const answerPages = (keep: (ids: string[]) => string[] = (ids) => ids) =>
   api.listByIds.mockImplementation(async (body: { ids: string[] }) => ok({ list: keep(body.ids).map(row) }));

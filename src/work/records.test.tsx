@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPermissionCodes } from "../core/permissions";
 import PayHistoryPage from "./PayHistoryPage";
 import RecordsTabsPage from "./RecordsPage";
+import { entryListItem } from "./recordsTestData";
 import { ok, reply, resetStage, settle, showPage } from "./workTestKit";
 
 const api = vi.hoisted(() => ({
@@ -82,21 +83,7 @@ describe("pay history page", () => {
 describe("records page", () => {
   it("gives a member of staff the own filter, collapsed and opened again, searching only their own", async () => {
     api.search.mockResolvedValue(ok({ list: ["1"] }));
-    api.listByIds.mockResolvedValue(
-      ok({
-        list: [
-          {
-            id: "1",
-            title: "每日代码提交",
-            value: 2,
-            apply: "王强",
-            audit: "李华",
-            created_at: "2025-03-04 08:09:10",
-            status: 0,
-          },
-        ],
-      }),
-    );
+    api.listByIds.mockResolvedValue(ok({ list: [entryListItem("1", { status: 0 })] }));
     showPage(() => <RecordsTabsPage />);
     await settle();
     const entries = screen.getByRole("tabpanel");

@@ -3,6 +3,7 @@ import { roundCents } from "../core/payRuleText";
 import { entryStatusWord, rangeTexts, toggledStatuses, toPerformanceEntryRow } from "./entryListText";
 import { payHistoryFigures } from "./payHistoryText";
 import { decimalText, payAmountText, payAmountTone } from "./payListText";
+import { entryListItem } from "./recordsTestData";
 
 describe("pay amounts", () => {
   it.each([
@@ -26,15 +27,7 @@ describe("pay amounts", () => {
 
 describe("entry rows and filters", () => {
   it("cuts the completion time to the minute and words any unknown status as rejected", () => {
-    const row = toPerformanceEntryRow({
-      id: "1",
-      title: "每日代码提交",
-      value: 2,
-      apply: "王强",
-      audit: "李华",
-      created_at: "2025-03-04 08:09:10",
-      status: 1,
-    });
+    const row = toPerformanceEntryRow(entryListItem("1"));
     expect(row).toEqual({
       id: "1",
       title: "每日代码提交",
