@@ -138,11 +138,16 @@ test.describe("records", () => {
   }) => {
     const entries = await entriesOfLastMonths(page, manager);
     await entries.status("已通过").tap();
-    await searchIds(page, entries, "/entry/metric/get9");
+    const approved = await searchIds(page, entries, "/entry/metric/get9");
     await expect(entries.rows()).toHaveCount(50);
 
     await standIn.fault({ path: "/entry/metric/get11", kind: "delay", ms: 1500, once: true });
-    const late = replyTo(page, "/entry/metric/get11");
+    // The second page of the approved entries, held back by the stand-in.
+    const late = page.waitForResponse(
+      (response) =>
+        response.url().endsWith("/entry/metric/get11") &&
+        (response.request().postData() ?? "").includes(`"${approved[50]}"`),
+    );
     await entries.scrollToEnd();
     await expect.poll(async () => (await standIn.requests("/entry/metric/get11")).length).toBe(2);
     await entries.status("已通过").tap();
@@ -151,7 +156,7 @@ test.describe("records", () => {
     expect(rejected.length).toBeGreaterThan(0);
     const shown = Math.min(50, rejected.length);
     await expect(entries.rows()).toHaveCount(shown);
-    await late;
+    expect(await listOf<{ status: number }>(await late)).toHaveLength(50);
     await expect(entries.rows()).toHaveCount(shown);
     await expect(entries.rows().filter({ hasNotText: "已驳回" })).toHaveCount(0);
     expect(await entries.rowIds()).toEqual(rejected.slice(0, shown));
