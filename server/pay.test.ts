@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { payFor } from "./pay";
+import { openDatabase } from "./db";
+import { readSettings } from "./env";
+import { approvedPoints, monthPoints, payFor } from "./pay";
 import { periodOf } from "./periods";
+import { ensureSeeded } from "./seed";
 
 describe("pay formula", () => {
   it.each([
@@ -30,5 +33,32 @@ describe("rule periods", () => {
     ["a month is its calendar month (leap February)", 3, "2024-02-10", "2024-02-01", "2024-02-29"],
   ])("%s", (_name, frequency, day, first, last) => {
     expect(periodOf(frequency, day)).toEqual({ first, last });
+  });
+});
+
+describe("approved points of a month", () => {
+  it("count the month's first and last second and nothing of the months beside it", () => {
+    const db = openDatabase(":memory:");
+    try {
+      ensureSeeded(db, readSettings(), Date.UTC(2025, 0, 10) / 1000);
+      const staffId = db.prepare("SELECT id FROM staff ORDER BY id LIMIT 1").pluck().get() as number;
+      db.prepare("DELETE FROM entries WHERE staff_id = ?").run(staffId);
+      const add = db.prepare(
+        `INSERT INTO entries (union_key, company_id, staff_id, work, completed_at, value, status, created_at)
+         SELECT ?, company_id, id, '', ?, ?, ?, '' FROM staff WHERE id = ?`,
+      );
+      const rows: [string, number, number][] = [
+        ["2025-01-31 23:59:59", 1, 1],
+        ["2025-02-01 00:00:00", 2, 1],
+        ["2025-02-28 23:59:59", 4, 1],
+        ["2025-02-15 12:00:00", 8, 0],
+        ["2025-03-01 00:00:00", 16, 1],
+      ];
+      rows.forEach(([at, value, status], i) => add.run(`points-${i}`, at, value, status, staffId));
+      expect(monthPoints(db, staffId, "2025-02")).toBe(6);
+      expect(approvedPoints(db, staffId, "2025-01-31", "2025-02-01")).toBe(3);
+    } finally {
+      db.close();
+    }
   });
 });

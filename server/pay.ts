@@ -2,6 +2,7 @@
 // the pay rule a person is in, and the month records that the pay card, history and pay search read.
 import { type Db, newUnion } from "./db";
 import { staffOfCompany } from "./org";
+import { dayBounds, FREQUENCY, periodOf } from "./periods";
 
 export type PayFormula = { intact: number; pass: number; fail: number; reduce: number; percent: number };
 
@@ -85,17 +86,19 @@ export function payRuleOfStaff(db: Db, staffId: number): PayRuleRow | undefined 
 
 /** Points count once an entry is approved, in the month of its completion time. */
 export function approvedPoints(db: Db, staffId: number, first: string, last: string): number {
+  const { from, until } = dayBounds(first, last);
   return db
     .prepare(
       `SELECT COALESCE(SUM(value), 0) FROM entries
-       WHERE staff_id = ? AND status = 1 AND substr(completed_at, 1, 10) BETWEEN ? AND ?`,
+       WHERE staff_id = ? AND completed_at >= ? AND completed_at < ? AND status = 1`,
     )
     .pluck()
-    .get(staffId, first, last) as number;
+    .get(staffId, from, until) as number;
 }
 
 export function monthPoints(db: Db, staffId: number, month: string): number {
-  return approvedPoints(db, staffId, `${month}-01`, `${month}-31`);
+  const { first, last } = periodOf(FREQUENCY.month, `${month}-01`);
+  return approvedPoints(db, staffId, first, last);
 }
 
 export type PayRecordRow = PayFormula & {

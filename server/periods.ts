@@ -49,6 +49,14 @@ export function addDays(day: string, days: number): string {
   return dayOfUtc(utcOfDay(day) + days * 86_400_000);
 }
 
+/**
+ * The days `first` to `last` (inclusive) as the bounds of `completed_at >= from AND
+ * completed_at < until`: a plain range over the time text, which its index can serve.
+ */
+export function dayBounds(first: string, last: string): { from: string; until: string } {
+  return { from: first, until: addDays(last, 1) };
+}
+
 /** 0 for Monday up to 6 for Sunday. */
 export function weekdayIndex(day: string): number {
   return (new Date(utcOfDay(day)).getUTCDay() + 6) % 7;

@@ -2,7 +2,7 @@
 // the reply records the entry endpoints share, and the manager gate of the write endpoints.
 import { type Db, idOf, newUnion } from "./db";
 import { managersOf, type StaffAccount, type StaffFace, staffFaces, staffOfCompany } from "./org";
-import { periodOf } from "./periods";
+import { dayBounds, periodOf } from "./periods";
 import { type AccountContext, type HandlerResult, refuse } from "./registry";
 
 /** Review methods: the rule's named reviewers, or the leaders of the submitter's department. */
@@ -211,13 +211,14 @@ export function entryOf(db: Db, companyId: number, id: number | null): EntryRow 
 /** Pending and approved entries of a rule in the period holding the day: what the quota counts. */
 export function countInPeriod(db: Db, staffId: number, rule: Rule, day: string): number {
   const { first, last } = periodOf(rule.frequency, day);
+  const { from, until } = dayBounds(first, last);
   return db
     .prepare(
-      `SELECT COUNT(*) FROM entries WHERE staff_id = ? AND rule_id = ? AND status IN (0, 1)
-       AND substr(completed_at, 1, 10) BETWEEN ? AND ?`,
+      `SELECT COUNT(*) FROM entries WHERE staff_id = ? AND completed_at >= ? AND completed_at < ?
+       AND rule_id = ? AND status IN (0, 1)`,
     )
     .pluck()
-    .get(staffId, rule.id, first, last) as number;
+    .get(staffId, from, until, rule.id) as number;
 }
 
 export type EntryFacts = {
