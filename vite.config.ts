@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { operatorCompanyName, operatorWebAddress } from "./src/account/branding";
+import branding from "./src/account/branding.json" with { type: "json" };
 
 /** The footer lines of the splash picture that index.html draws before the app has started. */
 function splashFooter(): Plugin {
@@ -10,8 +10,8 @@ function splashFooter(): Plugin {
     name: "velora-splash-footer",
     transformIndexHtml: (html) =>
       html
-        .replace("%OPERATOR_WEB_ADDRESS%", escapeHtml(operatorWebAddress))
-        .replace("%OPERATOR_COMPANY_NAME%", escapeHtml(operatorCompanyName)),
+        .replace("%OPERATOR_WEB_ADDRESS%", escapeHtml(branding.operatorWebAddress))
+        .replace("%OPERATOR_COMPANY_NAME%", escapeHtml(branding.operatorCompanyName)),
   };
 }
 

@@ -29,3 +29,39 @@ test("in real time, a session check that never answers ends after 10 s and clear
   expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
   await expect(page.getByText("欢迎使用Velora")).toBeVisible({ timeout: 10_000 });
 });
+
+test("the page shows the splash picture before any script runs, and the build comes compressed and kept", async ({
+  browser,
+  page,
+  baseURL,
+}) => {
+  const bare = await browser.newContext({ javaScriptEnabled: false, baseURL });
+  try {
+    const still = await bare.newPage();
+    await still.goto("/");
+    const boot = still.locator("#vl-boot");
+    await expect(boot.locator("img")).toBeVisible();
+    await expect(boot).toContainText("www.velora.example");
+    await expect(boot).toContainText("Velora 绩效管理");
+  } finally {
+    await bare.close();
+  }
+
+  const served = new Map<string, Record<string, string>>();
+  page.on("response", async (response) => {
+    served.set(new URL(response.url()).pathname, await response.allHeaders());
+  });
+  await page.goto("/");
+  await expect(page.getByText("跳过3")).toBeVisible();
+  // The app's own splash page has taken over from the page's picture.
+  await expect(page.locator("#vl-boot")).toHaveCount(0);
+  expect(served.get("/")?.["cache-control"]).toBe("no-cache");
+  const scripts = [...served].filter(([path]) => /^\/assets\/.+\.js$/.test(path));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const [path, headers] of scripts) {
+    expect(headers["cache-control"], path).toBe("public, max-age=31536000, immutable");
+  }
+  // The entry script, the largest of them, arrives compressed.
+  const entry = scripts.find(([path]) => /^\/assets\/index-[^/]+\.js$/.test(path));
+  expect(entry?.[1]["content-encoding"]).toMatch(/^(br|gzip)$/);
+});

@@ -4,7 +4,8 @@
 // four times slower CPU, the time from "登 录" to the workbench figures against the slowest
 // request of that time, and the stand-in's searches at 1, 10 and 100 times the seeded entries.
 // A benchmark, not a test: nothing in CI runs it. `--no-build` measures the last builds as they
-// are; `--json FILE` also writes the figures to FILE.
+// are; `--only bytes,lighthouse,taps,search` measures only those; `--json FILE` also writes the
+// figures to FILE.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -19,6 +20,15 @@ const require = createRequire(join(root, "package.json"));
 const appDist = join(root, "dist");
 const floorDist = join(root, ".bench", "floor");
 const args = process.argv.slice(2);
+const PARTS = ["bytes", "lighthouse", "taps", "search"];
+
+function option(name) {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+const only = option("--only")?.split(",") ?? PARTS;
+const measures = (part) => only.includes(part);
 
 function binOf(pkg, name = pkg) {
   const manifestPath = require.resolve(`${pkg}/package.json`);
@@ -116,61 +126,32 @@ function printTable() {
   for (const line of [head, ...lines]) console.log(line.map((cell, i) => pad(cell, widths[i])).join("  "));
 }
 
-async function main() {
-  if (!args.includes("--no-build")) build();
-  const figures = {};
-  figures.bytes = {
-    app: firstRouteBytes(appDist, [APP_FIRST_PAGE]),
-    floor: firstRouteBytes(floorDist, []),
-  };
-  const app = await serve(appDist);
-  const floor = await serve(floorDist);
-  try {
-    step("Lighthouse, three runs each");
-    figures.lighthouse = { app: await lighthouseMedians(app.url), floor: await lighthouseMedians(floor.url) };
-    step("taps and login at 4× slower CPU");
-    figures.taps = await measureTaps(app.url, floor.url);
-  } finally {
-    app.stop();
-    floor.stop();
-  }
-  step("searches at 1×, 10× and 100× the seeded entries");
-  figures.search = searchTimes();
+function bytesRows({ app, floor }) {
+  row("first route, gzipped", kb(app), kb(floor), app / floor, "≤ 1.15×", app <= 1.15 * floor);
+}
 
-  const { bytes, lighthouse, taps, search } = figures;
-  row(
-    "first route, gzipped",
-    kb(bytes.app),
-    kb(bytes.floor),
-    bytes.app / bytes.floor,
-    "≤ 1.15×",
-    bytes.app <= 1.15 * bytes.floor,
-  );
+function lighthouseRows({ app, floor }) {
   row(
     "login page: Lighthouse score",
-    String(lighthouse.app.score),
-    String(lighthouse.floor.score),
+    String(app.score),
+    String(floor.score),
     undefined,
     "≥ 98",
-    lighthouse.app.score >= 98,
+    app.score >= 98,
   );
-  row(
-    "login page: FCP",
-    ms(lighthouse.app.fcp),
-    ms(lighthouse.floor.fcp),
-    lighthouse.app.fcp / lighthouse.floor.fcp,
-    "",
-    undefined,
-  );
+  row("login page: FCP", ms(app.fcp), ms(floor.fcp), app.fcp / floor.fcp, "", undefined);
   row(
     "login page: LCP",
-    ms(lighthouse.app.lcp),
-    ms(lighthouse.floor.lcp),
-    lighthouse.app.lcp / lighthouse.floor.lcp,
+    ms(app.lcp),
+    ms(floor.lcp),
+    app.lcp / floor.lcp,
     "≤ 1.1×",
-    lighthouse.app.lcp <= 1.1 * lighthouse.floor.lcp,
+    app.lcp <= 1.1 * floor.lcp,
   );
-  const floorTap = taps.floor.tabSwitch;
+}
+
+function tapRows({ app, floor, login }) {
+  const floorTap = floor.tabSwitch;
   for (const [name, label] of [
     ["bottomTab", "tap: bottom tab switch"],
     ["ruleOpen", "tap: open a rule's entry page"],
@@ -178,7 +159,7 @@ async function main() {
     ["auditTab", "tap: audit tab switch"],
     ["myEntriesTab", "tap: my-entries tab switch"],
   ]) {
-    const value = taps.app[name];
+    const value = app[name];
     row(
       label,
       ms(value),
@@ -188,7 +169,6 @@ async function main() {
       value < 100 && value <= 1.5 * floorTap,
     );
   }
-  const login = taps.login;
   row(
     "「登 录」 to figures",
     ms(login.toFigures),
@@ -197,34 +177,68 @@ async function main() {
     "≤ 1.5×",
     login.toFigures <= 1.5 * login.slowest,
   );
-  for (const run of search) {
-    row(
-      `entry search, one month, ${run.factor}× (${run.entries} entries)`,
-      ms(run.entryMs),
-      "",
-      run.entryMs / search[0].entryMs,
-      "",
-      undefined,
-    );
+}
+
+function searchRows(search) {
+  for (const [key, count, label] of [
+    ["entryMs", "entries", "entry search"],
+    ["payMs", "payRecords", "pay search"],
+  ]) {
+    for (const run of search) {
+      const figure = `${label}, one month, ${run.factor}× (${run[count]} ${count === "entries" ? "entries" : "records"})`;
+      row(figure, ms(run[key]), "", run[key] / search[0][key], "", undefined);
+    }
   }
-  for (const run of search) {
-    row(
-      `pay search, one month, ${run.factor}× (${run.payRecords} records)`,
-      ms(run.payMs),
-      "",
-      run.payMs / search[0].payMs,
-      "",
-      undefined,
-    );
+}
+
+async function main() {
+  if (!args.includes("--no-build")) build();
+  const figures = {};
+  if (measures("bytes")) {
+    figures.bytes = {
+      app: firstRouteBytes(appDist, [APP_FIRST_PAGE]),
+      floor: firstRouteBytes(floorDist, []),
+    };
+    bytesRows(figures.bytes);
+  }
+  if (measures("lighthouse") || measures("taps")) {
+    const app = await serve(appDist);
+    const floor = await serve(floorDist);
+    try {
+      if (measures("lighthouse")) {
+        step("Lighthouse, three runs each");
+        figures.lighthouse = {
+          app: await lighthouseMedians(app.url),
+          floor: await lighthouseMedians(floor.url),
+        };
+        lighthouseRows(figures.lighthouse);
+      }
+      if (measures("taps")) {
+        step("taps at 4× slower CPU, and the login");
+        figures.taps = await measureTaps(app.url, floor.url);
+        tapRows(figures.taps);
+      }
+    } finally {
+      app.stop();
+      floor.stop();
+    }
+  }
+  if (measures("search")) {
+    step("searches at 1×, 10× and 100× the seeded entries");
+    figures.search = searchTimes();
+    searchRows(figures.search);
   }
   printTable();
-  console.log(
-    `login: ${login.requests} requests in the window, ${ms(login.sumOfRequests)} of request time one after another`,
-  );
-  const jsonAt = args.indexOf("--json");
-  if (jsonAt >= 0 && args[jsonAt + 1] !== undefined) {
-    mkdirSync(dirname(args[jsonAt + 1]), { recursive: true });
-    writeFileSync(args[jsonAt + 1], `${JSON.stringify(figures, null, 2)}\n`);
+  if (figures.taps) {
+    const { login } = figures.taps;
+    console.log(
+      `login: ${login.requests} requests in the window, ${ms(login.sumOfRequests)} of request time in all`,
+    );
+  }
+  const jsonFile = option("--json");
+  if (jsonFile !== undefined) {
+    mkdirSync(dirname(jsonFile), { recursive: true });
+    writeFileSync(jsonFile, `${JSON.stringify(figures, null, 2)}\n`);
   }
 }
 

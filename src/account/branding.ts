@@ -1,4 +1,6 @@
-// Build-time content shown on the splash and login pages: the operator's footer lines.
+// Build-time content shown on the splash and login pages: the operator's footer lines (kept in
+// branding.json, which the build also writes into the splash picture of index.html).
+import branding from "./branding.json";
 
-export const operatorWebAddress = "www.velora.example";
-export const operatorCompanyName = "Velora 绩效管理";
+export const operatorWebAddress = branding.operatorWebAddress;
+export const operatorCompanyName = branding.operatorCompanyName;
