@@ -22,7 +22,7 @@ export const contributionConditions =
 
 function ContributionForm({ c }: { c: ContributionSubmitController }): ReactElement {
   return (
-    <LoadGate status={c.editing ? c.state.entryLoad : "done"} onRetry={() => void c.loadEntry()}>
+    <LoadGate status={c.editing ? c.entryLoad : "done"} onRetry={() => void c.loadEntry()}>
       <WorkTextField c={c} required />
       <CompletionTimeField c={c} firstDate={earliestContributionDay} onPickDate={(day) => c.pickDate(day)} />
       <FieldHead label="人员 :" required>

@@ -5,6 +5,7 @@ import { Button, DotLoading } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
 import { uploadBucket } from "../core/config";
 import { tryParseOrNull } from "../core/dates";
+import type { LoadStatus } from "../core/pageLoad";
 import { scale } from "../core/scale";
 import { DateRangeField, TimeField } from "../ui/filters";
 import { TextInputField } from "../ui/inputs";
@@ -12,7 +13,7 @@ import { bottomGap } from "../ui/insets";
 import { PhotoPickerGrid } from "../ui/photoGrid";
 import { PageScaffold } from "../ui/scaffold";
 import { dayAndTime, timeOfDay } from "./entryDates";
-import type { EntryFormController, EntryFormState, LoadStatus } from "./entryFormController";
+import type { EntryFormController, EntryFormState } from "./entryFormController";
 import "./entryForm.css";
 
 /** The decorative stamp over the form card's corner. */
@@ -292,13 +293,13 @@ export function EntryFormPage({
             <BottomBar
               editing={c.editing}
               deleteEnabled={c.deleteEnabled}
-              deleting={c.state.writing === "delete"}
+              deleting={c.writing === "delete"}
               onDelete={() => void c.delete()}
               submit={
                 <SubmitButton
                   label={submitLabel()}
                   enabled={c.submitEnabled}
-                  busy={c.state.writing === "submit"}
+                  busy={c.writing === "submit"}
                   onSubmit={() => void c.submit()}
                 />
               }

@@ -16,7 +16,8 @@ import { EntrySubmitController } from "./entrySubmitController";
 import "./work.css";
 
 function RuleCard({ c }: { c: EntrySubmitController }): ReactElement {
-  const { rule, ruleLoad } = c.state;
+  const { rule } = c.state;
+  const ruleLoad = c.rule.status;
   if (ruleLoad === "failed") {
     return (
       <div className="vl-entry-rule-failed" style={{ fontSize: scale(13), minHeight: scale(60) }}>
@@ -54,7 +55,7 @@ function RuleCard({ c }: { c: EntrySubmitController }): ReactElement {
 
 function EntryForm({ c }: { c: EntrySubmitController }): ReactElement {
   return (
-    <LoadGate status={c.editing ? c.state.entryLoad : "done"} onRetry={() => void c.loadEntry()}>
+    <LoadGate status={c.editing ? c.entryLoad : "done"} onRetry={() => void c.loadEntry()}>
       <WorkTextField c={c} />
       <CompletionTimeField c={c} firstDate={earliestEntryDay} onPickDate={(day) => void c.pickDate(day)} />
       <ProofPhotosField c={c} />
