@@ -1,37 +1,13 @@
 // The dialog in which a user with accounts in several companies picks the one to log in to, and
 // the account face its rows share with the switch sheet.
 import type { ReactElement } from "react";
-import { ControllerScope, StateController } from "../core/controller";
+import { ControllerScope } from "../core/controller";
 import { closeEntry, type PageContext } from "../core/navigator";
 import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
 import { AppDialog } from "../ui/dialog";
 import "./accountChoose.css";
-
-export type AccountChoice = {
-  name: string;
-  avatar: string;
-  key: string;
-  job: string;
-  company_name: string;
-  company_type: number;
-};
-
-type ChooseState = { rows: AccountChoice[] };
-
-export class AccountChooseController extends StateController<ChooseState> {
-  constructor(
-    context: PageContext,
-    private readonly given: readonly AccountChoice[],
-  ) {
-    super(context);
-    this.state = { rows: [] };
-  }
-
-  override onStart(): void {
-    this.state.rows = [...this.given];
-  }
-}
+import { type AccountChoice, AccountChooseController } from "./accountChooseController";
 
 /** A tag marking a demo account. */
 export function DemoTag(): ReactElement {

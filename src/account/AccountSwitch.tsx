@@ -2,161 +2,22 @@
 // the mine tab's account list page (which also logs out), and the switch both of them run.
 import { Button } from "antd-mobile";
 import type { ReactElement } from "react";
-import { AccountSwitchApi } from "../core/api/endpoints/accessApi";
-import { UserApi } from "../core/api/endpoints/userApi";
-import { IdRequest } from "../core/api/request";
-import { ControllerScope, StateController } from "../core/controller";
-import type { StaffCard } from "../core/models/loginModels";
-import { type PageContext, pushPage, replaceAllWithPage, showAppDialog } from "../core/navigator";
-import { hasAnyPermission, setPermissionCodes } from "../core/permissions";
-import { RouteRegistry } from "../core/routes";
+import { ControllerScope } from "../core/controller";
+import { type PageContext, pushPage, showAppDialog } from "../core/navigator";
+import { hasAnyPermission } from "../core/permissions";
 import { scale } from "../core/scale";
-import { SessionStore } from "../core/session/sessionStore";
 import { AvatarView } from "../ui/cachedImage";
 import { AppDialog } from "../ui/dialog";
 import { bottomGap } from "../ui/insets";
-import { Notice } from "../ui/notice";
 import { PageScaffold } from "../ui/scaffold";
 import { AccountFace } from "./AccountChooseDialog";
+import {
+  type AccountEntry,
+  AccountListController,
+  type AccountListEntry,
+  AccountSwitchController,
+} from "./accountSwitchController";
 import { confirmDeleteAccount, confirmLogout } from "./logout";
-
-/** One account of the signed-in phone number; `curr` marks the one in use. */
-export type AccountEntry = {
-  id: string;
-  name: string;
-  avatar: string;
-  job: string;
-  company_name: string;
-  company_type: number;
-  curr: boolean;
-};
-
-/** The list page shows no demo tag, so its entries carry no company type. */
-export type AccountListEntry = Omit<AccountEntry, "company_type">;
-
-function toEntry(card: StaffCard): AccountEntry {
-  return {
-    id: card.id,
-    name: card.name,
-    avatar: card.avatar,
-    job: card.job,
-    company_name: card.company_name,
-    company_type: card.company_type,
-    curr: card.curr,
-  };
-}
-
-function toListEntry(card: StaffCard): AccountListEntry {
-  const { company_type: _type, ...entry } = toEntry(card);
-  return entry;
-}
-
-/**
- * Stores a new session pair. When the device refuses the write, the previous pair is put back
- * (and stored again where it can be), so the app never goes on with a pair the next launch
- * would not find.
- */
-export async function storeSessionOrKeepOld(accessKey: string, signingSecret: string): Promise<boolean> {
-  const oldKey = SessionStore.accessKey;
-  const oldSecret = SessionStore.signingSecret;
-  try {
-    await SessionStore.load({ accessKey, signingSecret, persist: true });
-    return true;
-  } catch {
-    if (oldKey !== "" && oldSecret !== "") {
-      await SessionStore.load({ accessKey: oldKey, signingSecret: oldSecret, persist: true }).catch(() => {});
-    }
-    Notice.showError("保存登录信息失败，请重试");
-    return false;
-  }
-}
-
-/**
- * Logs in as the account and restarts at the splash page, which checks the new session. Until
- * the new pair is stored nothing changes: a refused login or a failed write keeps the old
- * session, codes and pages.
- */
-export async function switchToAccount(context: PageContext, id: string): Promise<boolean> {
-  let reply: Awaited<ReturnType<typeof AccountSwitchApi.loginAs>>;
-  try {
-    reply = await AccountSwitchApi.loginAs(new IdRequest({ id }));
-  } catch {
-    // The request road has already shown why.
-    return false;
-  }
-  if (reply.state !== "OK") return false;
-  if (reply.ak === "" || reply.sk === "") {
-    // An "OK" without a pair would restart on the old session as if the switch had happened.
-    Notice.showError("切换账户失败，请重试");
-    return false;
-  }
-  if (!(await storeSessionOrKeepOld(reply.ak, reply.sk))) return false;
-  setPermissionCodes(reply.role);
-  if (context.isShown()) replaceAllWithPage(context, () => RouteRegistry.build("splash"));
-  return true;
-}
-
-async function loadAccountCards(): Promise<StaffCard[] | undefined> {
-  try {
-    const reply = await UserApi.accounts();
-    return reply.state === "OK" ? reply.list : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The sheet's and the list page's controller: the accounts, loaded on start, and one switch at a time. */
-abstract class AccountsController<E> extends StateController<{ accounts: E[] }, "list"> {
-  private switching = false;
-
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { accounts: [] };
-  }
-
-  override onStart(): void {
-    void this.loadAccounts();
-  }
-
-  abstract loadAccounts(): Promise<void>;
-
-  /** A second tap while a switch is on its way is ignored. */
-  protected async switchOnce(id: string): Promise<void> {
-    if (this.switching) return;
-    this.switching = true;
-    try {
-      await switchToAccount(this.context, id);
-    } finally {
-      this.switching = false;
-    }
-  }
-}
-
-export class AccountSwitchController extends AccountsController<AccountEntry> {
-  async loadAccounts(): Promise<void> {
-    const cards = await loadAccountCards();
-    if (!cards || !this.mounted) return;
-    this.state.accounts = cards.map(toEntry);
-    this.update();
-  }
-
-  switchTo(id: string): Promise<void> {
-    return this.switchOnce(id);
-  }
-}
-
-export class AccountListController extends AccountsController<AccountListEntry> {
-  async loadAccounts(): Promise<void> {
-    const cards = (await loadAccountCards()) ?? [];
-    if (cards.length === 0 || !this.mounted) return;
-    this.state.accounts = cards.map(toListEntry);
-    this.update(["list"]);
-  }
-
-  loginAs(id: string): Promise<void> {
-    return this.switchOnce(id);
-  }
-}
 
 function ForwardIcon(): ReactElement {
   return (

@@ -1,46 +1,18 @@
-// The login page: greeting, the two login forms in tabs, and the user's consent to the
-// agreement, which every login asks for before it sends anything.
+// The login page: greeting, the two login forms in tabs, and the agreement question with the
+// consent row; the controllers are in loginController.tsx.
 import type { ReactElement } from "react";
 import bgImage from "../assets/images/login/bg.png";
 import { appContext } from "../core/appContext";
 import { icpNumber, siteBaseAddress } from "../core/config";
-import { ControllerScope, StateController } from "../core/controller";
-import { type PageContext, popPage, showAppDialog } from "../core/navigator";
+import { ControllerScope } from "../core/controller";
+import { showAppDialog } from "../core/navigator";
 import { scale } from "../core/scale";
 import { AppDialog } from "../ui/dialog";
 import { bottomGap } from "../ui/insets";
 import { KeptAliveTabPage, TabBar, TabControllerScope, TabPageView } from "../ui/tabs";
 import { PhoneLoginForm, SmsLoginForm } from "./LoginForms";
+import { AgreementController } from "./loginController";
 import "./login.css";
-
-type AgreementState = { agreed: boolean };
-
-export class AgreementController extends StateController<AgreementState> {
-  private frame = 0;
-
-  constructor(context: PageContext) {
-    super(context);
-    this.registered = true;
-    this.state = { agreed: false };
-  }
-
-  override onStart(): void {
-    // Open the dialog once the page has been drawn, so it rises over the visible page.
-    this.frame = requestAnimationFrame(() => {
-      if (this.mounted) void AgreementDialog.show(this);
-    });
-  }
-
-  override onEnd(): void {
-    cancelAnimationFrame(this.frame);
-  }
-
-  choose(value: boolean): void {
-    popPage(this.context);
-    this.state.agreed = value;
-    this.update();
-  }
-}
 
 /** Opens the service's agreement and privacy page in the platform's way for web addresses. */
 export function openAgreementPage(): Promise<boolean> {
@@ -114,12 +86,7 @@ function AgreementRow({ c }: { c: AgreementController }): ReactElement {
   const agreed = c.state.agreed;
   return (
     <div className="vl-agreement-row" style={{ fontSize: scale(11) }}>
-      <button
-        type="button"
-        className="vl-agreement-check"
-        aria-pressed={agreed}
-        onClick={() => void AgreementDialog.show(c)}
-      >
+      <button type="button" className="vl-agreement-check" aria-pressed={agreed} onClick={() => c.askAgain()}>
         <svg viewBox="0 0 24 24" width={scale(13)} height={scale(13)} aria-hidden="true">
           {agreed ? (
             <path
@@ -183,7 +150,7 @@ function LoginView(): ReactElement {
         </div>
         <div className="vl-flex" />
         <ControllerScope
-          factory={(ctx) => new AgreementController(ctx)}
+          factory={(ctx) => new AgreementController(ctx, (c) => AgreementDialog.show(c))}
           view={(_ctx, c) => <AgreementRow c={c} />}
         />
         <div className="vl-login-icp" style={{ fontSize: scale(10) }}>

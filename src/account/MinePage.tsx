@@ -2,8 +2,7 @@
 // that leads to the guide, support, upgrade, remote assistance and the account page.
 import type { ReactElement, ReactNode } from "react";
 import { siteBaseAddress } from "../core/config";
-import { ControllerScope, StateController } from "../core/controller";
-import { AppTopics } from "../core/events";
+import { ControllerScope } from "../core/controller";
 import { openExternalLink } from "../core/links";
 import { type PageContext, pushPage, showAppDialog } from "../core/navigator";
 import { hasAnyPermission } from "../core/permissions";
@@ -12,35 +11,11 @@ import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
 import { toast } from "../ui/notice";
 import { openAccountListPage } from "./AccountSwitch";
-import { loadOwnProfile, ProfileEditPage } from "./ProfileEditPage";
-import { leaveRemoteAssist, RemoteAssistDialog } from "./RemoteAssist";
+import { MineController } from "./mineController";
+import { ProfileEditPage } from "./ProfileEditPage";
+import { RemoteAssistDialog } from "./RemoteAssist";
+import { leaveRemoteAssist } from "./remoteAssistController";
 import { SupportContactPage } from "./SupportPage";
-
-type MineState = { name: string; avatar: string; job: string; role_name: string; department_name: string };
-
-export class MineController extends StateController<MineState, "info"> {
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { name: "", avatar: "", job: "", role_name: "", department_name: "" };
-  }
-
-  override onStart(): void {
-    this.listenTo([AppTopics.userRefresh], () => void this.loadProfile());
-    void this.loadProfile();
-  }
-
-  async loadProfile(): Promise<void> {
-    const reply = await loadOwnProfile();
-    if (!reply) return;
-    const s = this.state;
-    s.name = reply.name;
-    s.avatar = reply.avatar;
-    s.job = reply.job;
-    s.role_name = reply.role_name;
-    s.department_name = reply.department_name;
-    this.update(["info"]);
-  }
-}
 
 /** A page of the service's web site, opened outside the app (a new window in a browser). */
 export function openSitePage(path: string): Promise<boolean> {
