@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningStandIn, startStandIn } from "./main";
+import { describe, expect, it } from "vitest";
 import { payFor } from "./pay";
 import { loginWithPassword, type SignedClient } from "./testing";
+import { useStandIn } from "./testStandIn";
 
 // A Wednesday morning, local time: the seed dates its data back from here.
 const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
-let clock = START;
-let server: RunningStandIn;
-
-beforeAll(async () => {
-  server = await startStandIn({ mode: "test", port: 0, now: () => clock });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  clock = START;
-  server.control.reset();
-});
+const server = useStandIn(START);
 
 const PHONES = {
   张明: "13800000001",
@@ -256,14 +244,14 @@ describe("AI reports", () => {
       (await wang.call("/report/get1", { id })).data as { status: number; data: string };
     const id = (await wang.call("/report/post", { type: 1 })).data.id as string;
     expect(await read(id)).toMatchObject({ status: 0, data: "" });
-    clock += 5000;
+    server.advance(5000);
     const ready = await read(id);
     expect(ready.status).toBe(1);
     expect(ready.data).toContain("\\frac{\\text{已通过}}{\\text{应完成}}");
 
     server.control.setReportTiming({ mode: "hold" });
     const held = (await wang.call("/report/post", { type: 2 })).data.id as string;
-    clock += 60_000;
+    server.advance(60_000);
     expect((await read(held)).status).toBe(0);
   });
 });
