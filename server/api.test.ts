@@ -5,10 +5,10 @@ import { readSettings } from "./env";
 import type { FaultKind } from "./faults";
 import { md5Hex } from "./protocol";
 import { guestClient, loginWithPassword, SignedClient } from "./testing";
-import { useStandIn } from "./testStandIn";
+import { standInForTests } from "./testStandIn";
 
 const settings = readSettings();
-const server = useStandIn(Date.UTC(2025, 2, 1, 8, 0, 0));
+const server = standInForTests(Date.UTC(2025, 2, 1, 8, 0, 0));
 
 const nowSec = (): number => server.nowSec();
 

@@ -2,9 +2,9 @@
 import { describe, expect, it } from "vitest";
 import { md5Hex } from "./protocol";
 import { guestClient, loginWithPassword, SignedClient, solvedCaptcha } from "./testing";
-import { useStandIn } from "./testStandIn";
+import { standInForTests } from "./testStandIn";
 
-const server = useStandIn(Date.UTC(2025, 2, 1, 8, 0, 0));
+const server = standInForTests(Date.UTC(2025, 2, 1, 8, 0, 0));
 
 const PAIR = { ak: /^[A-Za-z0-9]{22}$/, sk: /^[A-Za-z0-9]{11}$/ };
 const captcha = (off = 0): Promise<string> =>

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { loginWithPassword, type SignedClient, solvedCaptcha } from "./testing";
-import { useStandIn } from "./testStandIn";
+import { standInForTests } from "./testStandIn";
 
 const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
-const server = useStandIn(START);
+const server = standInForTests(START);
 
 const manager = (): Promise<SignedClient> => loginWithPassword(server.url, "13800000001");
 

@@ -17,7 +17,7 @@ export type TestStandIn = {
  * Starts a stand-in for the test file on a free port, with its clock at `start` (ms); before
  * every test the clock goes back to `start` and the data is seeded afresh.
  */
-export function useStandIn(start: number): TestStandIn {
+export function standInForTests(start: number): TestStandIn {
   let clock = start;
   let running: RunningStandIn | undefined;
   const started = (): RunningStandIn => {

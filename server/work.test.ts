@@ -2,11 +2,11 @@
 import { describe, expect, it } from "vitest";
 import { payFor } from "./pay";
 import { loginWithPassword, type SignedClient } from "./testing";
-import { useStandIn } from "./testStandIn";
+import { standInForTests } from "./testStandIn";
 
 // A Wednesday morning, local time: the seed dates its data back from here.
 const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
-const server = useStandIn(START);
+const server = standInForTests(START);
 
 const PHONES = {
   张明: "13800000001",

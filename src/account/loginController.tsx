@@ -127,6 +127,7 @@ export class SmsCodeController extends StateController<SmsState, "sms"> {
   };
 
   async onSendSmsCode(verify: string): Promise<boolean> {
+    // biome-ignore lint/correctness/useHookAtTopLevel: SessionStore.useGuest is the session's own method, not a React hook
     await SessionStore.useGuest();
     const reply = await okReply(() =>
       SmsApi.sendCode(new SmsSendParams({ phone: this.state.phone, verify })),
