@@ -1,14 +1,9 @@
 import { StateController } from "../core/controller";
+import type { CompanyAccount } from "../core/models/loginModels";
 import type { PageContext } from "../core/navigator";
 
-export type AccountChoice = {
-  name: string;
-  avatar: string;
-  key: string;
-  job: string;
-  company_name: string;
-  company_type: number;
-};
+/** An account the dialog offers: the login reply's account as it came. */
+export type AccountChoice = CompanyAccount;
 
 type ChooseState = { rows: AccountChoice[] };
 

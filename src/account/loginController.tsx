@@ -68,15 +68,9 @@ function agreementGiven(): boolean {
   return true;
 }
 
+/** Copies, so naming a company just set up changes no reply's record. */
 function toChoices(list: readonly CompanyAccount[]): AccountChoice[] {
-  return list.map((a) => ({
-    name: a.name,
-    avatar: a.avatar,
-    key: a.key,
-    job: a.job,
-    company_name: a.company_name,
-    company_type: a.company_type,
-  }));
+  return list.map((a) => ({ ...a }));
 }
 
 /** The final login for the chosen account; only its pair is stored. */
