@@ -7,26 +7,17 @@ import { digitsOnly, TextInputField } from "../ui/inputs";
 import { PasswordLoginController, SmsCodeController } from "./loginController";
 
 function Label({ text }: { text: string }): ReactElement {
-  return (
-    <span className="vl-login-label" style={{ fontSize: scale(14) }}>
-      {text}
-    </span>
-  );
+  return <span className="vl-login-label">{text}</span>;
 }
 
 function PhonePrefix(): ReactElement {
-  return (
-    <span className="vl-login-prefix" style={{ padding: `0 ${scale(10)}px`, fontSize: scale(14) }}>
-      +86
-    </span>
-  );
+  return <span className="vl-login-prefix">+86</span>;
 }
 
 function PhoneRow({ onChanged }: { onChanged: (v: string) => void }): ReactElement {
   return (
     <div className="vl-login-row">
       <Label text="手机号:" />
-      <div style={{ width: scale(10) }} />
       <div className="vl-login-input">
         <TextInputField
           onChanged={onChanged}
@@ -43,20 +34,7 @@ function PhoneRow({ onChanged }: { onChanged: (v: string) => void }): ReactEleme
 
 function SubmitButton({ onClick }: { onClick: () => void }): ReactElement {
   return (
-    <Button
-      block
-      color="primary"
-      className="vl-login-submit"
-      style={
-        {
-          height: scale(36),
-          fontSize: scale(16),
-          fontWeight: 700,
-          "--border-radius": `${scale(5)}px`,
-        } as never
-      }
-      onClick={onClick}
-    >
+    <Button block color="primary" className="vl-login-submit" onClick={onClick}>
       登 录
     </Button>
   );
@@ -66,10 +44,8 @@ function SmsFormView({ c }: { c: SmsCodeController }): ReactElement {
   return (
     <div className="vl-login-form">
       <PhoneRow onChanged={c.setPhone} />
-      <div style={{ height: scale(10) }} />
       <div className="vl-login-row">
         <Label text="验证码:" />
-        <div style={{ width: scale(10) }} />
         <div className="vl-login-input">
           <TextInputField
             onChanged={c.setCode}
@@ -79,20 +55,13 @@ function SmsFormView({ c }: { c: SmsCodeController }): ReactElement {
             name="code"
           />
         </div>
-        <div className="vl-login-sms" style={{ width: scale(100) }}>
+        <div className="vl-login-sms">
           {c.rebuildRegion(
             () =>
               c.state.resendSeconds !== 0 ? (
-                <span className="vl-login-resend" style={{ fontSize: scale(13) }}>
-                  {`${c.state.resendSeconds}s 后重发`}
-                </span>
+                <span className="vl-login-resend">{`${c.state.resendSeconds}s 后重发`}</span>
               ) : (
-                <button
-                  type="button"
-                  className="vl-link-button"
-                  style={{ fontSize: scale(13) }}
-                  onClick={c.requestSmsCode}
-                >
+                <button type="button" className="vl-link-button vl-login-send" onClick={c.requestSmsCode}>
                   发送验证码
                 </button>
               ),
@@ -100,7 +69,6 @@ function SmsFormView({ c }: { c: SmsCodeController }): ReactElement {
           )}
         </div>
       </div>
-      <div style={{ height: scale(30) }} />
       <SubmitButton onClick={() => void c.onSubmit()} />
     </div>
   );
@@ -110,10 +78,8 @@ function PasswordFormView({ c }: { c: PasswordLoginController }): ReactElement {
   return (
     <div className="vl-login-form">
       <PhoneRow onChanged={c.setPhone} />
-      <div style={{ height: scale(10) }} />
       <div className="vl-login-row">
         <Label text="密　码:" />
-        <div style={{ width: scale(10) }} />
         <div className="vl-login-input">
           <TextInputField
             onChanged={c.setPassword}
@@ -121,10 +87,10 @@ function PasswordFormView({ c }: { c: PasswordLoginController }): ReactElement {
             height={scale(40)}
             name="password"
             leading={
-              <span className="vl-login-lock" style={{ width: scale(40) }}>
-                <svg viewBox="0 0 24 24" width={scale(18)} height={scale(18)} aria-hidden="true">
+              <span className="vl-login-lock">
+                <svg viewBox="0 0 24 24" className="vl-login-lock-icon" aria-hidden="true">
                   <path
-                    fill="#9e9e9e"
+                    fill="currentColor"
                     d="M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zm-6 9a2 2 0 1 1 0-4 2 2 0 0 1 0 4zm3.1-9H8.9V6a3.1 3.1 0 0 1 6.2 0z"
                   />
                 </svg>
@@ -133,7 +99,6 @@ function PasswordFormView({ c }: { c: PasswordLoginController }): ReactElement {
           />
         </div>
       </div>
-      <div style={{ height: scale(30) }} />
       <SubmitButton onClick={() => void c.loginSubmit()} />
     </div>
   );
