@@ -7,9 +7,9 @@ import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
 import { FilterRow } from "../ui/filters";
 import { digitsOnly, TextInputField } from "../ui/inputs";
-import { bottomGap } from "../ui/insets";
 import { PageScaffold } from "../ui/scaffold";
 import { ProfileEditController } from "./profileEditController";
+import "./profile.css";
 
 function Row({
   label,
@@ -32,44 +32,34 @@ function Row({
 }
 
 function ReadOnly({ text }: { text: string }): ReactElement {
-  return (
-    <span
-      style={{ color: "#9E9E9E", fontSize: scale(14), lineHeight: `${scale(40)}px`, paddingLeft: scale(10) }}
-    >
-      {text}
-    </span>
-  );
+  return <span className="vl-profile-readonly">{text}</span>;
 }
 
 function ProfileEditView({ c }: { c: ProfileEditController }): ReactElement {
   const s = c.state;
   return (
     <PageScaffold title="修改用户信息">
-      <div
-        style={{
-          padding: `${scale(20)}px ${scale(20)}px ${bottomGap() + scale(10)}px`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
-        }}
-      >
-        <div style={{ height: scale(20) }} />
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div className="vl-profile">
+        <div className="vl-profile-avatar">
           <button
             type="button"
             aria-label="头像"
+            className="vl-profile-avatar-button"
             onClick={() => void c.pickAvatar()}
-            style={{ border: "none", background: "none", padding: 0, cursor: "pointer", lineHeight: 0 }}
           >
             <AvatarView address={s.avatar} size={scale(90)} />
           </button>
-          <div style={{ height: scale(10) }} />
-          <Button fill="none" color="primary" size="small" onClick={() => void c.pickAvatar()}>
+          <Button
+            fill="none"
+            color="primary"
+            size="small"
+            className="vl-profile-avatar-change"
+            onClick={() => void c.pickAvatar()}
+          >
             更换头像
           </Button>
         </div>
-        <div style={{ height: scale(20) }} />
-        <div style={{ background: "#FFFFFF", borderRadius: scale(10), padding: `0 ${scale(15)}px` }}>
+        <div className="vl-profile-card">
           <Row label="姓名">
             <TextInputField
               text={s.name}
@@ -87,15 +77,13 @@ function ProfileEditView({ c }: { c: ProfileEditController }): ReactElement {
               name="phone"
               keyboardType="number"
               inputFilters={[digitsOnly]}
-              leading={
-                <span style={{ color: "#9E9E9E", whiteSpace: "pre", fontSize: scale(14) }}>{"  +86 "}</span>
-              }
+              leading={<span className="vl-profile-prefix">{"  +86 "}</span>}
             />
           </Row>
           {s.phoneChanged && (
             <Row label="验证码">
-              <div style={{ display: "flex", alignItems: "center", flex: "1 1 auto", minWidth: 0 }}>
-                <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+              <div className="vl-profile-code">
+                <div className="vl-profile-code-input">
                   <TextInputField
                     text={s.code}
                     onChanged={c.setCode}
@@ -106,19 +94,17 @@ function ProfileEditView({ c }: { c: ProfileEditController }): ReactElement {
                     hint="请输入验证码"
                   />
                 </div>
-                <div style={{ width: scale(100), flex: "none", textAlign: "center" }}>
+                <div className="vl-profile-send">
                   {c.rebuildRegion(
                     () =>
                       c.state.countdown !== 0 ? (
-                        <span
-                          style={{ color: "#9E9E9E", fontSize: scale(13) }}
-                        >{`${c.state.countdown}s 后重发`}</span>
+                        <span className="vl-profile-resend">{`${c.state.countdown}s 后重发`}</span>
                       ) : (
                         <Button
                           fill="none"
                           color="primary"
                           size="small"
-                          style={{ fontSize: scale(13), padding: 0 }}
+                          className="vl-profile-send-button"
                           onClick={c.requestSmsCode}
                         >
                           发送验证码
@@ -140,13 +126,7 @@ function ProfileEditView({ c }: { c: ProfileEditController }): ReactElement {
             <ReadOnly text={s.role_name} />
           </Row>
         </div>
-        <div style={{ height: scale(20) }} />
-        <Button
-          block
-          color="primary"
-          style={{ height: scale(34), fontSize: scale(14), padding: 0 }}
-          onClick={() => void c.onSubmit()}
-        >
+        <Button block color="primary" className="vl-profile-save" onClick={() => void c.onSubmit()}>
           确 定
         </Button>
       </div>
