@@ -111,3 +111,22 @@ export async function smsAccounts(
   const reply = await pre.call("/account/login/get", { code });
   return { pre, state: reply.state, list: (reply.data.list ?? []) as never };
 }
+
+/** The demo people of 星河科技 by name; 赵敏 is the second account of her phone. */
+const DEMO_LOGINS = {
+  张明: ["13800000001", 0],
+  李华: ["13800000002", 0],
+  王强: ["13800000003", 0],
+  刘洋: ["13800000004", 0],
+  赵敏: ["13800000005", 1],
+  孙丽: ["13800000007", 0],
+  周杰: ["13800000008", 0],
+} as const;
+
+export type DemoName = keyof typeof DEMO_LOGINS;
+
+/** Signs in as a demo member of 星河科技 by the password road. */
+export function loginAsDemo(baseUrl: string, name: DemoName): Promise<SignedClient> {
+  const [phone, index] = DEMO_LOGINS[name];
+  return loginWithPassword(baseUrl, phone, "velora123", index);
+}
