@@ -98,7 +98,8 @@ function installPackages(packages) {
   let runAs;
   if (process.getuid?.() === 0) runAs = (args) => ["apt-get", args];
   else if (onPath("sudo") && spawnSync("sudo", ["-n", "true"], { stdio: "ignore" }).status === 0)
-    runAs = (args) => ["sudo", ["-n", "apt-get", ...args]];
+    // sudo starts apt-get with a clean environment, so the front end is named on its line.
+    runAs = (args) => ["sudo", ["-n", "env", "DEBIAN_FRONTEND=noninteractive", "apt-get", ...args]];
   const by = `apt-get install ${packages.join(" ")}`;
   if (!onPath("apt-get")) {
     console.error(
@@ -115,7 +116,7 @@ function installPackages(packages) {
   }
   console.log(`Installing ${packages.join(", ")} for the browser tests (${by})`);
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  for (const args of [["update"], ["install", "-y", "--no-install-recommends", ...packages]]) {
+  for (const args of [["update"], ["install", "-y", ...packages]]) {
     const [command, commandArgs] = runAs(args);
     const result = spawnSync(command, commandArgs, { stdio: ["ignore", "inherit", "inherit"], env });
     if (result.status !== 0) {
@@ -180,16 +181,21 @@ gate("typecheck (server)", run(tsc, ["-p", "server/tsconfig.json", "--noEmit"]))
 banner("lint");
 gate("lint", run(binOf("@biomejs/biome", "biome"), ["check", "."]));
 
+/** A Vitest run with its own counts; `args` picks the configuration. */
+function vitestStep(step, report, args) {
+  rmSync(report, { force: true });
+  const status = run(binOf("vitest", "vitest"), [
+    "run",
+    ...args,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${report}`,
+  ]);
+  counted(step, status, countVitest(readJson(report)));
+}
+
 banner("unit tests");
-rmSync(unitReport, { force: true });
-const unitStatus = run(binOf("vitest", "vitest"), [
-  "run",
-  "--passWithNoTests",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${unitReport}`,
-]);
-counted("unit tests", unitStatus, countVitest(readJson(unitReport)));
+vitestStep("unit tests", unitReport, ["--passWithNoTests"]);
 
 banner("production build");
 const built = gate("production build", run(binOf("vite", "vite"), ["build"]));
@@ -205,21 +211,12 @@ function browserMissing(programs) {
 }
 
 banner("desktop window (Xvfb)");
-rmSync(desktopReport, { force: true });
 const desktopBlocked = browserMissing(["Xvfb", "openbox"]);
 if (desktopBlocked) {
   failed += 1;
   record("desktop window (Xvfb)", false, desktopBlocked);
 } else {
-  const desktopStatus = run(binOf("vitest", "vitest"), [
-    "run",
-    "-c",
-    "vitest.desktop.config.ts",
-    "--reporter=default",
-    "--reporter=json",
-    `--outputFile.json=${desktopReport}`,
-  ]);
-  counted("desktop window (Xvfb)", desktopStatus, countVitest(readJson(desktopReport)));
+  vitestStep("desktop window (Xvfb)", desktopReport, ["-c", "vitest.desktop.config.ts"]);
 }
 
 banner("end-to-end tests");
