@@ -119,18 +119,17 @@ describe("the desktop window", () => {
 
   beforeAll(async () => {
     if (!existsSync(join(dist, "index.html"))) throw new Error("dist/ is missing: run the build first");
-    const chromium = findChromium();
-    if (chromium.missing) throw new Error(`no Chromium: ${chromium.missing}`);
     screen = await startDisplay();
     standIn = await startStandIn({ mode: "test", port: 0, staticDir: dist });
+    const chromium = findChromium();
+    if (chromium.missing) throw new Error(`no Chromium: ${chromium.missing}`);
     profile = mkdtempSync(join(tmpdir(), "velora-desktop-"));
     window = await openDesktopWindow({
       address: standIn.url,
       chromium: chromium.path,
       profileDir: profile,
       env: { ...process.env, DISPLAY: screen.display },
-      // It opens maximised, as a window the user left maximised last time would.
-      extraArgs: ["--start-maximized", "--disable-gpu"],
+      extraArgs: ["--disable-gpu"],
     });
     await window.ready;
   });
@@ -142,7 +141,7 @@ describe("the desktop window", () => {
     if (profile) rmSync(profile, { recursive: true, force: true });
   });
 
-  it("opens out of the maximised state at 1024 × 640, shown, focused and drawn", async () => {
+  it("opens at 1024 × 640, shown, focused and drawn", async () => {
     expect(await bounds()).toMatchObject({ width: 1024, height: 640, windowState: "normal" });
     await waitFor(() => inPage("document.body.innerText.includes('Velora 绩效管理')"), "the splash page");
     expect(await inPage("document.hasFocus()")).toBe(true);
@@ -199,4 +198,20 @@ describe("the desktop window", () => {
     await waitFor(async () => (await maximisedFlag()) === "false", "the app to see the restored window");
     expect((await bounds()).windowState).toBe("normal");
   });
+
+  it.each(["maximized", "fullscreen", "minimized"])(
+    "a start of the app in a %s window brings it back to 1024 × 640, shown",
+    async (state) => {
+      await resize({ windowState: state });
+      await waitFor(async () => (await bounds()).windowState === state, `the window ${state}`);
+      await window.cdp.send("Page.reload", {}, window.sessionId);
+      await waitFor(async () => {
+        const now = await bounds();
+        return now.windowState === "normal" && now.width === 1024 && now.height === 640;
+      }, "the window back at 1024 × 640");
+      await waitFor(() => inPage("document.body.innerText.includes('Velora 绩效管理')"), "the splash page");
+      expect(await maximisedFlag()).toBe("false");
+      await waitFor(async () => (await inPage("document.visibilityState")) === "visible", "the page shown");
+    },
+  );
 });
