@@ -2,7 +2,8 @@
 // launcher drives as the app's window manager over the DevTools protocol: the app asks for the
 // window steps (1024 × 640, out of full screen and maximised state, shown and focused), a resize
 // below the minimum is put back, and maximise and restore reach the app as window events.
-// Default address: the dev server, http://localhost:5173 (start it with `npm start`).
+// Default address: the dev server, http://localhost:5173 (start it with `npm start`). Chromium is
+// the CHROMIUM_PATH setting, else `chromium` on PATH.
 import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { homedir } from "node:os";
@@ -114,12 +115,33 @@ export async function openDesktopWindow({
   const bounds = async () => (await cdp.send("Browser.getWindowBounds", { windowId })).bounds;
   const setBounds = (b) => cdp.send("Browser.setWindowBounds", { windowId, bounds: b });
 
+  /** The bounds once the window manager has stopped moving the window (about a second at most). */
+  async function steadyBounds() {
+    let last = await bounds();
+    for (let i = 0; i < 20; i++) {
+      await new Promise((done) => setTimeout(done, 50));
+      const now = await bounds();
+      if (JSON.stringify(now) === JSON.stringify(last)) return now;
+      last = now;
+    }
+    return last;
+  }
+
   async function setup(options) {
     settingUp = true;
     try {
       // Out of full screen, maximised or minimised first: a window in those states keeps its size.
-      if ((await bounds()).windowState !== "normal") await setBounds({ windowState: "normal" });
-      await setBounds({ width: options.width, height: options.height });
+      // The window manager puts back the size from before that state a moment later, so the new
+      // size is set once it is done, and again should it come late.
+      if ((await bounds()).windowState !== "normal") {
+        await setBounds({ windowState: "normal" });
+        await steadyBounds();
+      }
+      for (let attempt = 0; attempt < 3; attempt++) {
+        await setBounds({ width: options.width, height: options.height });
+        const now = await steadyBounds();
+        if (now.width === options.width && now.height === options.height) break;
+      }
       lastState = "normal";
       minimum = { width: options.minWidth, height: options.minHeight };
       await page.send("Page.bringToFront");
@@ -178,7 +200,12 @@ export async function openDesktopWindow({
   await cdp.send("Target.setDiscoverTargets", { discover: true });
   // The function has to be in place before the app's first script runs.
   await page.send("Runtime.addBinding", { name: bridgeName });
-  await page.send("Page.navigate", { url: address });
+  const { errorText } = await page.send("Page.navigate", { url: address });
+  if (errorText) {
+    child.kill();
+    await new Promise((done) => (child.exitCode !== null ? done() : child.once("exit", done)));
+    throw new Error(`${address} cannot be opened (${errorText}); is the app being served there?`);
+  }
 
   const closed = new Promise((done) => {
     if (child.exitCode !== null) done();

@@ -103,6 +103,26 @@ describe("the launcher without a Chromium", () => {
   });
 });
 
+describe("the launcher on an address where nothing answers", () => {
+  it("says so instead of leaving an error page in the window", async () => {
+    const screen = await startDisplay();
+    const profile = mkdtempSync(join(tmpdir(), "velora-desktop-"));
+    try {
+      const opening = openDesktopWindow({
+        address: "http://127.0.0.1:9/",
+        chromium: findChromium().path,
+        profileDir: profile,
+        env: { ...process.env, DISPLAY: screen.display },
+        extraArgs: ["--disable-gpu"],
+      });
+      await expect(opening).rejects.toThrow("http://127.0.0.1:9/ cannot be opened (net::ERR_");
+    } finally {
+      screen.stop();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("the desktop window", () => {
   let screen;
   let standIn;
