@@ -4,13 +4,14 @@ import { createRoot } from "react-dom/client";
 import { AppRoot } from "./core/AppRoot";
 import { appBootstrap } from "./core/bootstrap";
 import { registerOfflineWorker } from "./platform/offline";
+import { routeRecords } from "./routeTable";
 import { toast } from "./ui/notice";
 
 /** Shown once when a new build has been fetched; it takes over when the app next starts. */
 export const newBuildNotice = "新版本已下载，下次打开时生效";
 
 export async function appMain(): Promise<void> {
-  await appBootstrap();
+  await appBootstrap(routeRecords());
   const root = document.getElementById("root");
   if (!root) throw new Error("root element missing");
   createRoot(root).render(<AppRoot />);
