@@ -23,9 +23,13 @@ export type MetricRuleFields = {
 };
 
 /**
- * A rule is refused while an executor's department has no leader: always for leader review, and
- * on an edit for named reviewers too.
+ * Whether a rule is refused while an executor's department has no leader: always for leader
+ * review, and on an edit for named reviewers too.
  */
+export function leadersChecked(reviewMethod: number, editing: boolean): boolean {
+  return reviewMethod === REVIEW.leaders || (editing && reviewMethod === REVIEW.named);
+}
+
 export function checkMetricRule(rule: MetricRuleFields, editing: boolean): string | null {
   if (rule.title === "") return "绩效标题不得为空";
   if (rule.requirement === "") return "要求不得为空";

@@ -1,7 +1,7 @@
 // The cards of the two rule lists, built from the server's rule records, and how a list takes
 // in the one rule its form saved or deleted.
 import type { MetricRuleItem, PayRuleItem } from "../core/models/ruleModels";
-import { describeSalaryRule } from "../core/salaryRule";
+import { describeSalaryRule } from "../core/payRuleText";
 
 export type MetricRuleRow = {
   id: string;
@@ -50,7 +50,7 @@ export function salaryRuleRowOf(item: PayRuleItem): SalaryRuleRow {
     title: item.title,
     status: item.status,
     users: item.execute_user.map((person) => ({ id: person.id, name: person.name })),
-    explanation: describeSalaryRule(item),
+    explanation: describeSalaryRule(item.intact, item.pass, item.fail, item.reduce, item.percent),
   };
 }
 
