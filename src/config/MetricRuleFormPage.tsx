@@ -1,0 +1,145 @@
+// The page on which a manager adds, edits or deletes one performance rule; it closes with the
+// saved or deleted rule's key for the list to fetch again.
+import type { ReactElement } from "react";
+import { ControllerScope } from "../core/controller";
+import { scale } from "../core/scale";
+import { DropdownPickerField } from "../ui/dropdown";
+import { FilterRow } from "../ui/filters";
+import { NumberStepperField, TextInputField } from "../ui/inputs";
+import { FREQUENCY_OPTIONS, MetricRuleFormController, STATUS_OPTIONS } from "./metricRuleFormController";
+import { ReviewSettingsSection } from "./ReviewSettingsSection";
+import { PeopleBox, RuleBottomBar, RuleFormPage, RuleLoadGate } from "./RuleFormParts";
+
+function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement {
+  const s = c.state;
+  return (
+    <>
+      <FilterRow
+        label="绩效标题"
+        trailing={
+          <TextInputField
+            text={s.title}
+            hint="简单准确说明工作"
+            lines={2}
+            ariaLabel="绩效标题"
+            onChanged={(text) => c.setTitle(text)}
+          />
+        }
+      />
+      <FilterRow
+        label="工作要求"
+        trailing={
+          <TextInputField
+            text={s.requirement}
+            hint="描述绩效的工作要求"
+            lines={5}
+            ariaLabel="工作要求"
+            onChanged={(text) => c.setRequirement(text)}
+          />
+        }
+      />
+      <FilterRow
+        label="绩效"
+        trailing={
+          <NumberStepperField
+            value={s.points}
+            width={scale(150)}
+            ariaLabel="绩效"
+            onChanged={(n) => c.setPoints(n)}
+          />
+        }
+      />
+      <FilterRow
+        label="频次"
+        trailing={
+          <span className="vl-rule-row-line">
+            <DropdownPickerField
+              value={s.frequency}
+              options={FREQUENCY_OPTIONS}
+              width={scale(80)}
+              onChanged={(value) => c.setFrequency(value)}
+            />
+            <NumberStepperField
+              value={s.times}
+              width={scale(90)}
+              ariaLabel="次数"
+              onChanged={(n) => c.setTimes(n)}
+            />
+            <span>次</span>
+          </span>
+        }
+      />
+      <FilterRow
+        label="状态"
+        trailing={
+          <DropdownPickerField
+            value={s.status}
+            options={STATUS_OPTIONS}
+            width={scale(95)}
+            onChanged={(value) => c.setStatus(value)}
+          />
+        }
+      />
+      <FilterRow
+        label="执行人"
+        hideLine
+        trailing={
+          <button type="button" className="vl-rule-pick" onClick={() => void c.pickExecutors()}>
+            +选择执行人
+          </button>
+        }
+      />
+      {c.rebuildRegion(
+        () => (
+          <PeopleBox
+            label="执行人"
+            minHeight="tall"
+            people={c.state.executors}
+            onRemove={(union) => void c.removeExecutor(union)}
+          />
+        ),
+        "execute",
+      )}
+      {c.rebuildRegion(
+        () => (
+          <ReviewSettingsSection c={c} />
+        ),
+        "audit_type",
+      )}
+    </>
+  );
+}
+
+function MetricRuleFormView({ c }: { c: MetricRuleFormController }): ReactElement {
+  return (
+    <RuleFormPage
+      title={`${c.editing ? "编辑" : "添加"}绩效规则`}
+      bottom={c.rebuildRegion(
+        () => (
+          <RuleBottomBar
+            editing={c.editing}
+            enabled={c.writeEnabled}
+            writing={c.state.writing}
+            onAdd={() => void c.add()}
+            onEdit={() => void c.edit()}
+            onDelete={() => void c.delete()}
+          />
+        ),
+        "submit",
+      )}
+    >
+      <RuleLoadGate status={c.state.load} onRetry={() => void c.loadRule()}>
+        <MetricRuleFields c={c} />
+      </RuleLoadGate>
+    </RuleFormPage>
+  );
+}
+
+export default function MetricRuleFormPage({ ruleId }: { ruleId?: string }): ReactElement {
+  return (
+    <ControllerScope
+      factory={(ctx) => new MetricRuleFormController(ctx, ruleId ?? "")}
+      view={(_ctx, c) => <MetricRuleFormView c={c} />}
+    />
+  );
+}

@@ -1,0 +1,134 @@
+// What both rule forms are made of: the page with its panel of labelled rows, the gate that keeps
+// an edited rule's form inert until it has loaded, the chip box of picked people, and the bottom bar.
+import { Button, DotLoading } from "antd-mobile";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { PersonRef } from "../core/models/ruleModels";
+import { RemovableTag } from "../ui/inputs";
+import { bottomGap } from "../ui/insets";
+import { PageScaffold } from "../ui/scaffold";
+import type { LoadStatus, RuleWrite } from "./metricRuleFormController";
+import "./config.css";
+
+/** The app's bottom inset as the CSS variable the page's bottom padding adds. */
+export function bottomGapStyle(): CSSProperties {
+  return { "--bottom-gap": `${bottomGap()}px` } as CSSProperties;
+}
+
+/** The form once the edited rule has come in; meanwhile a quiet wait, or a retry after a failure. */
+export function RuleLoadGate({
+  status,
+  onRetry,
+  children,
+}: {
+  status: LoadStatus;
+  onRetry: () => void;
+  children: ReactNode;
+}): ReactElement {
+  if (status === "loading") {
+    return (
+      <div className="vl-rule-gate">
+        <DotLoading color="primary" />
+        <span>正在加载规则</span>
+      </div>
+    );
+  }
+  if (status === "failed") {
+    return (
+      <div className="vl-rule-gate">
+        <span>规则加载失败</span>
+        <Button size="small" color="primary" fill="outline" onClick={onRetry}>
+          重新加载
+        </Button>
+      </div>
+    );
+  }
+  return <>{children}</>;
+}
+
+/** The picked people as removable chips, in a box that keeps its height when empty. */
+export function PeopleBox({
+  people,
+  onRemove,
+  minHeight,
+  label,
+}: {
+  people: readonly PersonRef[];
+  onRemove: (union: string) => void;
+  minHeight: "tall" | "short";
+  label: string;
+}): ReactElement {
+  return (
+    <section
+      className={minHeight === "tall" ? "vl-rule-people-box" : "vl-rule-people-box vl-rule-people-box-short"}
+      aria-label={label}
+    >
+      {people.map((person) => (
+        <RemovableTag key={person.union} label={person.name} value={person.union} onRemove={onRemove} />
+      ))}
+    </section>
+  );
+}
+
+/** Delete and save on an edited rule, add on a new one; each inactive while any write is on its way. */
+export function RuleBottomBar({
+  editing,
+  enabled,
+  writing,
+  onAdd,
+  onEdit,
+  onDelete,
+}: {
+  editing: boolean;
+  enabled: boolean;
+  writing: RuleWrite;
+  onAdd: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}): ReactElement {
+  return (
+    <div className="vl-rule-bottom" style={bottomGapStyle()}>
+      {editing && (
+        <Button
+          className="vl-rule-delete"
+          color="danger"
+          fill="outline"
+          disabled={!enabled}
+          loading={writing === "delete"}
+          onClick={onDelete}
+        >
+          删除
+        </Button>
+      )}
+      <Button
+        className="vl-rule-save"
+        color="primary"
+        block
+        disabled={!enabled}
+        loading={writing === "submit"}
+        onClick={editing ? onEdit : onAdd}
+      >
+        {editing ? "修 改" : "添 加"}
+      </Button>
+    </div>
+  );
+}
+
+/** The form page: the rows in a white panel that scrolls, and the bottom bar (region "submit"). */
+export function RuleFormPage({
+  title,
+  children,
+  bottom,
+}: {
+  title: string;
+  children: ReactNode;
+  bottom: ReactNode;
+}): ReactElement {
+  return (
+    <PageScaffold title={title} scroll={false}>
+      <div className="vl-rule-form-scroll">
+        <div className="vl-rule-panel">{children}</div>
+      </div>
+      {bottom}
+    </PageScaffold>
+  );
+}

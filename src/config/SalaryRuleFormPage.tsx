@@ -1,0 +1,168 @@
+// The page on which a manager adds, edits or deletes one performance-pay rule: the formula with
+// its live explanation, the status and the people it applies to.
+import type { ReactElement, ReactNode } from "react";
+import { ControllerScope } from "../core/controller";
+import { scale } from "../core/scale";
+import { FilterRow } from "../ui/filters";
+import { NumberStepperField, TextInputField } from "../ui/inputs";
+import { RadioOption } from "../ui/radio";
+import { STATUS_OPTIONS } from "./metricRuleFormController";
+import { PeopleBox, RuleBottomBar, RuleFormPage, RuleLoadGate } from "./RuleFormParts";
+import { type SalaryNumber, SalaryRuleFormController } from "./salaryRuleFormController";
+
+/** A formula row: text, a stepper for one of the five numbers, text. */
+function FormulaRow({
+  c,
+  label,
+  field,
+  before,
+  after,
+}: {
+  c: SalaryRuleFormController;
+  label: string;
+  field: SalaryNumber;
+  before?: string;
+  after: ReactNode;
+}): ReactElement {
+  return (
+    <FilterRow
+      label={label}
+      hideLine={label === "" || label === "减扣规则"}
+      trailing={
+        <span className="vl-rule-row-line">
+          {before !== undefined && <span>{before}</span>}
+          <NumberStepperField
+            value={c.state[field]}
+            width={scale(110)}
+            ariaLabel={before ?? label}
+            onChanged={(n) => c.setNumber(field, n)}
+          />
+          <span>{after}</span>
+        </span>
+      }
+    />
+  );
+}
+
+function SalaryRuleFields({ c }: { c: SalaryRuleFormController }): ReactElement {
+  return (
+    <>
+      <FilterRow
+        label="工资标题"
+        trailing={
+          <TextInputField
+            text={c.state.title}
+            hint="简单准确说明绩效工资"
+            ariaLabel="工资标题"
+            onChanged={(text) => c.setTitle(text)}
+          />
+        }
+      />
+      <FilterRow label="配置绩效工资公式" labelWidth={scale(160)} />
+      <FormulaRow c={c} label="全额绩效工资" field="intact" after="元" />
+      <FormulaRow c={c} label="减扣规则" field="pass" before="达到或高于" after="绩效, 发全额" />
+      <FormulaRow
+        c={c}
+        label=""
+        field="fail"
+        before="低于"
+        after={
+          <>
+            绩效, <span className="vl-rule-red">绩效工资取消</span>
+          </>
+        }
+      />
+      <FormulaRow c={c} label="" field="reduce" before="每减少" after="绩效" />
+      <FormulaRow c={c} label="" field="percent" before="绩效工资减少" after="%" />
+      <FilterRow
+        label="智能解释"
+        trailing={c.rebuildRegion(
+          () => (
+            <output className="vl-rule-explanation" aria-label="智能解释">
+              {c.state.explanation}
+            </output>
+          ),
+          "explain",
+        )}
+      />
+      <FilterRow
+        label="状态"
+        trailing={c.rebuildRegion(
+          () => (
+            <span className="vl-rule-row-line vl-rule-radios">
+              {[...STATUS_OPTIONS].map(([value, label]) => (
+                <RadioOption
+                  key={value}
+                  label={label}
+                  value={value}
+                  selected={c.state.status === value}
+                  onTap={(v) => c.setStatus(v)}
+                />
+              ))}
+            </span>
+          ),
+          "status",
+        )}
+      />
+      <FilterRow
+        label="适用人"
+        hideLine
+        trailing={
+          <button type="button" className="vl-rule-picker-field" onClick={() => void c.pickUsers()}>
+            <span>选择适用人</span>
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" fill="#9E9E9E" />
+            </svg>
+          </button>
+        }
+      />
+      {c.rebuildRegion(
+        () => (
+          <div className="vl-rule-indent">
+            <PeopleBox
+              label="适用人"
+              minHeight="tall"
+              people={c.state.users}
+              onRemove={(union) => c.removeUser(union)}
+            />
+          </div>
+        ),
+        "users",
+      )}
+    </>
+  );
+}
+
+function SalaryRuleFormView({ c }: { c: SalaryRuleFormController }): ReactElement {
+  return (
+    <RuleFormPage
+      title={`${c.editing ? "编辑" : "设置"}绩效工资`}
+      bottom={c.rebuildRegion(
+        () => (
+          <RuleBottomBar
+            editing={c.editing}
+            enabled={c.writeEnabled}
+            writing={c.state.writing}
+            onAdd={() => void c.add()}
+            onEdit={() => void c.edit()}
+            onDelete={() => void c.delete()}
+          />
+        ),
+        "submit",
+      )}
+    >
+      <RuleLoadGate status={c.state.load} onRetry={() => void c.loadRule()}>
+        <SalaryRuleFields c={c} />
+      </RuleLoadGate>
+    </RuleFormPage>
+  );
+}
+
+export default function SalaryRuleFormPage({ ruleId }: { ruleId?: string }): ReactElement {
+  return (
+    <ControllerScope
+      factory={(ctx) => new SalaryRuleFormController(ctx, ruleId ?? "")}
+      view={(_ctx, c) => <SalaryRuleFormView c={c} />}
+    />
+  );
+}

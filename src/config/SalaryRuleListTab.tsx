@@ -1,0 +1,49 @@
+// The second tab of the rule configuration page: the add tile and one card per performance-pay rule.
+import type { ReactElement } from "react";
+import { ControllerScope } from "../core/controller";
+import { EditRuleIcon } from "./configIcons";
+import { AddRuleTile, StatusBadge } from "./MetricRuleListTab";
+import { bottomGapStyle } from "./RuleFormParts";
+import type { SalaryRuleRow } from "./ruleRows";
+import { SalaryRuleListController } from "./salaryRuleListController";
+
+function SalaryRuleCard({ row, onTap }: { row: SalaryRuleRow; onTap: () => void }): ReactElement {
+  return (
+    <button type="button" className="vl-rule-card" onClick={onTap}>
+      <span className="vl-rule-card-main">
+        <span className="vl-rule-head">
+          <StatusBadge status={row.status} />
+          <span className="vl-rule-title">{row.title}</span>
+        </span>
+        <span className="vl-rule-explain vl-pay-explain">{row.explanation}</span>
+        <span className="vl-rule-people">
+          <span className="vl-rule-people-label">适用人:</span>
+          <span className="vl-rule-chips vl-pay-users">
+            {row.users.map((user) => (
+              <span key={user.id}>{user.name}</span>
+            ))}
+          </span>
+        </span>
+      </span>
+      <EditRuleIcon />
+    </button>
+  );
+}
+
+export default function SalaryRuleListTab(): ReactElement {
+  return (
+    <ControllerScope
+      factory={(ctx) => new SalaryRuleListController(ctx)}
+      view={(_ctx, c) => (
+        <div className="vl-rule-tab" style={bottomGapStyle()}>
+          <AddRuleTile label="设置绩效工资" coin onTap={() => void c.openForm()} />
+          <section className="vl-rule-list" aria-label="绩效工资规则">
+            {c.state.rows.map((row) => (
+              <SalaryRuleCard key={row.union} row={row} onTap={() => void c.openForm(row.id)} />
+            ))}
+          </section>
+        </div>
+      )}
+    />
+  );
+}
