@@ -4,91 +4,71 @@ import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
 import { scale } from "../core/scale";
 import { DropdownPickerField } from "../ui/dropdown";
-import { FilterRow } from "../ui/filters";
 import { NumberStepperField, TextInputField } from "../ui/inputs";
 import { FREQUENCY_OPTIONS, MetricRuleFormController, STATUS_OPTIONS } from "./metricRuleFormController";
 import { ReviewSettingsSection } from "./ReviewSettingsSection";
-import { PeopleBox, RuleBottomBar, RuleFormPage, RuleLoadGate } from "./RuleFormParts";
+import { PeopleBox, RuleBottomBar, RuleFormPage, RuleLoadGate, RuleRow } from "./RuleFormParts";
 
 function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement {
   const s = c.state;
   return (
     <>
-      <FilterRow
-        label="绩效标题"
-        trailing={
-          <TextInputField
-            text={s.title}
-            hint="简单准确说明工作"
-            lines={2}
-            ariaLabel="绩效标题"
-            onChanged={(text) => c.setTitle(text)}
-          />
-        }
-      />
-      <FilterRow
-        label="工作要求"
-        trailing={
-          <TextInputField
-            text={s.requirement}
-            hint="描述绩效的工作要求"
-            lines={5}
-            ariaLabel="工作要求"
-            onChanged={(text) => c.setRequirement(text)}
-          />
-        }
-      />
-      <FilterRow
-        label="绩效"
-        trailing={
-          <NumberStepperField
-            value={s.points}
-            width={scale(150)}
-            ariaLabel="绩效"
-            onChanged={(n) => c.setPoints(n)}
-          />
-        }
-      />
-      <FilterRow
-        label="频次"
-        trailing={
-          <span className="vl-rule-row-line">
-            <DropdownPickerField
-              value={s.frequency}
-              options={FREQUENCY_OPTIONS}
-              width={scale(80)}
-              onChanged={(value) => c.setFrequency(value)}
-            />
-            <NumberStepperField
-              value={s.times}
-              width={scale(90)}
-              ariaLabel="次数"
-              onChanged={(n) => c.setTimes(n)}
-            />
-            <span>次</span>
-          </span>
-        }
-      />
-      <FilterRow
-        label="状态"
-        trailing={
+      <RuleRow label="绩效标题">
+        <TextInputField
+          text={s.title}
+          hint="简单准确说明工作"
+          lines={2}
+          ariaLabel="绩效标题"
+          onChanged={(text) => c.setTitle(text)}
+        />
+      </RuleRow>
+      <RuleRow label="工作要求">
+        <TextInputField
+          text={s.requirement}
+          hint="描述绩效的工作要求"
+          lines={5}
+          ariaLabel="工作要求"
+          onChanged={(text) => c.setRequirement(text)}
+        />
+      </RuleRow>
+      <RuleRow label="绩效">
+        <NumberStepperField
+          value={s.points}
+          width={scale(150)}
+          ariaLabel="绩效"
+          onChanged={(n) => c.setPoints(n)}
+        />
+      </RuleRow>
+      <RuleRow label="频次">
+        <span className="vl-rule-row-line">
           <DropdownPickerField
-            value={s.status}
-            options={STATUS_OPTIONS}
-            width={scale(95)}
-            onChanged={(value) => c.setStatus(value)}
+            value={s.frequency}
+            options={FREQUENCY_OPTIONS}
+            width={scale(80)}
+            onChanged={(value) => c.setFrequency(value)}
           />
-        }
-      />
-      <FilterRow
-        label="执行人"
-        hideLine
-        trailing={
-          <button type="button" className="vl-rule-pick" onClick={() => void c.pickExecutors()}>
-            +选择执行人
-          </button>
-        }
-      />
+          <NumberStepperField
+            value={s.times}
+            width={scale(90)}
+            ariaLabel="次数"
+            onChanged={(n) => c.setTimes(n)}
+          />
+          <span>次</span>
+        </span>
+      </RuleRow>
+      <RuleRow label="状态">
+        <DropdownPickerField
+          value={s.status}
+          options={STATUS_OPTIONS}
+          width={scale(95)}
+          onChanged={(value) => c.setStatus(value)}
+        />
+      </RuleRow>
+      <RuleRow label="执行人" open>
+        <button type="button" className="vl-rule-pick" onClick={() => void c.pickExecutors()}>
+          +选择执行人
+        </button>
+      </RuleRow>
       {c.rebuildRegion(
         () => (
           <PeopleBox
@@ -119,7 +99,8 @@ function MetricRuleFormView({ c }: { c: MetricRuleFormController }): ReactElemen
           <RuleBottomBar
             editing={c.editing}
             enabled={c.writeEnabled}
-            writing={c.state.writing}
+            saving={c.writes.busy("save")}
+            deleting={c.writes.busy("delete")}
             onAdd={() => void c.add()}
             onEdit={() => void c.edit()}
             onDelete={() => void c.delete()}
@@ -128,7 +109,7 @@ function MetricRuleFormView({ c }: { c: MetricRuleFormController }): ReactElemen
         "submit",
       )}
     >
-      <RuleLoadGate status={c.state.load} onRetry={() => void c.loadRule()}>
+      <RuleLoadGate status={c.editing ? c.rule.status : "done"} onRetry={() => void c.loadRule()}>
         <MetricRuleFields c={c} />
       </RuleLoadGate>
     </RuleFormPage>

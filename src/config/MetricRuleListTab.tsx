@@ -4,7 +4,6 @@ import { ControllerScope } from "../core/controller";
 import { periodLabel, RULE_IN_USE } from "../core/models/ruleModels";
 import { AddRuleIcon, EditRuleIcon } from "./configIcons";
 import { MetricRuleListController } from "./metricRuleListController";
-import { bottomGapStyle } from "./RuleFormParts";
 import { type MetricRuleRow, usageText } from "./ruleRows";
 
 export function StatusBadge({ status }: { status: number }): ReactElement {
@@ -70,7 +69,7 @@ export default function MetricRuleListTab(): ReactElement {
     <ControllerScope
       factory={(ctx) => new MetricRuleListController(ctx)}
       view={(_ctx, c) => (
-        <div className="vl-rule-tab" style={bottomGapStyle()}>
+        <div className="vl-rule-tab">
           <AddRuleTile label="添加绩效规则" onTap={() => void c.openForm()} />
           <section className="vl-rule-list" aria-label="绩效规则">
             {c.state.rows.map((row) => (

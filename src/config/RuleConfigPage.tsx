@@ -2,7 +2,7 @@
 // both built with the page and kept while the other shows.
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
-import { goBack } from "../core/navigator";
+import { BackButton } from "../ui/icons";
 import { TabBar, type TabController, TabControllerScope, useTabIndex } from "../ui/tabs";
 import MetricRuleListTab from "./MetricRuleListTab";
 import { RuleConfigController } from "./ruleConfigController";
@@ -17,11 +17,7 @@ function RuleTabs({ tabs }: { tabs: TabController }): ReactElement {
   return (
     <div className="vl-scaffold">
       <header className="vl-appbar vl-deploy-appbar">
-        <button type="button" className="vl-appbar-back" aria-label="返回" onClick={() => goBack()}>
-          <svg viewBox="0 0 24 24" className="vl-deploy-back" aria-hidden="true">
-            <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z" fill="#212121" />
-          </svg>
-        </button>
+        <BackButton />
         <div className="vl-deploy-tabs">
           <TabBar controller={tabs} labels={TAB_LABELS} height={0} />
         </div>

@@ -1,17 +1,31 @@
 // What both rule forms are made of: the page with its panel of labelled rows, the gate that keeps
 // an edited rule's form inert until it has loaded, the chip box of picked people, and the bottom bar.
 import { Button, DotLoading } from "antd-mobile";
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import type { PersonRef } from "../core/models/ruleModels";
+import type { LoadStatus } from "../core/pageLoad";
+import { FormRow, FormSection } from "../ui/form";
 import { RemovableTag } from "../ui/inputs";
-import { bottomGap } from "../ui/insets";
 import { PageScaffold } from "../ui/scaffold";
-import type { LoadStatus, RuleWrite } from "./metricRuleFormController";
 import "./config.css";
 
-/** The app's bottom inset as the CSS variable the page's bottom padding adds. */
-export function bottomGapStyle(): CSSProperties {
-  return { "--bottom-gap": `${bottomGap()}px` } as CSSProperties;
+/** A labelled row of a rule form: the label 70 wide, a divider under it unless `open`. */
+export function RuleRow({
+  label,
+  open,
+  top,
+  children,
+}: {
+  label: string;
+  open?: boolean;
+  top?: boolean;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <FormRow label={label} labelWidth={70} line={!open} top={top}>
+      {children}
+    </FormRow>
+  );
 }
 
 /** The form once the edited rule has come in; meanwhile a quiet wait, or a retry after a failure. */
@@ -24,7 +38,7 @@ export function RuleLoadGate({
   onRetry: () => void;
   children: ReactNode;
 }): ReactElement {
-  if (status === "loading") {
+  if (status === "loading" || status === "none") {
     return (
       <div className="vl-rule-gate">
         <DotLoading color="primary" />
@@ -73,27 +87,29 @@ export function PeopleBox({
 export function RuleBottomBar({
   editing,
   enabled,
-  writing,
+  saving,
+  deleting,
   onAdd,
   onEdit,
   onDelete,
 }: {
   editing: boolean;
   enabled: boolean;
-  writing: RuleWrite;
+  saving: boolean;
+  deleting: boolean;
   onAdd: () => void;
   onEdit: () => void;
   onDelete: () => void;
 }): ReactElement {
   return (
-    <div className="vl-rule-bottom" style={bottomGapStyle()}>
+    <div className="vl-rule-bottom">
       {editing && (
         <Button
           className="vl-rule-delete"
           color="danger"
           fill="outline"
           disabled={!enabled}
-          loading={writing === "delete"}
+          loading={deleting}
           onClick={onDelete}
         >
           删除
@@ -104,7 +120,7 @@ export function RuleBottomBar({
         color="primary"
         block
         disabled={!enabled}
-        loading={writing === "submit"}
+        loading={saving}
         onClick={editing ? onEdit : onAdd}
       >
         {editing ? "修 改" : "添 加"}
@@ -126,7 +142,7 @@ export function RuleFormPage({
   return (
     <PageScaffold title={title} scroll={false}>
       <div className="vl-rule-form-scroll">
-        <div className="vl-rule-panel">{children}</div>
+        <FormSection className="vl-rule-panel">{children}</FormSection>
       </div>
       {bottom}
     </PageScaffold>

@@ -3,11 +3,11 @@
 import type { ReactElement, ReactNode } from "react";
 import { ControllerScope } from "../core/controller";
 import { scale } from "../core/scale";
-import { FilterRow } from "../ui/filters";
+import { FormRow } from "../ui/form";
 import { NumberStepperField, TextInputField } from "../ui/inputs";
 import { RadioOption } from "../ui/radio";
 import { STATUS_OPTIONS } from "./metricRuleFormController";
-import { PeopleBox, RuleBottomBar, RuleFormPage, RuleLoadGate } from "./RuleFormParts";
+import { PeopleBox, RuleBottomBar, RuleFormPage, RuleLoadGate, RuleRow } from "./RuleFormParts";
 import { type SalaryNumber, SalaryRuleFormController } from "./salaryRuleFormController";
 
 /** A formula row: text, a stepper for one of the five numbers, text. */
@@ -25,40 +25,33 @@ function FormulaRow({
   after: ReactNode;
 }): ReactElement {
   return (
-    <FilterRow
-      label={label}
-      hideLine={label === "" || label === "减扣规则"}
-      trailing={
-        <span className="vl-rule-row-line">
-          {before !== undefined && <span>{before}</span>}
-          <NumberStepperField
-            value={c.state[field]}
-            width={scale(110)}
-            ariaLabel={before ?? label}
-            onChanged={(n) => c.setNumber(field, n)}
-          />
-          <span>{after}</span>
-        </span>
-      }
-    />
+    <RuleRow label={label} open={field !== "percent"}>
+      <span className="vl-rule-row-line">
+        {before !== undefined && <span>{before}</span>}
+        <NumberStepperField
+          value={c.state[field]}
+          width={scale(110)}
+          ariaLabel={before ?? label}
+          onChanged={(n) => c.setNumber(field, n)}
+        />
+        <span>{after}</span>
+      </span>
+    </RuleRow>
   );
 }
 
 function SalaryRuleFields({ c }: { c: SalaryRuleFormController }): ReactElement {
   return (
     <>
-      <FilterRow
-        label="工资标题"
-        trailing={
-          <TextInputField
-            text={c.state.title}
-            hint="简单准确说明绩效工资"
-            ariaLabel="工资标题"
-            onChanged={(text) => c.setTitle(text)}
-          />
-        }
-      />
-      <FilterRow label="配置绩效工资公式" labelWidth={scale(160)} />
+      <RuleRow label="工资标题">
+        <TextInputField
+          text={c.state.title}
+          hint="简单准确说明绩效工资"
+          ariaLabel="工资标题"
+          onChanged={(text) => c.setTitle(text)}
+        />
+      </RuleRow>
+      <FormRow label="配置绩效工资公式" className="vl-rule-heading-row" />
       <FormulaRow c={c} label="全额绩效工资" field="intact" after="元" />
       <FormulaRow c={c} label="减扣规则" field="pass" before="达到或高于" after="绩效, 发全额" />
       <FormulaRow
@@ -74,9 +67,8 @@ function SalaryRuleFields({ c }: { c: SalaryRuleFormController }): ReactElement 
       />
       <FormulaRow c={c} label="" field="reduce" before="每减少" after="绩效" />
       <FormulaRow c={c} label="" field="percent" before="绩效工资减少" after="%" />
-      <FilterRow
-        label="智能解释"
-        trailing={c.rebuildRegion(
+      <RuleRow label="智能解释" top>
+        {c.rebuildRegion(
           () => (
             <output className="vl-rule-explanation" aria-label="智能解释">
               {c.state.explanation}
@@ -84,10 +76,9 @@ function SalaryRuleFields({ c }: { c: SalaryRuleFormController }): ReactElement 
           ),
           "explain",
         )}
-      />
-      <FilterRow
-        label="状态"
-        trailing={c.rebuildRegion(
+      </RuleRow>
+      <RuleRow label="状态">
+        {c.rebuildRegion(
           () => (
             <span className="vl-rule-row-line vl-rule-radios">
               {[...STATUS_OPTIONS].map(([value, label]) => (
@@ -103,19 +94,15 @@ function SalaryRuleFields({ c }: { c: SalaryRuleFormController }): ReactElement 
           ),
           "status",
         )}
-      />
-      <FilterRow
-        label="适用人"
-        hideLine
-        trailing={
-          <button type="button" className="vl-rule-picker-field" onClick={() => void c.pickUsers()}>
-            <span>选择适用人</span>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" fill="#9E9E9E" />
-            </svg>
-          </button>
-        }
-      />
+      </RuleRow>
+      <RuleRow label="适用人" open>
+        <button type="button" className="vl-rule-picker-field" onClick={() => void c.pickUsers()}>
+          <span>选择适用人</span>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" fill="currentColor" />
+          </svg>
+        </button>
+      </RuleRow>
       {c.rebuildRegion(
         () => (
           <div className="vl-rule-indent">
@@ -142,7 +129,8 @@ function SalaryRuleFormView({ c }: { c: SalaryRuleFormController }): ReactElemen
           <RuleBottomBar
             editing={c.editing}
             enabled={c.writeEnabled}
-            writing={c.state.writing}
+            saving={c.writes.busy("save")}
+            deleting={c.writes.busy("delete")}
             onAdd={() => void c.add()}
             onEdit={() => void c.edit()}
             onDelete={() => void c.delete()}
@@ -151,7 +139,7 @@ function SalaryRuleFormView({ c }: { c: SalaryRuleFormController }): ReactElemen
         "submit",
       )}
     >
-      <RuleLoadGate status={c.state.load} onRetry={() => void c.loadRule()}>
+      <RuleLoadGate status={c.editing ? c.rule.status : "done"} onRetry={() => void c.loadRule()}>
         <SalaryRuleFields c={c} />
       </RuleLoadGate>
     </RuleFormPage>

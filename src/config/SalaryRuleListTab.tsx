@@ -3,7 +3,6 @@ import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
 import { EditRuleIcon } from "./configIcons";
 import { AddRuleTile, StatusBadge } from "./MetricRuleListTab";
-import { bottomGapStyle } from "./RuleFormParts";
 import type { SalaryRuleRow } from "./ruleRows";
 import { SalaryRuleListController } from "./salaryRuleListController";
 
@@ -35,7 +34,7 @@ export default function SalaryRuleListTab(): ReactElement {
     <ControllerScope
       factory={(ctx) => new SalaryRuleListController(ctx)}
       view={(_ctx, c) => (
-        <div className="vl-rule-tab" style={bottomGapStyle()}>
+        <div className="vl-rule-tab">
           <AddRuleTile label="设置绩效工资" coin onTap={() => void c.openForm()} />
           <section className="vl-rule-list" aria-label="绩效工资规则">
             {c.state.rows.map((row) => (

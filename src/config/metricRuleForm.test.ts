@@ -173,7 +173,7 @@ describe("the performance rule form", () => {
     api.getForm.mockResolvedValueOnce({ state: "ERROR" } as never);
     const c = new MetricRuleFormController(context, "9");
     c.onStart();
-    await vi.waitFor(() => expect(c.state.load).toBe("failed"));
+    await vi.waitFor(() => expect(c.rule.status).toBe("failed"));
     await c.edit();
     await c.delete();
     expect(api.put).not.toHaveBeenCalled();
@@ -182,7 +182,7 @@ describe("the performance rule form", () => {
     api.getForm.mockResolvedValueOnce(formReply as never);
     leaders.mockResolvedValue(departments(["研发组", ""]) as never);
     await c.loadRule();
-    expect(c.state).toMatchObject({ title: "每日代码提交", times: 3, reviewMethod: 1, load: "done" });
+    expect(c.state).toMatchObject({ title: "每日代码提交", times: 3, reviewMethod: 1 });
     await vi.waitFor(() => expect(c.state.departments).toHaveLength(1));
     // On edit, named review is refused too while a department has no leader.
     await c.edit();

@@ -2,30 +2,31 @@
 // they belong to, the review method with its reviewers, and the add, edit and delete of the rule.
 import { DepartmentApi } from "../core/api/endpoints/departmentApi";
 import { MetricRuleApi } from "../core/api/endpoints/metricApi";
-import { IdRequest, IdsRequest, MetricRulePostRequest, MetricRulePutRequest } from "../core/api/request";
+import {
+  type FieldsOf,
+  IdRequest,
+  IdsRequest,
+  MetricRulePostRequest,
+  MetricRulePutRequest,
+} from "../core/api/request";
 import { StateController } from "../core/controller";
 import type { DepartmentLeader } from "../core/models/orgModels";
 import type { PersonRef } from "../core/models/ruleModels";
 import { closeEntry, type PageContext } from "../core/navigator";
+import { Load, type Outcome, Write } from "../core/pageLoad";
 import { toast } from "../ui/notice";
 import { openStaffSelect, type StaffChoice } from "../ui/staffSelect";
-import { RequestGeneration } from "../work/requestGeneration";
 import { checkMetricRule, leadersChecked, MAX_REVIEWERS, type MetricRuleFields, REVIEW } from "./ruleChecks";
-
-/** How far the edited rule's load has come; a new rule has nothing to load. */
-export type LoadStatus = "none" | "loading" | "failed" | "done";
-
-export type RuleWrite = "" | "submit" | "delete";
 
 export type MetricRuleFormState = MetricRuleFields & {
   executors: PersonRef[];
   reviewers: PersonRef[];
   leaderReviewer: PersonRef;
   departments: DepartmentLeader[];
-  load: LoadStatus;
-  /** The write on its way, if any; no second write starts meanwhile. */
-  writing: RuleWrite;
 };
+
+/** The regions of the form: the executors' chips, the review method, the bottom bar. */
+export type MetricRuleFormRegion = "execute" | "audit_type" | "submit";
 
 /** A selection record: what the forms keep of a picked member of staff. */
 export function allocSelectionRecordC(): PersonRef {
@@ -47,12 +48,12 @@ export const STATUS_OPTIONS: ReadonlyMap<number, string> = new Map([
   [2, "暂时停用"],
 ]);
 
-export class MetricRuleFormController extends StateController<MetricRuleFormState> {
+export class MetricRuleFormController extends StateController<MetricRuleFormState, MetricRuleFormRegion> {
   /** The rule being edited; "" for a new one. */
   readonly ruleId: string;
-  private readonly departmentsGeneration = new RequestGeneration();
-  /** The generation whose departments are shown, once its reply is in. */
-  private departmentsShown = 0;
+  readonly rule = new Load(this);
+  private readonly departments = new Load(this);
+  readonly writes = new Write(this);
 
   constructor(context: PageContext, ruleId = "") {
     super(context);
@@ -69,8 +70,6 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
       reviewers: [],
       leaderReviewer: allocSelectionRecordC(),
       departments: [],
-      load: "none",
-      writing: "",
     };
   }
 
@@ -88,64 +87,49 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
 
   /** Loads the edited rule, then its executors' departments; until it is in, the form stays inert. */
   async loadRule(): Promise<void> {
-    if (!this.editing || this.state.load === "loading") return;
-    this.state.load = "loading";
-    this.update();
-    try {
-      const reply = await MetricRuleApi.getForm(new IdRequest(this.ruleId));
-      if (reply.state !== "OK") {
-        this.state.load = "failed";
-        return;
-      }
-      const s = this.state;
-      s.title = reply.title;
-      s.requirement = reply.explain;
-      s.points = reply.value;
-      s.frequency = reply.frequency;
-      s.times = reply.times;
-      s.status = reply.status;
-      s.reviewMethod = reply.audit_type;
-      s.executors = reply.execute_user.map((person) => ({ ...person }));
-      s.reviewers = reply.audit_user.map((person) => ({ ...person }));
-      if (reply.leader_audit.id !== "") s.leaderReviewer = { ...reply.leader_audit };
-      s.load = "done";
-    } catch {
-      this.state.load = "failed";
-      return;
-    } finally {
-      if (this.mounted) this.update();
-    }
-    void this.loadExecutorDepartments();
+    if (!this.editing || this.rule.loading) return;
+    const outcome = await this.rule.run(() => MetricRuleApi.getForm(new IdRequest({ id: this.ruleId })), {
+      ok: (reply) => {
+        const s = this.state;
+        s.title = reply.title;
+        s.requirement = reply.explain;
+        s.points = reply.value;
+        s.frequency = reply.frequency;
+        s.times = reply.times;
+        s.status = reply.status;
+        s.reviewMethod = reply.audit_type;
+        s.executors = reply.execute_user.map((person) => ({ ...person }));
+        s.reviewers = reply.audit_user.map((person) => ({ ...person }));
+        if (reply.leader_audit.id !== "") s.leaderReviewer = { ...reply.leader_audit };
+      },
+    });
+    if (outcome === "ok") void this.loadExecutorDepartments();
   }
 
   /** Whether the form takes input and may be sent: an edited rule only once it has loaded. */
   get formReady(): boolean {
-    return !this.editing || this.state.load === "done";
+    return !this.editing || this.rule.done;
   }
 
   get writeEnabled(): boolean {
-    return this.formReady && this.state.writing === "";
+    return this.formReady && !this.writes.busy();
   }
 
   /** Fetches the departments of the current executors; only the reply for the latest ask is shown. */
-  async loadExecutorDepartments(): Promise<void> {
-    const token = this.departmentsGeneration.next();
-    try {
-      const reply = await DepartmentApi.leaders(
-        new IdsRequest(this.state.executors.map((person) => person.id)),
-      );
-      if (!this.departmentsGeneration.isCurrent(token) || reply.state !== "OK") return;
-      this.state.departments = reply.list.map((item) => ({ name: item.name, leader: item.leader }));
-      this.departmentsShown = token;
-      if (this.mounted) this.update(["audit_type"]);
-    } catch {
-      // Reported by the request layer; the departments shown stay.
-    }
+  loadExecutorDepartments(): Promise<Outcome> {
+    const ids = this.state.executors.map((person) => person.id);
+    return this.departments.run(() => DepartmentApi.leaders(new IdsRequest({ ids })), {
+      redraw: [],
+      ok: (reply) => {
+        this.state.departments = reply.list.map((item) => ({ name: item.name, leader: item.leader }));
+        this.update(["audit_type"]);
+      },
+    });
   }
 
-  /** Whether the departments shown are those of the current executors. */
+  /** Whether the departments shown are those of the current executors (none picked: none shown). */
   get departmentsCurrent(): boolean {
-    return this.departmentsShown === this.departmentsGeneration.current;
+    return this.departments.status === "done" || this.departments.status === "none";
   }
 
   setTitle(text: string): void {
@@ -192,6 +176,7 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
     await this.loadExecutorDepartments();
   }
 
+  /** The section follows the tap at once; the departments follow when their reply is in. */
   async setReviewMethod(method: number): Promise<void> {
     this.state.reviewMethod = method;
     this.update(["audit_type"]);
@@ -228,90 +213,64 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
     this.update(["audit_type"]);
   }
 
-  /** The checks need the departments of the executors now chosen: a late or failed load is asked again. */
-  private async check(): Promise<boolean> {
-    if (!this.departmentsCurrent) await this.loadExecutorDepartments();
-    if (!this.mounted) return false;
+  /**
+   * Runs the checks on the departments of the executors now chosen: when those are not in (a
+   * reply still on its way, or a failed one), they are asked for again first.
+   */
+  private async checked(): Promise<boolean> {
+    if (!this.departmentsCurrent && (await this.loadExecutorDepartments()) !== "ok") {
+      // A later ask took over, or the request road has told the user what failed.
+      if (leadersChecked(this.state.reviewMethod, this.editing) || !this.mounted) return false;
+    }
     const current = this.departmentsCurrent;
     const message = checkMetricRule(current ? this.state : { ...this.state, departments: [] }, this.editing);
-    if (message !== null) {
-      toast(message);
-      return false;
-    }
-    // Without the departments the leader check cannot be made; the request layer has said why.
-    return current || !leadersChecked(this.state.reviewMethod, this.editing);
+    if (message !== null) toast(message);
+    return message === null;
   }
 
-  private body(): MetricRulePostRequest {
+  private fields(): FieldsOf<typeof MetricRulePostRequest> {
     const s = this.state;
-    return new MetricRulePostRequest(
-      s.title,
-      s.requirement,
-      s.points,
-      s.frequency,
-      s.times,
-      s.status,
-      s.reviewMethod,
-      s.reviewers.map((person) => person.id),
-      s.executors.map((person) => person.id),
-      s.leaderReviewer.id,
-    );
+    return {
+      title: s.title,
+      explain: s.requirement,
+      value: s.points,
+      frequency: s.frequency,
+      times: s.times,
+      status: s.status,
+      audit_type: s.reviewMethod,
+      audit_user: s.reviewers.map((person) => person.id),
+      execute_user: s.executors.map((person) => person.id),
+      leader_audit: s.leaderReviewer.id,
+    };
   }
 
   async add(): Promise<void> {
-    if (this.editing || !this.writeEnabled) return;
-    await this.write("submit", async () => {
-      if (!(await this.check())) return undefined;
-      const reply = await MetricRuleApi.post(this.body());
-      return reply.state === "OK" ? reply.id : undefined;
+    if (this.editing || !this.writeEnabled || !(await this.checked())) return;
+    const body = new MetricRulePostRequest(this.fields());
+    await this.writes.run(() => MetricRuleApi.post(body), {
+      key: "save",
+      redraw: ["submit"],
+      ok: (reply) => closeEntry(this.context, reply.id),
     });
   }
 
   async edit(): Promise<void> {
-    if (!this.editing || !this.writeEnabled) return;
-    await this.write("submit", async () => {
-      if (!(await this.check())) return undefined;
-      const b = this.body();
-      const reply = await MetricRuleApi.put(
-        new MetricRulePutRequest(
-          this.ruleId,
-          b.title,
-          b.explain,
-          b.value,
-          b.frequency,
-          b.times,
-          b.status,
-          b.auditType,
-          b.auditUser,
-          b.executeUser,
-          b.leaderAudit,
-        ),
-      );
-      return reply.state === "OK" ? this.ruleId : undefined;
+    if (!this.editing || !this.writeEnabled || !(await this.checked())) return;
+    const body = new MetricRulePutRequest({ id: this.ruleId, ...this.fields() });
+    await this.writes.run(() => MetricRuleApi.put(body), {
+      key: "save",
+      redraw: ["submit"],
+      ok: () => closeEntry(this.context, this.ruleId),
     });
   }
 
   /** Deletes at once, without asking; the list drops the card by the key the page closes with. */
   async delete(): Promise<void> {
     if (!this.editing || !this.writeEnabled) return;
-    await this.write("delete", async () => {
-      const reply = await MetricRuleApi.del(new IdRequest(this.ruleId));
-      return reply.state === "OK" ? reply.union : undefined;
+    await this.writes.run(() => MetricRuleApi.del(new IdRequest({ id: this.ruleId })), {
+      key: "delete",
+      redraw: ["submit"],
+      ok: (reply) => closeEntry(this.context, reply.union),
     });
-  }
-
-  /** Runs one write; a key handed back closes the page with it. */
-  private async write(kind: RuleWrite, send: () => Promise<string | undefined>): Promise<void> {
-    this.state.writing = kind;
-    this.update(["submit"]);
-    try {
-      const result = await send();
-      if (result !== undefined && this.mounted) closeEntry(this.context, result);
-    } catch {
-      // Reported by the request layer; the form keeps its input.
-    } finally {
-      this.state.writing = "";
-      if (this.mounted) this.update(["submit"]);
-    }
   }
 }

@@ -3,13 +3,18 @@
 import { MetricRuleApi } from "../core/api/endpoints/metricApi";
 import { IdRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
-import { type PageContext, pushPage } from "../core/navigator";
+import type { PageContext } from "../core/navigator";
+import { Load } from "../core/pageLoad";
+import { PageOpener } from "../core/pageOpener";
 import MetricRuleFormPage from "./MetricRuleFormPage";
 import { type MetricRuleRow, metricRuleRowOf, patchRows } from "./ruleRows";
 
 export type MetricRuleListState = { rows: MetricRuleRow[] };
 
 export class MetricRuleListController extends StateController<MetricRuleListState> {
+  private readonly list = new Load(this);
+  private readonly opener = new PageOpener();
+
   constructor(context: PageContext) {
     super(context);
     this.state = { rows: [] };
@@ -20,27 +25,22 @@ export class MetricRuleListController extends StateController<MetricRuleListStat
   }
 
   async onInit(): Promise<void> {
-    try {
-      const reply = await MetricRuleApi.all();
-      if (reply.state !== "OK") return;
-      this.state.rows = reply.list.map(metricRuleRowOf);
-      if (this.mounted) this.update();
-    } catch {
-      // Reported by the request layer; the list stays as it was.
-    }
+    await this.list.run(() => MetricRuleApi.all(), {
+      ok: (reply) => {
+        this.state.rows = reply.list.map(metricRuleRowOf);
+      },
+    });
   }
 
   /** Opens the form (with a rule id to edit it) and takes in the rule it closed with. */
   async openForm(id?: string): Promise<void> {
-    const result = await pushPage<string>(this.context, () => <MetricRuleFormPage ruleId={id} />);
+    const opened = await this.opener.openPage<string>(this.context, () => <MetricRuleFormPage ruleId={id} />);
+    const result = opened?.result;
     if (result === undefined || result === "") return;
-    try {
-      const reply = await MetricRuleApi.getOne(new IdRequest(result));
-      if (reply.state !== "OK") return;
-      this.state.rows = patchRows(this.state.rows, reply, result, () => metricRuleRowOf(reply));
-      if (this.mounted) this.update();
-    } catch {
-      // Reported by the request layer; the rows stay unchanged.
-    }
+    await this.list.follow(() => MetricRuleApi.getOne(new IdRequest({ id: result })), {
+      ok: (reply) => {
+        this.state.rows = patchRows(this.state.rows, reply, result, () => metricRuleRowOf(reply));
+      },
+    });
   }
 }

@@ -1,12 +1,12 @@
-// Route records of the company-configuration pages.
+// Route records of the company-configuration pages, reached as `RouteEntry.<name>`.
 
 import { lazyPage, PlaceholderPage } from "../core/lazyPage";
-import type { RouteRecord } from "../core/routes";
+import type { RouteEntries, RouteRecord } from "../core/routes";
 
 const RuleConfigPage = lazyPage(() => import("./RuleConfigPage"));
 
-export const ConfigRoutes = {
+export const configRoutes = {
   organize: (): RouteRecord => ({ name: "organize", build: () => <PlaceholderPage name="organize" /> }),
   deploy: (): RouteRecord => ({ name: "deploy", build: () => <RuleConfigPage /> }),
   company: (): RouteRecord => ({ name: "company", build: () => <PlaceholderPage name="company" /> }),
-};
+} satisfies RouteEntries;

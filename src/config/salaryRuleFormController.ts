@@ -1,30 +1,34 @@
 // The performance-pay rule form: the rule being edited and its load, the formula with its live
 // explanation, the people it applies to, and the add, edit and delete of the rule.
 import { SalaryRuleApi } from "../core/api/endpoints/moneyApi";
-import { IdRequest, PayRulePostRequest, PayRulePutRequest } from "../core/api/request";
+import { type FieldsOf, IdRequest, PayRulePostRequest, PayRulePutRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
 import type { PersonRef } from "../core/models/ruleModels";
 import { closeEntry, type PageContext } from "../core/navigator";
+import { Load, Write } from "../core/pageLoad";
 import { describeSalaryRule } from "../core/payRuleText";
 import { toast } from "../ui/notice";
 import { openStaffSelect } from "../ui/staffSelect";
-import { type LoadStatus, type RuleWrite, selectionRecordsOf } from "./metricRuleFormController";
+import { selectionRecordsOf } from "./metricRuleFormController";
 import { checkSalaryRule, type SalaryRuleFields } from "./ruleChecks";
 
 export type SalaryRuleFormState = SalaryRuleFields & {
   users: PersonRef[];
   /** The text under "智能解释". */
   explanation: string;
-  load: LoadStatus;
-  writing: RuleWrite;
 };
+
+/** The regions of the form: the explanation, the status choice, the people, the bottom bar. */
+export type SalaryRuleFormRegion = "explain" | "status" | "users" | "submit";
 
 /** The five numbers of the pay formula. */
 export type SalaryNumber = "intact" | "pass" | "fail" | "reduce" | "percent";
 
-export class SalaryRuleFormController extends StateController<SalaryRuleFormState> {
+export class SalaryRuleFormController extends StateController<SalaryRuleFormState, SalaryRuleFormRegion> {
   /** The rule being edited; "" for a new one. */
   readonly ruleId: string;
+  readonly rule = new Load(this);
+  readonly writes = new Write(this);
 
   constructor(context: PageContext, ruleId = "") {
     super(context);
@@ -39,8 +43,6 @@ export class SalaryRuleFormController extends StateController<SalaryRuleFormStat
       status: 1,
       explanation: "",
       users: [],
-      load: "none",
-      writing: "",
     };
   }
 
@@ -58,39 +60,29 @@ export class SalaryRuleFormController extends StateController<SalaryRuleFormStat
   }
 
   async loadRule(): Promise<void> {
-    if (!this.editing || this.state.load === "loading") return;
-    this.state.load = "loading";
-    this.update();
-    try {
-      const reply = await SalaryRuleApi.getForm(new IdRequest(this.ruleId));
-      if (reply.state !== "OK") {
-        this.state.load = "failed";
-        return;
-      }
-      const s = this.state;
-      s.title = reply.title;
-      s.intact = reply.intact;
-      s.pass = reply.pass;
-      s.fail = reply.fail;
-      s.reduce = reply.reduce;
-      s.percent = reply.percent;
-      s.status = reply.status;
-      s.users = reply.execute_user.map((person) => ({ ...person }));
-      s.load = "done";
-      this.refreshExplanation();
-    } catch {
-      this.state.load = "failed";
-    } finally {
-      if (this.mounted) this.update();
-    }
+    if (!this.editing || this.rule.loading) return;
+    await this.rule.run(() => SalaryRuleApi.getForm(new IdRequest({ id: this.ruleId })), {
+      ok: (reply) => {
+        const s = this.state;
+        s.title = reply.title;
+        s.intact = reply.intact;
+        s.pass = reply.pass;
+        s.fail = reply.fail;
+        s.reduce = reply.reduce;
+        s.percent = reply.percent;
+        s.status = reply.status;
+        s.users = reply.execute_user.map((person) => ({ ...person }));
+        this.refreshExplanation();
+      },
+    });
   }
 
   get formReady(): boolean {
-    return !this.editing || this.state.load === "done";
+    return !this.editing || this.rule.done;
   }
 
   get writeEnabled(): boolean {
-    return this.formReady && this.state.writing === "";
+    return this.formReady && !this.writes.busy();
   }
 
   refreshExplanation(): void {
@@ -132,66 +124,54 @@ export class SalaryRuleFormController extends StateController<SalaryRuleFormStat
     this.update(["users"]);
   }
 
-  private checked(): boolean {
+  /** The form's values, once they pass the checks (the first failure is shown). */
+  private checkedFields(): FieldsOf<typeof PayRulePostRequest> | undefined {
     const message = checkSalaryRule(this.state);
-    if (message !== null) toast(message);
-    return message === null;
-  }
-
-  private body(): PayRulePostRequest {
+    if (message !== null) {
+      toast(message);
+      return undefined;
+    }
     const s = this.state;
-    return new PayRulePostRequest(
-      s.title,
-      s.intact,
-      s.pass,
-      s.fail,
-      s.reduce,
-      s.percent,
-      s.status,
-      s.users.map((person) => person.id),
-    );
+    return {
+      title: s.title,
+      intact: s.intact,
+      pass: s.pass,
+      fail: s.fail,
+      reduce: s.reduce,
+      percent: s.percent,
+      status: s.status,
+      execute_user: s.users.map((person) => person.id),
+    };
   }
 
   async add(): Promise<void> {
-    if (this.editing || !this.writeEnabled || !this.checked()) return;
-    await this.write("submit", async () => {
-      const reply = await SalaryRuleApi.post(this.body());
-      return reply.state === "OK" ? reply.id : undefined;
+    if (this.editing || !this.writeEnabled) return;
+    const fields = this.checkedFields();
+    if (!fields) return;
+    await this.writes.run(() => SalaryRuleApi.post(new PayRulePostRequest(fields)), {
+      key: "save",
+      redraw: ["submit"],
+      ok: (reply) => closeEntry(this.context, reply.id),
     });
   }
 
   async edit(): Promise<void> {
-    if (!this.editing || !this.writeEnabled || !this.checked()) return;
-    const b = this.body();
-    await this.write("submit", async () => {
-      const reply = await SalaryRuleApi.put(
-        new PayRulePutRequest(this.ruleId, b.title, b.intact, b.pass, b.fail, b.reduce, b.percent, b.status, [
-          ...b.executeUser,
-        ]),
-      );
-      return reply.state === "OK" ? reply.id : undefined;
+    if (!this.editing || !this.writeEnabled) return;
+    const fields = this.checkedFields();
+    if (!fields) return;
+    await this.writes.run(() => SalaryRuleApi.put(new PayRulePutRequest({ id: this.ruleId, ...fields })), {
+      key: "save",
+      redraw: ["submit"],
+      ok: (reply) => closeEntry(this.context, reply.id),
     });
   }
 
   async delete(): Promise<void> {
     if (!this.editing || !this.writeEnabled) return;
-    await this.write("delete", async () => {
-      const reply = await SalaryRuleApi.del(new IdRequest(this.ruleId));
-      return reply.state === "OK" ? reply.union : undefined;
+    await this.writes.run(() => SalaryRuleApi.del(new IdRequest({ id: this.ruleId })), {
+      key: "delete",
+      redraw: ["submit"],
+      ok: (reply) => closeEntry(this.context, reply.union),
     });
-  }
-
-  private async write(kind: RuleWrite, send: () => Promise<string | undefined>): Promise<void> {
-    this.state.writing = kind;
-    this.update(["submit"]);
-    try {
-      const result = await send();
-      if (result !== undefined && this.mounted) closeEntry(this.context, result);
-    } catch {
-      // Reported by the request layer; the form keeps its input.
-    } finally {
-      this.state.writing = "";
-      if (this.mounted) this.update(["submit"]);
-    }
   }
 }

@@ -3,13 +3,18 @@
 import { SalaryRuleApi } from "../core/api/endpoints/moneyApi";
 import { IdRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
-import { type PageContext, pushPage } from "../core/navigator";
+import type { PageContext } from "../core/navigator";
+import { Load } from "../core/pageLoad";
+import { PageOpener } from "../core/pageOpener";
 import { patchSalaryRows, type SalaryRuleRow, salaryRuleRowOf } from "./ruleRows";
 import SalaryRuleFormPage from "./SalaryRuleFormPage";
 
 export type SalaryRuleListState = { rows: SalaryRuleRow[] };
 
 export class SalaryRuleListController extends StateController<SalaryRuleListState> {
+  private readonly list = new Load(this);
+  private readonly opener = new PageOpener();
+
   constructor(context: PageContext) {
     super(context);
     this.state = { rows: [] };
@@ -20,26 +25,21 @@ export class SalaryRuleListController extends StateController<SalaryRuleListStat
   }
 
   async onInit(): Promise<void> {
-    try {
-      const reply = await SalaryRuleApi.all();
-      if (reply.state !== "OK") return;
-      this.state.rows = reply.list.map(salaryRuleRowOf);
-      if (this.mounted) this.update();
-    } catch {
-      // Reported by the request layer; the list stays as it was.
-    }
+    await this.list.run(() => SalaryRuleApi.all(), {
+      ok: (reply) => {
+        this.state.rows = reply.list.map(salaryRuleRowOf);
+      },
+    });
   }
 
   async openForm(id?: string): Promise<void> {
-    const result = await pushPage<string>(this.context, () => <SalaryRuleFormPage ruleId={id} />);
+    const opened = await this.opener.openPage<string>(this.context, () => <SalaryRuleFormPage ruleId={id} />);
+    const result = opened?.result;
     if (result === undefined || result === "") return;
-    try {
-      const reply = await SalaryRuleApi.getOne(new IdRequest(result));
-      if (reply.state !== "OK") return;
-      this.state.rows = patchSalaryRows(this.state.rows, reply, result);
-      if (this.mounted) this.update();
-    } catch {
-      // Reported by the request layer; the rows stay unchanged.
-    }
+    await this.list.follow(() => SalaryRuleApi.getOne(new IdRequest({ id: result })), {
+      ok: (reply) => {
+        this.state.rows = patchSalaryRows(this.state.rows, reply, result);
+      },
+    });
   }
 }
