@@ -9,20 +9,22 @@ import { RemovableTag } from "../ui/inputs";
 import { PageScaffold } from "../ui/scaffold";
 import "./config.css";
 
-/** A labelled row of a rule form: the label 70 wide, a divider under it unless `open`. */
+/** A labelled row of a rule form: the label 70 wide unless told, a divider under it unless `open`. */
 export function RuleRow({
   label,
+  labelWidth = 70,
   open,
   top,
   children,
 }: {
   label: string;
+  labelWidth?: number;
   open?: boolean;
   top?: boolean;
   children?: ReactNode;
 }): ReactElement {
   return (
-    <FormRow label={label} labelWidth={70} line={!open} top={top}>
+    <FormRow label={label} labelWidth={labelWidth} line={!open} top={top}>
       {children}
     </FormRow>
   );

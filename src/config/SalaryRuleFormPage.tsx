@@ -10,6 +10,9 @@ import { STATUS_OPTIONS } from "./metricRuleFormController";
 import { PeopleBox, RuleBottomBar, RuleFormPage, RuleLoadGate, RuleRow } from "./RuleFormParts";
 import { type SalaryNumber, SalaryRuleFormController } from "./salaryRuleFormController";
 
+/** Wide enough for "全额绩效工资" on one line. */
+const PAY_LABEL_WIDTH = 86;
+
 /** A formula row: text, a stepper for one of the five numbers, text. */
 function FormulaRow({
   c,
@@ -25,12 +28,12 @@ function FormulaRow({
   after: ReactNode;
 }): ReactElement {
   return (
-    <RuleRow label={label} open={field !== "percent"}>
-      <span className="vl-rule-row-line">
+    <RuleRow label={label} labelWidth={PAY_LABEL_WIDTH} open={field !== "percent"}>
+      <span className="vl-rule-row-line vl-rule-formula">
         {before !== undefined && <span>{before}</span>}
         <NumberStepperField
           value={c.state[field]}
-          width={scale(110)}
+          width={scale(90)}
           ariaLabel={before ?? label}
           onChanged={(n) => c.setNumber(field, n)}
         />
@@ -43,7 +46,7 @@ function FormulaRow({
 function SalaryRuleFields({ c }: { c: SalaryRuleFormController }): ReactElement {
   return (
     <>
-      <RuleRow label="工资标题">
+      <RuleRow labelWidth={PAY_LABEL_WIDTH} label="工资标题">
         <TextInputField
           text={c.state.title}
           hint="简单准确说明绩效工资"
@@ -67,7 +70,7 @@ function SalaryRuleFields({ c }: { c: SalaryRuleFormController }): ReactElement 
       />
       <FormulaRow c={c} label="" field="reduce" before="每减少" after="绩效" />
       <FormulaRow c={c} label="" field="percent" before="绩效工资减少" after="%" />
-      <RuleRow label="智能解释" top>
+      <RuleRow labelWidth={PAY_LABEL_WIDTH} label="智能解释" top>
         {c.rebuildRegion(
           () => (
             <output className="vl-rule-explanation" aria-label="智能解释">
@@ -77,7 +80,7 @@ function SalaryRuleFields({ c }: { c: SalaryRuleFormController }): ReactElement 
           "explain",
         )}
       </RuleRow>
-      <RuleRow label="状态">
+      <RuleRow labelWidth={PAY_LABEL_WIDTH} label="状态">
         {c.rebuildRegion(
           () => (
             <span className="vl-rule-row-line vl-rule-radios">
@@ -95,7 +98,7 @@ function SalaryRuleFields({ c }: { c: SalaryRuleFormController }): ReactElement 
           "status",
         )}
       </RuleRow>
-      <RuleRow label="适用人" open>
+      <RuleRow labelWidth={PAY_LABEL_WIDTH} label="适用人" open>
         <button type="button" className="vl-rule-picker-field" onClick={() => void c.pickUsers()}>
           <span>选择适用人</span>
           <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -105,7 +108,7 @@ function SalaryRuleFields({ c }: { c: SalaryRuleFormController }): ReactElement 
       </RuleRow>
       {c.rebuildRegion(
         () => (
-          <div className="vl-rule-indent">
+          <div className="vl-rule-indent vl-pay-indent">
             <PeopleBox
               label="适用人"
               minHeight="tall"
