@@ -7,7 +7,7 @@ import { DropdownPickerField } from "../ui/dropdown";
 import { NumberStepperField, TextInputField } from "../ui/inputs";
 import { FREQUENCY_OPTIONS, MetricRuleFormController, STATUS_OPTIONS } from "./metricRuleFormController";
 import { ReviewSettingsSection } from "./ReviewSettingsSection";
-import { PeopleBox, RuleBottomBar, RuleFormPage, RuleLoadGate, RuleRow } from "./RuleFormParts";
+import { PeopleBox, RuleFormPage, RuleRow } from "./RuleFormParts";
 
 function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement {
   const s = c.state;
@@ -92,26 +92,8 @@ function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement 
 
 function MetricRuleFormView({ c }: { c: MetricRuleFormController }): ReactElement {
   return (
-    <RuleFormPage
-      title={`${c.editing ? "编辑" : "添加"}绩效规则`}
-      bottom={c.rebuildRegion(
-        () => (
-          <RuleBottomBar
-            editing={c.editing}
-            enabled={c.writeEnabled}
-            saving={c.writes.busy("save")}
-            deleting={c.writes.busy("delete")}
-            onAdd={() => void c.add()}
-            onEdit={() => void c.edit()}
-            onDelete={() => void c.delete()}
-          />
-        ),
-        "submit",
-      )}
-    >
-      <RuleLoadGate status={c.editing ? c.rule.status : "done"} onRetry={() => void c.loadRule()}>
-        <MetricRuleFields c={c} />
-      </RuleLoadGate>
+    <RuleFormPage c={c} title={`${c.rule.editing ? "编辑" : "添加"}绩效规则`}>
+      <MetricRuleFields c={c} />
     </RuleFormPage>
   );
 }

@@ -1,5 +1,5 @@
 // The first tab of the rule configuration page: the add tile and one card per performance rule.
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { ControllerScope } from "../core/controller";
 import { periodLabel, RULE_IN_USE } from "../core/models/ruleModels";
 import { AddRuleIcon, EditRuleIcon } from "./configIcons";
@@ -15,35 +15,70 @@ export function StatusBadge({ status }: { status: number }): ReactElement {
   );
 }
 
-function MetricRuleCard({ row, onTap }: { row: MetricRuleRow; onTap: () => void }): ReactElement {
+/** A rule card: status and title, the rule's text, what it is worth (performance rules only), and its people. */
+export function RuleCard({
+  status,
+  title,
+  text,
+  facts,
+  peopleLabel,
+  people,
+  onTap,
+}: {
+  status: number;
+  title: string;
+  text: ReactNode;
+  facts?: ReactNode;
+  peopleLabel: string;
+  people: ReactNode;
+  onTap: () => void;
+}): ReactElement {
   return (
     <button type="button" className="vl-rule-card" onClick={onTap}>
       <span className="vl-rule-card-main">
         <span className="vl-rule-head">
-          <StatusBadge status={row.status} />
-          <span className="vl-rule-title">{row.title}</span>
+          <StatusBadge status={status} />
+          <span className="vl-rule-title">{title}</span>
         </span>
-        <span className="vl-rule-explain">{row.explain}</span>
+        {text}
+        {facts}
+        <span className="vl-rule-people">
+          <span className="vl-rule-people-label">{peopleLabel}</span>
+          {people}
+        </span>
+      </span>
+      <EditRuleIcon />
+    </button>
+  );
+}
+
+function MetricRuleCard({ row, onTap }: { row: MetricRuleRow; onTap: () => void }): ReactElement {
+  return (
+    <RuleCard
+      status={row.status}
+      title={row.title}
+      text={<span className="vl-rule-explain">{row.explain}</span>}
+      facts={
         <span className="vl-rule-facts">
           <span className="vl-rule-points">{row.value} 绩效</span>
           <span className="vl-rule-usage">{usageText(periodLabel(row.frequency), row.times)}</span>
           <span className="vl-rule-reviewers">审核人: {row.audit_user}</span>
         </span>
-        <span className="vl-rule-people">
-          <span className="vl-rule-people-label">执行人:</span>
-          <span className="vl-rule-chips">
-            {row.execute_user.map((name, position) => (
-              // Names may repeat; their place in the rule is what tells them apart.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <span key={position} className="vl-rule-chip">
-                {name}
-              </span>
-            ))}
-          </span>
+      }
+      peopleLabel="执行人:"
+      people={
+        <span className="vl-rule-chips">
+          {row.execute_user.map((name, position) => (
+            // Names may repeat; their place in the rule is what tells them apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <span key={position} className="vl-rule-chip">
+              {name}
+            </span>
+          ))}
         </span>
-      </span>
-      <EditRuleIcon />
-    </button>
+      }
+      onTap={onTap}
+    />
   );
 }
 

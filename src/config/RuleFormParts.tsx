@@ -7,6 +7,7 @@ import type { LoadStatus } from "../core/pageLoad";
 import { FormRow, FormSection } from "../ui/form";
 import { RemovableTag } from "../ui/inputs";
 import { PageScaffold } from "../ui/scaffold";
+import type { EditedRule } from "./editedRule";
 import "./config.css";
 
 /** A labelled row of a rule form: the label 70 wide unless told, a divider under it unless `open`. */
@@ -31,7 +32,7 @@ export function RuleRow({
 }
 
 /** The form once the edited rule has come in; meanwhile a quiet wait, or a retry after a failure. */
-export function RuleLoadGate({
+function RuleLoadGate({
   status,
   onRetry,
   children,
@@ -86,7 +87,7 @@ export function PeopleBox({
 }
 
 /** Delete and save on an edited rule, add on a new one; each inactive while any write is on its way. */
-export function RuleBottomBar({
+function RuleBottomBar({
   editing,
   enabled,
   saving,
@@ -131,22 +132,56 @@ export function RuleBottomBar({
   );
 }
 
-/** The form page: the rows in a white panel that scrolls, and the bottom bar (region "submit"). */
+/** What the form page asks of a rule form's controller. */
+export type RuleFormPageController = {
+  readonly rule: Pick<EditedRule<string>, "editing" | "writable"> & {
+    readonly load: { readonly status: LoadStatus };
+    readonly writes: { busy(key?: string): boolean };
+  };
+  rebuildRegion(builder: () => ReactNode, key: "submit"): ReactElement;
+  loadRule(): Promise<void>;
+  add(): Promise<void>;
+  edit(): Promise<void>;
+  delete(): Promise<void>;
+};
+
+/**
+ * A rule form's page: the rows in a white panel that scrolls (kept back until an edited rule has
+ * loaded), and the bottom bar (region "submit").
+ */
 export function RuleFormPage({
+  c,
   title,
   children,
-  bottom,
 }: {
+  c: RuleFormPageController;
   title: string;
   children: ReactNode;
-  bottom: ReactNode;
 }): ReactElement {
+  const { rule } = c;
   return (
     <PageScaffold title={title} scroll={false}>
       <div className="vl-rule-form-scroll">
-        <FormSection className="vl-rule-panel">{children}</FormSection>
+        <FormSection className="vl-rule-panel">
+          <RuleLoadGate status={rule.editing ? rule.load.status : "done"} onRetry={() => void c.loadRule()}>
+            {children}
+          </RuleLoadGate>
+        </FormSection>
       </div>
-      {bottom}
+      {c.rebuildRegion(
+        () => (
+          <RuleBottomBar
+            editing={rule.editing}
+            enabled={rule.writable}
+            saving={rule.writes.busy("save")}
+            deleting={rule.writes.busy("delete")}
+            onAdd={() => void c.add()}
+            onEdit={() => void c.edit()}
+            onDelete={() => void c.delete()}
+          />
+        ),
+        "submit",
+      )}
     </PageScaffold>
   );
 }

@@ -7,7 +7,7 @@ import { FormRow } from "../ui/form";
 import { NumberStepperField, TextInputField } from "../ui/inputs";
 import { RadioOption } from "../ui/radio";
 import { STATUS_OPTIONS } from "./metricRuleFormController";
-import { PeopleBox, RuleBottomBar, RuleFormPage, RuleLoadGate, RuleRow } from "./RuleFormParts";
+import { PeopleBox, RuleFormPage, RuleRow } from "./RuleFormParts";
 import { type SalaryNumber, SalaryRuleFormController } from "./salaryRuleFormController";
 
 /** Wide enough for "全额绩效工资" on one line. */
@@ -125,26 +125,8 @@ function SalaryRuleFields({ c }: { c: SalaryRuleFormController }): ReactElement 
 
 function SalaryRuleFormView({ c }: { c: SalaryRuleFormController }): ReactElement {
   return (
-    <RuleFormPage
-      title={`${c.editing ? "编辑" : "设置"}绩效工资`}
-      bottom={c.rebuildRegion(
-        () => (
-          <RuleBottomBar
-            editing={c.editing}
-            enabled={c.writeEnabled}
-            saving={c.writes.busy("save")}
-            deleting={c.writes.busy("delete")}
-            onAdd={() => void c.add()}
-            onEdit={() => void c.edit()}
-            onDelete={() => void c.delete()}
-          />
-        ),
-        "submit",
-      )}
-    >
-      <RuleLoadGate status={c.editing ? c.rule.status : "done"} onRetry={() => void c.loadRule()}>
-        <SalaryRuleFields c={c} />
-      </RuleLoadGate>
+    <RuleFormPage c={c} title={`${c.rule.editing ? "编辑" : "设置"}绩效工资`}>
+      <SalaryRuleFields c={c} />
     </RuleFormPage>
   );
 }

@@ -1,31 +1,26 @@
 // The second tab of the rule configuration page: the add tile and one card per performance-pay rule.
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
-import { EditRuleIcon } from "./configIcons";
-import { AddRuleTile, StatusBadge } from "./MetricRuleListTab";
+import { AddRuleTile, RuleCard } from "./MetricRuleListTab";
 import type { SalaryRuleRow } from "./ruleRows";
 import { SalaryRuleListController } from "./salaryRuleListController";
 
 function SalaryRuleCard({ row, onTap }: { row: SalaryRuleRow; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="vl-rule-card" onClick={onTap}>
-      <span className="vl-rule-card-main">
-        <span className="vl-rule-head">
-          <StatusBadge status={row.status} />
-          <span className="vl-rule-title">{row.title}</span>
+    <RuleCard
+      status={row.status}
+      title={row.title}
+      text={<span className="vl-rule-explain vl-pay-explain">{row.explanation}</span>}
+      peopleLabel="适用人:"
+      people={
+        <span className="vl-rule-chips vl-pay-users">
+          {row.users.map((user) => (
+            <span key={user.id}>{user.name}</span>
+          ))}
         </span>
-        <span className="vl-rule-explain vl-pay-explain">{row.explanation}</span>
-        <span className="vl-rule-people">
-          <span className="vl-rule-people-label">适用人:</span>
-          <span className="vl-rule-chips vl-pay-users">
-            {row.users.map((user) => (
-              <span key={user.id}>{user.name}</span>
-            ))}
-          </span>
-        </span>
-      </span>
-      <EditRuleIcon />
-    </button>
+      }
+      onTap={onTap}
+    />
   );
 }
 

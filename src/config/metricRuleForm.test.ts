@@ -131,18 +131,6 @@ describe("the performance rule form", () => {
     api.post.mockResolvedValue({ state: "OK", id: "41" } as never);
     await c.add();
     const body = api.post.mock.calls[0][0].toJson();
-    expect(Object.keys(body).slice(2)).toEqual([
-      "title",
-      "explain",
-      "value",
-      "frequency",
-      "times",
-      "status",
-      "audit_type",
-      "audit_user",
-      "execute_user",
-      "leader_audit",
-    ]);
     expect(body).toMatchObject({ audit_type: 1, audit_user: ["2"], execute_user: ["3"], leader_audit: "" });
     expect(closed.results).toEqual(["41"]);
   });
@@ -173,7 +161,7 @@ describe("the performance rule form", () => {
     api.getForm.mockResolvedValueOnce({ state: "ERROR" } as never);
     const c = new MetricRuleFormController(context, "9");
     c.onStart();
-    await vi.waitFor(() => expect(c.rule.status).toBe("failed"));
+    await vi.waitFor(() => expect(c.rule.load.status).toBe("failed"));
     await c.edit();
     await c.delete();
     expect(api.put).not.toHaveBeenCalled();

@@ -12,10 +12,11 @@ import {
 import { StateController } from "../core/controller";
 import type { DepartmentLeader } from "../core/models/orgModels";
 import type { PersonRef } from "../core/models/ruleModels";
-import { closeEntry, type PageContext } from "../core/navigator";
-import { Load, type Outcome, Write } from "../core/pageLoad";
+import type { PageContext } from "../core/navigator";
+import { Load, type Outcome } from "../core/pageLoad";
 import { toast } from "../ui/notice";
 import { openStaffSelect, type StaffChoice } from "../ui/staffSelect";
+import { EditedRule } from "./editedRule";
 import { checkMetricRule, leadersChecked, MAX_REVIEWERS, type MetricRuleFields, REVIEW } from "./ruleChecks";
 
 export type MetricRuleFormState = MetricRuleFields & {
@@ -49,15 +50,12 @@ export const STATUS_OPTIONS: ReadonlyMap<number, string> = new Map([
 ]);
 
 export class MetricRuleFormController extends StateController<MetricRuleFormState, MetricRuleFormRegion> {
-  /** The rule being edited; "" for a new one. */
-  readonly ruleId: string;
-  readonly rule = new Load(this);
+  readonly rule: EditedRule<MetricRuleFormRegion>;
   private readonly departments = new Load(this);
-  readonly writes = new Write(this);
 
   constructor(context: PageContext, ruleId = "") {
     super(context);
-    this.ruleId = ruleId;
+    this.rule = new EditedRule(this, ruleId, "submit");
     this.state = {
       title: "",
       requirement: "",
@@ -73,10 +71,6 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
     };
   }
 
-  get editing(): boolean {
-    return this.ruleId !== "";
-  }
-
   override onStart(): void {
     this.onInit();
   }
@@ -87,9 +81,9 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
 
   /** Loads the edited rule, then its executors' departments; until it is in, the form stays inert. */
   async loadRule(): Promise<void> {
-    if (!this.editing || this.rule.loading) return;
-    const outcome = await this.rule.run(() => MetricRuleApi.getForm(new IdRequest({ id: this.ruleId })), {
-      ok: (reply) => {
+    const outcome = await this.rule.fetch(
+      () => MetricRuleApi.getForm(new IdRequest({ id: this.rule.id })),
+      (reply) => {
         const s = this.state;
         s.title = reply.title;
         s.requirement = reply.explain;
@@ -102,17 +96,8 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
         s.reviewers = reply.audit_user.map((person) => ({ ...person }));
         if (reply.leader_audit.id !== "") s.leaderReviewer = { ...reply.leader_audit };
       },
-    });
+    );
     if (outcome === "ok") void this.loadExecutorDepartments();
-  }
-
-  /** Whether the form takes input and may be sent: an edited rule only once it has loaded. */
-  get formReady(): boolean {
-    return !this.editing || this.rule.done;
-  }
-
-  get writeEnabled(): boolean {
-    return this.formReady && !this.writes.busy();
   }
 
   /** Fetches the departments of the current executors; only the reply for the latest ask is shown. */
@@ -220,10 +205,13 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
   private async checked(): Promise<boolean> {
     if (!this.departmentsCurrent && (await this.loadExecutorDepartments()) !== "ok") {
       // A later ask took over, or the request road has told the user what failed.
-      if (leadersChecked(this.state.reviewMethod, this.editing) || !this.mounted) return false;
+      if (leadersChecked(this.state.reviewMethod, this.rule.editing) || !this.mounted) return false;
     }
     const current = this.departmentsCurrent;
-    const message = checkMetricRule(current ? this.state : { ...this.state, departments: [] }, this.editing);
+    const message = checkMetricRule(
+      current ? this.state : { ...this.state, departments: [] },
+      this.rule.editing,
+    );
     if (message !== null) toast(message);
     return message === null;
   }
@@ -245,32 +233,26 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
   }
 
   async add(): Promise<void> {
-    if (this.editing || !this.writeEnabled || !(await this.checked())) return;
+    if (this.rule.editing || !this.rule.writable || !(await this.checked())) return;
     const body = new MetricRulePostRequest(this.fields());
-    await this.writes.run(() => MetricRuleApi.post(body), {
-      key: "save",
-      redraw: ["submit"],
-      ok: (reply) => closeEntry(this.context, reply.id),
-    });
+    await this.rule.save(
+      () => MetricRuleApi.post(body),
+      (reply) => reply.id,
+    );
   }
 
   async edit(): Promise<void> {
-    if (!this.editing || !this.writeEnabled || !(await this.checked())) return;
-    const body = new MetricRulePutRequest({ id: this.ruleId, ...this.fields() });
-    await this.writes.run(() => MetricRuleApi.put(body), {
-      key: "save",
-      redraw: ["submit"],
-      ok: () => closeEntry(this.context, this.ruleId),
-    });
+    if (!this.rule.editing || !this.rule.writable || !(await this.checked())) return;
+    const body = new MetricRulePutRequest({ id: this.rule.id, ...this.fields() });
+    await this.rule.save(
+      () => MetricRuleApi.put(body),
+      () => this.rule.id,
+    );
   }
 
   /** Deletes at once, without asking; the list drops the card by the key the page closes with. */
   async delete(): Promise<void> {
-    if (!this.editing || !this.writeEnabled) return;
-    await this.writes.run(() => MetricRuleApi.del(new IdRequest({ id: this.ruleId })), {
-      key: "delete",
-      redraw: ["submit"],
-      ok: (reply) => closeEntry(this.context, reply.union),
-    });
+    if (!this.rule.editing) return;
+    await this.rule.remove(() => MetricRuleApi.del(new IdRequest({ id: this.rule.id })));
   }
 }

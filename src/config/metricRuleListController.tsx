@@ -3,17 +3,16 @@
 import { MetricRuleApi } from "../core/api/endpoints/metricApi";
 import { IdRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
+import type { MetricRuleItem } from "../core/models/ruleModels";
 import type { PageContext } from "../core/navigator";
-import { Load } from "../core/pageLoad";
-import { PageOpener } from "../core/pageOpener";
 import MetricRuleFormPage from "./MetricRuleFormPage";
+import { RuleCards, type RuleCardsState } from "./ruleCards";
 import { type MetricRuleRow, metricRuleRowOf, patchRows } from "./ruleRows";
 
-export type MetricRuleListState = { rows: MetricRuleRow[] };
+export type MetricRuleListState = RuleCardsState<MetricRuleRow>;
 
 export class MetricRuleListController extends StateController<MetricRuleListState> {
-  private readonly list = new Load(this);
-  private readonly opener = new PageOpener();
+  private readonly cards = new RuleCards<MetricRuleRow, MetricRuleItem>(this, metricRuleRowOf);
 
   constructor(context: PageContext) {
     super(context);
@@ -25,22 +24,15 @@ export class MetricRuleListController extends StateController<MetricRuleListStat
   }
 
   async onInit(): Promise<void> {
-    await this.list.run(() => MetricRuleApi.all(), {
-      ok: (reply) => {
-        this.state.rows = reply.list.map(metricRuleRowOf);
-      },
-    });
+    await this.cards.load(() => MetricRuleApi.all());
   }
 
-  /** Opens the form (with a rule id to edit it) and takes in the rule it closed with. */
-  async openForm(id?: string): Promise<void> {
-    const opened = await this.opener.openPage<string>(this.context, () => <MetricRuleFormPage ruleId={id} />);
-    const result = opened?.result;
-    if (result === undefined || result === "") return;
-    await this.list.follow(() => MetricRuleApi.getOne(new IdRequest({ id: result })), {
-      ok: (reply) => {
-        this.state.rows = patchRows(this.state.rows, reply, result, () => metricRuleRowOf(reply));
-      },
-    });
+  /** Opens the form (with a rule id to edit it); an edited rule's card moves to the top. */
+  openForm(id?: string): Promise<void> {
+    return this.cards.openForm(
+      () => <MetricRuleFormPage ruleId={id} />,
+      (key) => MetricRuleApi.getOne(new IdRequest({ id: key })),
+      (rows, reply, key) => patchRows(rows, reply, key, () => metricRuleRowOf(reply)),
+    );
   }
 }

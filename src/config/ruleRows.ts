@@ -3,32 +3,12 @@
 import type { MetricRuleItem, PayRuleItem } from "../core/models/ruleModels";
 import { describeSalaryRule } from "../core/payRuleText";
 
-export type MetricRuleRow = {
-  id: string;
-  union: string;
-  title: string;
-  explain: string;
-  value: number;
-  frequency: number;
-  times: number;
-  status: number;
-  audit_user: string;
-  execute_user: string[];
-};
+/** A card of the performance rule list: the rule record without its author and review code. */
+export type MetricRuleRow = Omit<MetricRuleItem, "created_user" | "audit_type">;
 
 export function metricRuleRowOf(item: MetricRuleItem): MetricRuleRow {
-  return {
-    id: item.id,
-    union: item.union,
-    title: item.title,
-    explain: item.explain,
-    value: item.value,
-    frequency: item.frequency,
-    times: item.times,
-    status: item.status,
-    audit_user: item.audit_user,
-    execute_user: [...item.execute_user],
-  };
+  const { created_user, audit_type, ...row } = item;
+  return { ...row, execute_user: [...item.execute_user] };
 }
 
 export type SalaryRuleUser = { id: string; name: string };

@@ -65,7 +65,7 @@ describe("the performance-pay rule form", () => {
     api.getForm.mockResolvedValueOnce({ state: "ERROR" } as never);
     const c = new SalaryRuleFormController(context, "5");
     c.onStart();
-    await vi.waitFor(() => expect(c.rule.status).toBe("failed"));
+    await vi.waitFor(() => expect(c.rule.load.status).toBe("failed"));
     await c.edit();
     await c.delete();
     expect(api.put).not.toHaveBeenCalled();

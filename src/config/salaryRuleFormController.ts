@@ -4,11 +4,11 @@ import { SalaryRuleApi } from "../core/api/endpoints/moneyApi";
 import { type FieldsOf, IdRequest, PayRulePostRequest, PayRulePutRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
 import type { PersonRef } from "../core/models/ruleModels";
-import { closeEntry, type PageContext } from "../core/navigator";
-import { Load, Write } from "../core/pageLoad";
+import type { PageContext } from "../core/navigator";
 import { describeSalaryRule } from "../core/payRuleText";
 import { toast } from "../ui/notice";
 import { openStaffSelect } from "../ui/staffSelect";
+import { EditedRule } from "./editedRule";
 import { selectionRecordsOf } from "./metricRuleFormController";
 import { checkSalaryRule, type SalaryRuleFields } from "./ruleChecks";
 
@@ -25,14 +25,11 @@ export type SalaryRuleFormRegion = "explain" | "status" | "users" | "submit";
 export type SalaryNumber = "intact" | "pass" | "fail" | "reduce" | "percent";
 
 export class SalaryRuleFormController extends StateController<SalaryRuleFormState, SalaryRuleFormRegion> {
-  /** The rule being edited; "" for a new one. */
-  readonly ruleId: string;
-  readonly rule = new Load(this);
-  readonly writes = new Write(this);
+  readonly rule: EditedRule<SalaryRuleFormRegion>;
 
   constructor(context: PageContext, ruleId = "") {
     super(context);
-    this.ruleId = ruleId;
+    this.rule = new EditedRule(this, ruleId, "submit");
     this.state = {
       title: "",
       intact: 1000,
@@ -46,10 +43,6 @@ export class SalaryRuleFormController extends StateController<SalaryRuleFormStat
     };
   }
 
-  get editing(): boolean {
-    return this.ruleId !== "";
-  }
-
   override onStart(): void {
     this.onInit();
   }
@@ -60,9 +53,9 @@ export class SalaryRuleFormController extends StateController<SalaryRuleFormStat
   }
 
   async loadRule(): Promise<void> {
-    if (!this.editing || this.rule.loading) return;
-    await this.rule.run(() => SalaryRuleApi.getForm(new IdRequest({ id: this.ruleId })), {
-      ok: (reply) => {
+    await this.rule.fetch(
+      () => SalaryRuleApi.getForm(new IdRequest({ id: this.rule.id })),
+      (reply) => {
         const s = this.state;
         s.title = reply.title;
         s.intact = reply.intact;
@@ -74,15 +67,7 @@ export class SalaryRuleFormController extends StateController<SalaryRuleFormStat
         s.users = reply.execute_user.map((person) => ({ ...person }));
         this.refreshExplanation();
       },
-    });
-  }
-
-  get formReady(): boolean {
-    return !this.editing || this.rule.done;
-  }
-
-  get writeEnabled(): boolean {
-    return this.formReady && !this.writes.busy();
+    );
   }
 
   refreshExplanation(): void {
@@ -145,33 +130,28 @@ export class SalaryRuleFormController extends StateController<SalaryRuleFormStat
   }
 
   async add(): Promise<void> {
-    if (this.editing || !this.writeEnabled) return;
+    if (this.rule.editing || !this.rule.writable) return;
     const fields = this.checkedFields();
-    if (!fields) return;
-    await this.writes.run(() => SalaryRuleApi.post(new PayRulePostRequest(fields)), {
-      key: "save",
-      redraw: ["submit"],
-      ok: (reply) => closeEntry(this.context, reply.id),
-    });
+    if (fields)
+      await this.rule.save(
+        () => SalaryRuleApi.post(new PayRulePostRequest(fields)),
+        (reply) => reply.id,
+      );
   }
 
   async edit(): Promise<void> {
-    if (!this.editing || !this.writeEnabled) return;
+    if (!this.rule.editing || !this.rule.writable) return;
     const fields = this.checkedFields();
-    if (!fields) return;
-    await this.writes.run(() => SalaryRuleApi.put(new PayRulePutRequest({ id: this.ruleId, ...fields })), {
-      key: "save",
-      redraw: ["submit"],
-      ok: (reply) => closeEntry(this.context, reply.id),
-    });
+    const body = fields && new PayRulePutRequest({ id: this.rule.id, ...fields });
+    if (body)
+      await this.rule.save(
+        () => SalaryRuleApi.put(body),
+        (reply) => reply.id,
+      );
   }
 
   async delete(): Promise<void> {
-    if (!this.editing || !this.writeEnabled) return;
-    await this.writes.run(() => SalaryRuleApi.del(new IdRequest({ id: this.ruleId })), {
-      key: "delete",
-      redraw: ["submit"],
-      ok: (reply) => closeEntry(this.context, reply.union),
-    });
+    if (!this.rule.editing) return;
+    await this.rule.remove(() => SalaryRuleApi.del(new IdRequest({ id: this.rule.id })));
   }
 }

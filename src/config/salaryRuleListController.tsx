@@ -3,17 +3,16 @@
 import { SalaryRuleApi } from "../core/api/endpoints/moneyApi";
 import { IdRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
+import type { PayRuleItem } from "../core/models/ruleModels";
 import type { PageContext } from "../core/navigator";
-import { Load } from "../core/pageLoad";
-import { PageOpener } from "../core/pageOpener";
+import { RuleCards, type RuleCardsState } from "./ruleCards";
 import { patchSalaryRows, type SalaryRuleRow, salaryRuleRowOf } from "./ruleRows";
 import SalaryRuleFormPage from "./SalaryRuleFormPage";
 
-export type SalaryRuleListState = { rows: SalaryRuleRow[] };
+export type SalaryRuleListState = RuleCardsState<SalaryRuleRow>;
 
 export class SalaryRuleListController extends StateController<SalaryRuleListState> {
-  private readonly list = new Load(this);
-  private readonly opener = new PageOpener();
+  private readonly cards = new RuleCards<SalaryRuleRow, PayRuleItem>(this, salaryRuleRowOf);
 
   constructor(context: PageContext) {
     super(context);
@@ -25,21 +24,14 @@ export class SalaryRuleListController extends StateController<SalaryRuleListStat
   }
 
   async onInit(): Promise<void> {
-    await this.list.run(() => SalaryRuleApi.all(), {
-      ok: (reply) => {
-        this.state.rows = reply.list.map(salaryRuleRowOf);
-      },
-    });
+    await this.cards.load(() => SalaryRuleApi.all());
   }
 
-  async openForm(id?: string): Promise<void> {
-    const opened = await this.opener.openPage<string>(this.context, () => <SalaryRuleFormPage ruleId={id} />);
-    const result = opened?.result;
-    if (result === undefined || result === "") return;
-    await this.list.follow(() => SalaryRuleApi.getOne(new IdRequest({ id: result })), {
-      ok: (reply) => {
-        this.state.rows = patchSalaryRows(this.state.rows, reply, result);
-      },
-    });
+  openForm(id?: string): Promise<void> {
+    return this.cards.openForm(
+      () => <SalaryRuleFormPage ruleId={id} />,
+      (key) => SalaryRuleApi.getOne(new IdRequest({ id: key })),
+      patchSalaryRows,
+    );
   }
 }
