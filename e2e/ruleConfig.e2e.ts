@@ -1,5 +1,6 @@
 // Journeys of the rule configuration page: the manager adds, edits and deletes performance rules
 // and pay rules, and the staff concerned see the change on their workbench.
+import type { Browser } from "@playwright/test";
 import { payFor } from "../server/pay";
 import { expect, test } from "./fixtures";
 import { goBack } from "./pages/account";
@@ -12,7 +13,7 @@ const wang = "13800000003";
 
 /** Signs the staff member in on a second phone and hands over their workbench. */
 async function onWorkbenchOf(
-  browser: import("@playwright/test").Browser,
+  browser: Browser,
   phone: string,
   check: (bench: Workbench) => Promise<void>,
 ): Promise<void> {

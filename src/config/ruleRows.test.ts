@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PayRuleItem } from "../core/models/ruleModels";
-import { patchRows, patchSalaryRows, type SalaryRuleRow, salaryRuleRowOf } from "./ruleRows";
+import { periodLabel } from "../core/models/ruleModels";
+import { patchRows, patchSalaryRows, type SalaryRuleRow, salaryRuleRowOf, usageText } from "./ruleRows";
 
 const payItem = (id: string, union: string, people: [string, string][]): PayRuleItem => ({
   id,
@@ -59,5 +60,17 @@ describe("patching a rule list after its form closed", () => {
       "全额绩效工资为 1000 元。达到或高于 100 绩效，发放全额工资。低于 50 绩效，取消绩效工资发放。每减少 1 绩效，绩效工资减少 2%。",
     );
     expect(patchSalaryRows(rows, empty, "a").map((row) => row.users.length)).toEqual([1, 1]);
+  });
+});
+
+describe("the usage line of a rule card", () => {
+  it.each([
+    [1, 2, "每日2次"],
+    [2, 1, "每周1次"],
+    [3, 4, "每月4次"],
+    [0, 3, "每3次"],
+    [7, 3, "每3次"],
+  ])("reads frequency %d, %d times as %s", (frequency, times, text) => {
+    expect(usageText(periodLabel(frequency), times)).toBe(text);
   });
 });
