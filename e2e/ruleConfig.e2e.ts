@@ -125,6 +125,24 @@ test.describe("rule configuration", () => {
     });
   });
 
+  test("an edit form whose load failed keeps 修 改 and 删除 inactive until it has loaded", async ({
+    page,
+    standIn,
+  }) => {
+    const config = new RuleConfigPage(page);
+    await config.open();
+    await standIn.fault({ path: "/money/get3", kind: "http500", text: "服务维护中", once: true });
+    const form = await config.openPayForm("研发岗绩效工资");
+    await notice(page, "服务维护中, 是否重试?").getByRole("button", { name: "取消" }).click();
+    await expect(page.getByText("规则加载失败")).toBeVisible();
+    await expect(form.button("修 改")).toBeDisabled();
+    await expect(form.button("删除")).toBeDisabled();
+    await page.getByRole("button", { name: "重新加载" }).click();
+    await expect(page.getByRole("textbox", { name: "工资标题" })).toHaveValue("研发岗绩效工资");
+    await expect(form.explanation()).toContainText("全额绩效工资为 3000 元。");
+    await expect(form.button("修 改")).toBeEnabled();
+  });
+
   test("a pay rule explains itself as it changes and takes its people from other rules", async ({
     page,
     browser,
