@@ -1,6 +1,5 @@
 // The page frame most pages share: a white top bar with back arrow and title, and a body.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { scale } from "../core/scale";
 import { BackButton } from "./icons";
 import "./scaffold.css";
 
@@ -26,11 +25,9 @@ export function PageScaffold({
 }: ScaffoldProps): ReactElement {
   return (
     <div className="vl-scaffold">
-      <header className="vl-appbar" style={{ height: scale(44) }}>
+      <header className="vl-appbar">
         {!noBack && <BackButton />}
-        <h1 className="vl-appbar-title" style={{ fontSize: scale(17) }}>
-          {title}
-        </h1>
+        <h1 className="vl-appbar-title">{title}</h1>
         <div className="vl-appbar-actions">{actions}</div>
       </header>
       <main className={scroll ? "vl-scaffold-body vl-scroll" : "vl-scaffold-body"} style={bodyStyle}>
