@@ -109,16 +109,16 @@ describe("pay and work ranges", () => {
     ]);
   });
 
-  it.each([
-    ["pay", [], []],
-    ["work", [], []],
-  ] as const)("gives a %s chart without people the range 0..0 in one step and only the top label", (kind) => {
-    const range = kind === "pay" ? payRange([], []) : workRange([], [], []);
-    expect(range).toEqual({ minY: 0, maxY: 0, step: 1 });
-    expect(axisTicks(range).map((v) => axisLabel(kind, v, range))).toEqual([
-      kind === "pay" ? "工资" : "绩效",
-    ]);
-  });
+  it.each(["pay", "work"] as const)(
+    "gives a %s chart without people the range 0..0 in one step and only the top label",
+    (kind) => {
+      const range = kind === "pay" ? payRange([], []) : workRange([], [], []);
+      expect(range).toEqual({ minY: 0, maxY: 0, step: 1 });
+      expect(axisTicks(range).map((v) => axisLabel(kind, v, range))).toEqual([
+        kind === "pay" ? "工资" : "绩效",
+      ]);
+    },
+  );
 
   it("names a bar at any x by its whole part, a work point only at whole x", () => {
     const names = ["甲", "乙", "丙"];

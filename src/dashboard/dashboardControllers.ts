@@ -1,0 +1,182 @@
+// The AI dashboard's controllers: the page with the company name, the four monthly charts and the
+// month's ranking. Each loads once when its card is first drawn; none waits for another.
+import { CompanyApi } from "../core/api/endpoints/accountApi";
+import { ChartApi } from "../core/api/endpoints/chartApi";
+import { StateController } from "../core/controller";
+import type { RankingItem } from "../core/models/chartModels";
+import type { ListReply } from "../core/models/common";
+import type { PageContext } from "../core/navigator";
+import { buildLegend, type ShareItem } from "./chartMath";
+
+/** Sends one load and hands its reply on only when it is "OK" and the card is still shown. */
+async function loadOnce<R extends { state: string }>(
+  controller: StateController<unknown>,
+  send: () => Promise<R>,
+  apply: (reply: R) => void,
+): Promise<void> {
+  try {
+    const reply = await send();
+    if (reply.state === "OK" && controller.mounted) apply(reply);
+  } catch {
+    // An unreadable reply was already reported; the card keeps what it shows.
+  }
+}
+
+/** A card that loads once when it is created. */
+abstract class MonthCard<S> extends StateController<S> {
+  abstract load(): Promise<void>;
+  override onStart(): void {
+    void this.load();
+  }
+}
+
+export type AiDashboardState = { companyName: string };
+
+export class AiDashboardController extends MonthCard<AiDashboardState> {
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { companyName: "" };
+  }
+  load(): Promise<void> {
+    return this.loadCompanyName();
+  }
+  loadCompanyName(): Promise<void> {
+    return loadOnce(this, CompanyApi.name, (reply) => {
+      this.state.companyName = reply.name;
+      this.update(["company"]);
+    });
+  }
+}
+
+export type RankingRow = {
+  id: string;
+  name: string;
+  department: string;
+  job: string;
+  metric: number;
+  money: number;
+};
+
+export const SORT_BY_POINTS = 1;
+export const SORT_BY_PAY = 2;
+
+export type MonthlyRankingState = { sortMode: number; rows: RankingRow[] };
+
+export class MonthlyRankingController extends MonthCard<MonthlyRankingState> {
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { sortMode: SORT_BY_POINTS, rows: [] };
+  }
+  load(): Promise<void> {
+    return this.loadRanking();
+  }
+  loadRanking(): Promise<void> {
+    return loadOnce(this, ChartApi.ranking, (reply) => {
+      this.state.rows = reply.list.map(
+        ({ id, name, department, job, metric, money }: RankingItem): RankingRow => ({
+          id,
+          name,
+          department,
+          job,
+          metric,
+          money,
+        }),
+      );
+      this.sortRanking();
+      this.update();
+    });
+  }
+  /** Re-sorts the rows already loaded; no request is made. */
+  selectSortMode(mode: number): void {
+    this.state.sortMode = mode;
+    this.sortRanking();
+    this.update();
+  }
+  sortRanking(): void {
+    const key = this.state.sortMode === SORT_BY_POINTS ? "metric" : "money";
+    this.state.rows.sort((a, b) => b[key] - a[key]);
+  }
+}
+
+export type ShareChartState = { titles: string[]; values: number[]; legend: ShareItem[] };
+
+const initialShares = (): ShareChartState => ({ titles: ["无数据"], values: [0], legend: [] });
+
+/** The two share cards differ only in endpoint and in the reply field that holds the number. */
+abstract class ShareChartController<P> extends MonthCard<ShareChartState> {
+  protected abstract send(): Promise<ListReply<P>>;
+  protected abstract share(point: P): ShareItem;
+  constructor(context: PageContext) {
+    super(context);
+    this.state = initialShares();
+  }
+  load(): Promise<void> {
+    return loadOnce(
+      this,
+      () => this.send(),
+      (reply) => {
+        const items = reply.list.map((point) => this.share(point));
+        this.state.titles = items.map((item) => item.title);
+        this.state.values = items.map((item) => item.value);
+        this.state.legend = this.buildLegend(items);
+        this.update();
+      },
+    );
+  }
+  buildLegend(items: readonly ShareItem[]): ShareItem[] {
+    return buildLegend(items);
+  }
+}
+
+export class MonthlyFrequencyChartController extends ShareChartController<{ title: string; count: number }> {
+  protected send = ChartApi.frequency;
+  protected share = ({ title, count }: { title: string; count: number }): ShareItem => ({
+    title,
+    value: count,
+  });
+}
+
+export class MonthlyWeightChartController extends ShareChartController<{ title: string; value: number }> {
+  protected send = ChartApi.weight;
+  protected share = ({ title, value }: { title: string; value: number }): ShareItem => ({ title, value });
+}
+
+export type MonthlyPayChartState = { names: string[]; actual: number[]; intact: number[] };
+
+export class MonthlyPayChartController extends MonthCard<MonthlyPayChartState> {
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { names: ["无数据"], actual: [0], intact: [0] };
+  }
+  load(): Promise<void> {
+    return loadOnce(this, ChartApi.pay, (reply) => {
+      this.state.names = reply.list.map((p) => p.name);
+      this.state.actual = reply.list.map((p) => p.actual);
+      this.state.intact = reply.list.map((p) => p.intact);
+      this.update();
+    });
+  }
+}
+
+export type MonthlyWorkChartState = {
+  names: string[];
+  schedule: number[];
+  threshold: number[];
+  actual: number[];
+};
+
+export class MonthlyWorkChartController extends MonthCard<MonthlyWorkChartState> {
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { names: ["无数据"], schedule: [0], threshold: [0], actual: [0] };
+  }
+  load(): Promise<void> {
+    return loadOnce(this, ChartApi.work, (reply) => {
+      this.state.names = reply.list.map((p) => p.name);
+      this.state.schedule = reply.list.map((p) => p.schedule);
+      this.state.threshold = reply.list.map((p) => p.threshold);
+      this.state.actual = reply.list.map((p) => p.actual);
+      this.update();
+    });
+  }
+}

@@ -1,0 +1,74 @@
+// The leaderboard tab's controller: the chosen period and its ranked staff with their places.
+import { EntryApi } from "../core/api/endpoints/entryApi";
+import { TypeRequest } from "../core/api/request";
+import { StateController } from "../core/controller";
+import type { RankedStaff } from "../core/models/chartModels";
+import type { PageContext } from "../core/navigator";
+import { RequestGeneration } from "../work/requestGeneration";
+import { densePlaces } from "./places";
+
+export type RankingEntry = {
+  id: string;
+  name: string;
+  /** The first of the avatar addresses the server joins with ",". */
+  avatar: string;
+  department: string;
+  job: string;
+  value: number;
+};
+
+export type RankingState = {
+  periodLabels: readonly string[];
+  /** 1 today, 2 this week, 3 this month. */
+  period: number;
+  rows: RankingEntry[];
+};
+
+export function toRankingEntry({ id, name, avatar, department, job, value }: RankedStaff): RankingEntry {
+  return { id, name, avatar: avatar.split(",")[0], department, job, value };
+}
+
+export class RankingController extends StateController<RankingState> {
+  /** Each score's place index, 0 for the first place. */
+  placeByScore = new Map<number, number>();
+  private readonly generation = new RequestGeneration();
+
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { periodLabels: ["今日排名", "本周排名", "本月排名"], period: 1, rows: [] };
+  }
+
+  override onStart(): void {
+    this.onInit();
+  }
+
+  onInit(): void {
+    void this.loadRanking();
+  }
+
+  /** A tab tap, on the selected tab too: the list empties at once and the period loads again. */
+  selectPeriod(position: number): void {
+    this.state.period = position + 1;
+    this.state.rows = [];
+    this.update();
+    void this.loadRanking();
+  }
+
+  async loadRanking(): Promise<void> {
+    // Fast taps: only the reply for the period now selected may fill the list.
+    const token = this.generation.next();
+    try {
+      const reply = await EntryApi.ranking(new TypeRequest(this.state.period));
+      if (reply.state !== "OK" || !this.generation.isCurrent(token) || !this.mounted) return;
+      this.state.rows = reply.list.map(toRankingEntry);
+      this.placeByScore = densePlaces(this.state.rows.map((row) => row.value));
+      this.update();
+    } catch {
+      // An unreadable reply was already reported; the list stays as it was.
+    }
+  }
+
+  placeOf(score: number): number {
+    return this.placeByScore.get(score) ?? 0;
+  }
+}
