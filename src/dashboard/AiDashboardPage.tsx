@@ -1,11 +1,10 @@
 // The page of route "chart" ("AI驾驶舱"): the company name, the four monthly chart cards and the
 // month's ranking by points or pay. The user only reads here; the one choice is the sort order.
-import { PullToRefresh } from "antd-mobile";
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
 import { scale } from "../core/scale";
 import { FilterRow } from "../ui/filters";
-import { bottomGap } from "../ui/insets";
+import { PullDownRefresh } from "../ui/listPage";
 import { RadioOption } from "../ui/radio";
 import { PageScaffold } from "../ui/scaffold";
 import {
@@ -87,27 +86,30 @@ function AnalysisControl(): ReactElement {
 
 function AiDashboardView({ c }: { c: AiDashboardController }): ReactElement {
   return (
-    <PageScaffold title="AI驾驶舱" actions={<AnalysisControl />} bodyStyle={{ background: "#386EAC" }}>
-      <PullToRefresh threshold={100} headHeight={60} onRefresh={() => Promise.resolve()}>
-        <div className="vl-dash-column" style={{ paddingBottom: scale(15) + bottomGap() }}>
-          {c.rebuildRegion(
-            () => (
-              <div className="vl-dash-company">{c.state.companyName}</div>
-            ),
-            "company",
-          )}
-          <MonthlyWorkChart />
-          <MonthlyPayChart />
-          <MonthlyWeightChart />
-          <MonthlyFrequencyChart />
-          <h2 className="vl-dash-heading">员工绩效和工资排名</h2>
-          <ControllerScope
-            factory={(ctx) => new MonthlyRankingController(ctx)}
-            view={(_ctx, r) => <RankingCardView c={r} />}
-          />
-        </div>
-      </PullToRefresh>
-    </PageScaffold>
+    <div className="vl-dash-page">
+      <PageScaffold title="AI驾驶舱" actions={<AnalysisControl />}>
+        {/* The pull-down shows its header and completes at once: the dashboard reloads nothing. */}
+        <PullDownRefresh onRefresh={() => Promise.resolve()}>
+          <div className="vl-dash-column">
+            {c.rebuildRegion(
+              () => (
+                <div className="vl-dash-company">{c.state.companyName}</div>
+              ),
+              "company",
+            )}
+            <MonthlyWorkChart />
+            <MonthlyPayChart />
+            <MonthlyWeightChart />
+            <MonthlyFrequencyChart />
+            <h2 className="vl-dash-heading">员工绩效和工资排名</h2>
+            <ControllerScope
+              factory={(ctx) => new MonthlyRankingController(ctx)}
+              view={(_ctx, r) => <RankingCardView c={r} />}
+            />
+          </div>
+        </PullDownRefresh>
+      </PageScaffold>
+    </div>
   );
 }
 

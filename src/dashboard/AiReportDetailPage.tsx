@@ -3,7 +3,6 @@
 import { SpinLoading } from "antd-mobile";
 import { lazy, type ReactElement, Suspense } from "react";
 import { ControllerScope } from "../core/controller";
-import { bottomGap } from "../ui/insets";
 import { PageScaffold } from "../ui/scaffold";
 import { AiReportDetailController, REPORT_PENDING, REPORT_READY } from "./aiReportController";
 import "./report.css";
@@ -23,7 +22,7 @@ function AiReportDetailView({ c }: { c: AiReportDetailController }): ReactElemen
   const { title, image, text, status } = c.state;
   return (
     <PageScaffold title={title} scroll={false}>
-      <div className="vl-report-page" style={{ paddingBottom: `calc(5 * var(--u) + ${bottomGap()}px)` }}>
+      <div className="vl-report-page">
         <div className="vl-report-detail-head">
           {image !== "" && <img src={image} alt="" draggable={false} />}
           <span>{title}</span>

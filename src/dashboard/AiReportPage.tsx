@@ -6,7 +6,7 @@ import dayImage from "../assets/images/report/day1.png";
 import monthImage from "../assets/images/report/month1.png";
 import { ControllerScope } from "../core/controller";
 import { type PageContext, pushPage } from "../core/navigator";
-import { bottomGap } from "../ui/insets";
+import { CalendarIcon } from "../ui/icons";
 import { PageScaffold } from "../ui/scaffold";
 import AiReportDetailPage from "./AiReportDetailPage";
 import { AiReportController, REPORT_DAILY, REPORT_MONTHLY, type ReportRow } from "./aiReportController";
@@ -35,17 +35,6 @@ function GenerateCard({ c, kind }: { c: AiReportController; kind: number }): Rea
       <img src={look.image} alt="" draggable={false} />
       <span className="vl-report-generate-label">{`生成\n${look.name}`}</span>
     </button>
-  );
-}
-
-function CalendarIcon(): ReactElement {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14zm0-12H5V6h14z"
-      />
-    </svg>
   );
 }
 
@@ -86,7 +75,7 @@ function ReportRowView({ c, row }: { c: AiReportController; row: ReportRow }): R
 function AiReportView({ c }: { c: AiReportController }): ReactElement {
   return (
     <PageScaffold title="AI 日报/月报" scroll={false}>
-      <div className="vl-report-page" style={{ paddingBottom: `calc(5 * var(--u) + ${bottomGap()}px)` }}>
+      <div className="vl-report-page">
         <img className="vl-report-banner" src={banner} alt="" draggable={false} />
         {c.rebuildRegion(
           () => (

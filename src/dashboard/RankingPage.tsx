@@ -1,6 +1,5 @@
 // The page of route "rank", the home page's "排名" tab: the period tabs over the company's staff
 // ranked by points, equal scores sharing a place.
-import { PullToRefresh } from "antd-mobile";
 import type { ReactElement } from "react";
 import medal1 from "../assets/images/rank/medal-1.png";
 import medal2 from "../assets/images/rank/medal-2.png";
@@ -11,6 +10,7 @@ import { pushPage } from "../core/navigator";
 import { RouteRegistry } from "../core/routes";
 import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
+import { PullDownRefresh } from "../ui/listPage";
 import { RankingController, type RankingEntry } from "./rankingController";
 import "./ranking.css";
 
@@ -101,13 +101,14 @@ function RankingView({ c }: { c: RankingController }): ReactElement {
         </div>
       </header>
       <div className="vl-rank-body vl-scroll">
-        <PullToRefresh threshold={100} headHeight={60} onRefresh={() => Promise.resolve()}>
+        {/* The pull-down completes at once and reloads nothing; a tab tap reloads. */}
+        <PullDownRefresh onRefresh={() => Promise.resolve()}>
           <ol className="vl-rank-list" aria-label={periodLabels[period - 1]}>
             {rows.map((row, i) => (
               <RankingRow key={row.id} row={row} index={i} place={c.placeOf(row.value)} />
             ))}
           </ol>
-        </PullToRefresh>
+        </PullDownRefresh>
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { StateController } from "../core/controller";
 import { today } from "../core/dates";
 import type { ReportRecord } from "../core/models/reportModels";
 import type { PageContext } from "../core/navigator";
+import { Load, type Outcome, Write } from "../core/pageLoad";
 import { confirmDialog } from "../ui/dialog";
 import { toast } from "../ui/notice";
 
@@ -48,7 +49,9 @@ const CONFIRM_TEXT: Record<number, string> = {
 /** Opens one report's page and resolves when it closes; given by the page, which knows the route. */
 export type ReportOpener = (context: PageContext, id: string) => Promise<unknown>;
 
-export class AiReportController extends StateController<AiReportState> {
+export class AiReportController extends StateController<AiReportState, "reports"> {
+  private readonly list = new Load(this);
+  private readonly writes = new Write(this);
   private busy = false;
 
   constructor(
@@ -63,31 +66,31 @@ export class AiReportController extends StateController<AiReportState> {
     void this.onInit();
   }
 
-  async onInit(): Promise<void> {
-    const list = await this.fetch(new ReportQueryRequest("", `${this.state.date} 00:00:00`));
-    if (!list) return;
-    this.state.rows = list.map(toRow);
-    this.update(["reports"]);
+  onInit(): Promise<Outcome> {
+    return this.list.run(
+      () => ReportApi.get(new ReportQueryRequest({ id: "", datetime: `${this.state.date} 00:00:00` })),
+      {
+        redraw: ["reports"],
+        ok: (reply) => {
+          this.state.rows = reply.list.map(toRow);
+        },
+      },
+    );
   }
 
-  /** The list request; the records on "OK" while the page is shown, else nothing. */
-  private async fetch(body: ReportQueryRequest): Promise<ReportRecord[] | undefined> {
-    try {
-      const reply = await ReportApi.get(body);
-      return reply.state === "OK" && this.mounted ? reply.list : undefined;
-    } catch {
-      // An unreadable reply was already reported; the list keeps what it shows.
-      return undefined;
-    }
-  }
-
-  /** Puts the server's record of one report at the top, in place of any row with its id. */
-  private async refreshRow(id: string): Promise<void> {
-    const list = await this.fetch(new ReportQueryRequest(id, ""));
-    const first = list?.[0];
-    if (!first) return;
-    this.state.rows = [toRow(first), ...this.state.rows.filter((row) => row.id !== first.id)];
-    this.update(["reports"]);
+  /**
+   * Puts the server's record of one report at the top, in place of the rows with its id only:
+   * the other report of the day stays listed. A failed reply leaves the row as it was.
+   */
+  private refreshRow(id: string): Promise<Outcome> {
+    return this.list.follow(() => ReportApi.get(new ReportQueryRequest({ id, datetime: "" })), {
+      redraw: ["reports"],
+      ok: (reply) => {
+        const first = reply.list[0];
+        if (!first) return;
+        this.state.rows = [toRow(first), ...this.state.rows.filter((row) => row.id !== first.id)];
+      },
+    });
   }
 
   /** Asks first; one generation or opened report at a time, so a quick second tap does nothing. */
@@ -115,14 +118,14 @@ export class AiReportController extends StateController<AiReportState> {
 
   private async generate(kind: number): Promise<void> {
     if (!(await confirmDialog(CONFIRM_TEXT[kind], this.context))) return;
-    let id: string;
-    try {
-      const reply = await ReportApi.post(new TypeRequest(kind));
-      if (reply.state !== "OK" || !this.mounted) return;
-      id = reply.id;
-    } catch {
-      return;
-    }
+    let id = "";
+    const outcome = await this.writes.run(() => ReportApi.post(new TypeRequest({ type: kind })), {
+      redraw: [],
+      ok: (reply) => {
+        id = reply.id;
+      },
+    });
+    if (outcome !== "ok") return;
     if (id === "") {
       toast("今天无任何交绩效");
       return;
@@ -135,6 +138,7 @@ export class AiReportController extends StateController<AiReportState> {
 export type AiReportDetailState = { title: string; image: string; text: string; status: number };
 
 export class AiReportDetailController extends StateController<AiReportDetailState> {
+  private readonly report = new Load(this);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private wake: (() => void) | undefined;
   private polling = false;
@@ -166,23 +170,21 @@ export class AiReportDetailController extends StateController<AiReportDetailStat
   /** One ask; true when the report is still being written and the page is still open. */
   private async pollOnce(): Promise<boolean> {
     if (this.ended || !this.mounted) return false;
-    let reply: Awaited<ReturnType<typeof ReportApi.getOne>>;
-    try {
-      reply = await ReportApi.getOne(new IdRequest(this.id));
-    } catch {
-      return false;
-    }
-    if (reply.state !== "OK" || this.ended || !this.mounted) return false;
-    const daily = reply.type === REPORT_DAILY;
-    this.state.title = daily
-      ? `${reply.created_at.slice(0, 10)} 日报`
-      : `${reply.created_at.slice(0, 7)} 月报`;
-    this.state.image = daily ? dayImage : monthImage;
-    this.state.text = reply.text;
-    this.state.status = reply.status;
-    if (reply.status !== REPORT_PENDING && reply.status !== REPORT_READY) return false;
-    this.update();
-    return reply.status === REPORT_PENDING;
+    const outcome = await this.report.run(() => ReportApi.getOne(new IdRequest({ id: this.id })), {
+      // Only a known status redraws; any other is kept without a redraw.
+      redraw: [],
+      ok: (reply) => {
+        const daily = reply.type === REPORT_DAILY;
+        this.state.title = daily
+          ? `${reply.created_at.slice(0, 10)} 日报`
+          : `${reply.created_at.slice(0, 7)} 月报`;
+        this.state.image = daily ? dayImage : monthImage;
+        this.state.text = reply.text;
+        this.state.status = reply.status;
+        if (reply.status === REPORT_PENDING || reply.status === REPORT_READY) this.update();
+      },
+    });
+    return outcome === "ok" && !this.ended && this.state.status === REPORT_PENDING;
   }
 
   private pause(): Promise<void> {

@@ -205,15 +205,23 @@ export function workPlotOption(
       axisLine: { show: true, lineStyle: { color: GREY } },
       axisTick: { show: false },
       splitLine: { show: false },
+      // Names stand only at whole x, under their points; the ends of the range carry none.
       axisLabel: {
         ...nameLabels,
-        showMinLabel: false,
-        showMaxLabel: false,
+        customValues: names.map((_, i) => i),
         formatter: (x: number) => bottomLabel("work", x, names),
       },
     },
     yAxis: valueAxis(range),
-    tooltip: { trigger: "axis", triggerOn: "click", confine: true, axisPointer: { type: "none" } },
+    tooltip: {
+      trigger: "axis",
+      triggerOn: "click",
+      confine: true,
+      axisPointer: {
+        type: "none",
+        label: { formatter: ({ value }) => bottomLabel("work", Number(value), names) },
+      },
+    },
     series: [
       { ...line, name: "应完成", color: SERIES_COLOURS.green, data: points(schedule) },
       { ...line, name: "及格线", color: SERIES_COLOURS.orange, data: points(threshold) },

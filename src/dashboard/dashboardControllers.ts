@@ -6,25 +6,13 @@ import { StateController } from "../core/controller";
 import type { RankingItem } from "../core/models/chartModels";
 import type { ListReply } from "../core/models/common";
 import type { PageContext } from "../core/navigator";
+import { Load, type Outcome } from "../core/pageLoad";
 import { buildLegend, type ShareItem } from "./chartMath";
 
-/** Sends one load and hands its reply on only when it is "OK" and the card is still shown. */
-async function loadOnce<R extends { state: string }>(
-  controller: StateController<unknown>,
-  send: () => Promise<R>,
-  apply: (reply: R) => void,
-): Promise<void> {
-  try {
-    const reply = await send();
-    if (reply.state === "OK" && controller.mounted) apply(reply);
-  } catch {
-    // An unreadable reply was already reported; the card keeps what it shows.
-  }
-}
-
-/** A card that loads once when it is created. */
-abstract class MonthCard<S> extends StateController<S> {
-  abstract load(): Promise<void>;
+/** A card that loads once when it is created; a failed load leaves what it shows. */
+abstract class MonthCard<S, K extends string = never> extends StateController<S, K> {
+  protected readonly month = new Load<K>(this);
+  abstract load(): Promise<Outcome>;
   override onStart(): void {
     void this.load();
   }
@@ -32,18 +20,20 @@ abstract class MonthCard<S> extends StateController<S> {
 
 export type AiDashboardState = { companyName: string };
 
-export class AiDashboardController extends MonthCard<AiDashboardState> {
+export class AiDashboardController extends MonthCard<AiDashboardState, "company"> {
   constructor(context: PageContext) {
     super(context);
     this.state = { companyName: "" };
   }
-  load(): Promise<void> {
+  load(): Promise<Outcome> {
     return this.loadCompanyName();
   }
-  loadCompanyName(): Promise<void> {
-    return loadOnce(this, CompanyApi.name, (reply) => {
-      this.state.companyName = reply.name;
-      this.update(["company"]);
+  loadCompanyName(): Promise<Outcome> {
+    return this.month.run(CompanyApi.name, {
+      redraw: ["company"],
+      ok: (reply) => {
+        this.state.companyName = reply.name;
+      },
     });
   }
 }
@@ -67,23 +57,24 @@ export class MonthlyRankingController extends MonthCard<MonthlyRankingState> {
     super(context);
     this.state = { sortMode: SORT_BY_POINTS, rows: [] };
   }
-  load(): Promise<void> {
+  load(): Promise<Outcome> {
     return this.loadRanking();
   }
-  loadRanking(): Promise<void> {
-    return loadOnce(this, ChartApi.ranking, (reply) => {
-      this.state.rows = reply.list.map(
-        ({ id, name, department, job, metric, money }: RankingItem): RankingRow => ({
-          id,
-          name,
-          department,
-          job,
-          metric,
-          money,
-        }),
-      );
-      this.sortRanking();
-      this.update();
+  loadRanking(): Promise<Outcome> {
+    return this.month.run(ChartApi.ranking, {
+      ok: (reply) => {
+        this.state.rows = reply.list.map(
+          ({ id, name, department, job, metric, money }: RankingItem): RankingRow => ({
+            id,
+            name,
+            department,
+            job,
+            metric,
+            money,
+          }),
+        );
+        this.sortRanking();
+      },
     });
   }
   /** Re-sorts the rows already loaded; no request is made. */
@@ -110,18 +101,15 @@ abstract class ShareChartController<P> extends MonthCard<ShareChartState> {
     super(context);
     this.state = initialShares();
   }
-  load(): Promise<void> {
-    return loadOnce(
-      this,
-      () => this.send(),
-      (reply) => {
+  load(): Promise<Outcome> {
+    return this.month.run(() => this.send(), {
+      ok: (reply) => {
         const items = reply.list.map((point) => this.share(point));
         this.state.titles = items.map((item) => item.title);
         this.state.values = items.map((item) => item.value);
         this.state.legend = this.buildLegend(items);
-        this.update();
       },
-    );
+    });
   }
   buildLegend(items: readonly ShareItem[]): ShareItem[] {
     return buildLegend(items);
@@ -148,12 +136,13 @@ export class MonthlyPayChartController extends MonthCard<MonthlyPayChartState> {
     super(context);
     this.state = { names: ["无数据"], actual: [0], intact: [0] };
   }
-  load(): Promise<void> {
-    return loadOnce(this, ChartApi.pay, (reply) => {
-      this.state.names = reply.list.map((p) => p.name);
-      this.state.actual = reply.list.map((p) => p.actual);
-      this.state.intact = reply.list.map((p) => p.intact);
-      this.update();
+  load(): Promise<Outcome> {
+    return this.month.run(ChartApi.pay, {
+      ok: (reply) => {
+        this.state.names = reply.list.map((p) => p.name);
+        this.state.actual = reply.list.map((p) => p.actual);
+        this.state.intact = reply.list.map((p) => p.intact);
+      },
     });
   }
 }
@@ -170,13 +159,14 @@ export class MonthlyWorkChartController extends MonthCard<MonthlyWorkChartState>
     super(context);
     this.state = { names: ["无数据"], schedule: [0], threshold: [0], actual: [0] };
   }
-  load(): Promise<void> {
-    return loadOnce(this, ChartApi.work, (reply) => {
-      this.state.names = reply.list.map((p) => p.name);
-      this.state.schedule = reply.list.map((p) => p.schedule);
-      this.state.threshold = reply.list.map((p) => p.threshold);
-      this.state.actual = reply.list.map((p) => p.actual);
-      this.update();
+  load(): Promise<Outcome> {
+    return this.month.run(ChartApi.work, {
+      ok: (reply) => {
+        this.state.names = reply.list.map((p) => p.name);
+        this.state.schedule = reply.list.map((p) => p.schedule);
+        this.state.threshold = reply.list.map((p) => p.threshold);
+        this.state.actual = reply.list.map((p) => p.actual);
+      },
     });
   }
 }

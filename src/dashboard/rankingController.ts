@@ -4,7 +4,7 @@ import { TypeRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
 import type { RankedStaff } from "../core/models/chartModels";
 import type { PageContext } from "../core/navigator";
-import { RequestGeneration } from "../work/requestGeneration";
+import { Load, type Outcome } from "../core/pageLoad";
 import { densePlaces } from "./places";
 
 export type RankingEntry = {
@@ -31,7 +31,8 @@ export function toRankingEntry({ id, name, avatar, department, job, value }: Ran
 export class RankingController extends StateController<RankingState> {
   /** Each score's place index, 0 for the first place. */
   placeByScore = new Map<number, number>();
-  private readonly generation = new RequestGeneration();
+  /** Fast taps: a later period's load makes the earlier one's reply stale, so it fills nothing. */
+  private readonly ranking = new Load(this);
 
   constructor(context: PageContext) {
     super(context);
@@ -54,18 +55,13 @@ export class RankingController extends StateController<RankingState> {
     void this.loadRanking();
   }
 
-  async loadRanking(): Promise<void> {
-    // Fast taps: only the reply for the period now selected may fill the list.
-    const token = this.generation.next();
-    try {
-      const reply = await EntryApi.ranking(new TypeRequest(this.state.period));
-      if (reply.state !== "OK" || !this.generation.isCurrent(token) || !this.mounted) return;
-      this.state.rows = reply.list.map(toRankingEntry);
-      this.placeByScore = densePlaces(this.state.rows.map((row) => row.value));
-      this.update();
-    } catch {
-      // An unreadable reply was already reported; the list stays as it was.
-    }
+  loadRanking(): Promise<Outcome> {
+    return this.ranking.run(() => EntryApi.ranking(new TypeRequest({ type: this.state.period })), {
+      ok: (reply) => {
+        this.state.rows = reply.list.map(toRankingEntry);
+        this.placeByScore = densePlaces(this.state.rows.map((row) => row.value));
+      },
+    });
   }
 
   placeOf(score: number): number {
