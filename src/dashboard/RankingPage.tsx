@@ -6,8 +6,6 @@ import medal2 from "../assets/images/rank/medal-2.png";
 import medal3 from "../assets/images/rank/medal-3.png";
 import rankBackground from "../assets/images/rank/rank-bg.png";
 import { ControllerScope } from "../core/controller";
-import { pushPage } from "../core/navigator";
-import { RouteRegistry } from "../core/routes";
 import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
 import { PullDownRefresh } from "../ui/listPage";
@@ -75,11 +73,7 @@ function RankingView({ c }: { c: RankingController }): ReactElement {
     <div className="vl-rank">
       <header className="vl-rank-header">
         <img className="vl-rank-picture" src={rankBackground} alt="" draggable={false} />
-        <button
-          type="button"
-          className="vl-rank-search"
-          onClick={() => void pushPage(c.context, () => RouteRegistry.build("search"))}
-        >
+        <button type="button" className="vl-rank-search" onClick={() => void c.openSearch()}>
           <SearchIcon />
           高级查询
         </button>

@@ -1,5 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RouteRegistry } from "../core/routes";
 import { held, ok, resetStage, settle, showPage } from "../work/workTestKit";
 import RankingPage from "./RankingPage";
 
@@ -95,5 +96,23 @@ describe("leaderboard tab", () => {
     await settle();
     expect(api.ranking.mock.calls.map((call) => call[0].toJson().type)).toEqual([1, 1]);
     expect(within(screen.getByRole("list")).getAllByRole("listitem")).toHaveLength(1);
+  });
+
+  it("opens the records search from 高级查询, once for a double tap", async () => {
+    api.ranking.mockResolvedValue(ok({ list: [] }));
+    const search = vi.fn(() => <p>查询页</p>);
+    RouteRegistry.resetForTests();
+    RouteRegistry.register([{ name: "search", build: search }]);
+    showPage(() => <RankingPage />);
+    await settle();
+    const button = screen.getByRole("button", { name: /高级查询/ });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await settle();
+    expect(screen.getByText("查询页")).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(1);
+    RouteRegistry.resetForTests();
   });
 });

@@ -5,6 +5,7 @@ import { StateController } from "../core/controller";
 import type { RankedStaff } from "../core/models/chartModels";
 import type { PageContext } from "../core/navigator";
 import { Load, type Outcome } from "../core/pageLoad";
+import { PageOpener } from "../core/pageOpener";
 import { densePlaces } from "./places";
 
 export type RankingEntry = {
@@ -33,6 +34,7 @@ export class RankingController extends StateController<RankingState> {
   placeByScore = new Map<number, number>();
   /** Fast taps: a later period's load makes the earlier one's reply stale, so it fills nothing. */
   private readonly ranking = new Load(this);
+  private readonly opener = new PageOpener();
 
   constructor(context: PageContext) {
     super(context);
@@ -62,6 +64,11 @@ export class RankingController extends StateController<RankingState> {
         this.placeByScore = densePlaces(this.state.rows.map((row) => row.value));
       },
     });
+  }
+
+  /** "高级查询": the records search, opened once however quickly it is tapped. */
+  async openSearch(): Promise<void> {
+    await this.opener.open(this.context, "search");
   }
 
   placeOf(score: number): number {
