@@ -38,14 +38,8 @@ export class AiDashboardController extends MonthCard<AiDashboardState, "company"
   }
 }
 
-export type RankingRow = {
-  id: string;
-  name: string;
-  department: string;
-  job: string;
-  metric: number;
-  money: number;
-};
+/** One member of the month's ranking, copied from the reply's record. */
+export type RankingRow = RankingItem;
 
 export const SORT_BY_POINTS = 1;
 export const SORT_BY_PAY = 2;
@@ -63,16 +57,7 @@ export class MonthlyRankingController extends MonthCard<MonthlyRankingState> {
   loadRanking(): Promise<Outcome> {
     return this.month.run(ChartApi.ranking, {
       ok: (reply) => {
-        this.state.rows = reply.list.map(
-          ({ id, name, department, job, metric, money }: RankingItem): RankingRow => ({
-            id,
-            name,
-            department,
-            job,
-            metric,
-            money,
-          }),
-        );
+        this.state.rows = reply.list.map((item): RankingRow => ({ ...item }));
         this.sortRanking();
       },
     });

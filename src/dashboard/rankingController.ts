@@ -8,15 +8,8 @@ import { Load, type Outcome } from "../core/pageLoad";
 import { PageOpener } from "../core/pageOpener";
 import { densePlaces } from "./places";
 
-export type RankingEntry = {
-  id: string;
-  name: string;
-  /** The first of the avatar addresses the server joins with ",". */
-  avatar: string;
-  department: string;
-  job: string;
-  value: number;
-};
+/** One leaderboard row; its avatar is the first of the addresses the server joins with ",". */
+export type RankingEntry = RankedStaff;
 
 export type RankingState = {
   periodLabels: readonly string[];
@@ -25,8 +18,8 @@ export type RankingState = {
   rows: RankingEntry[];
 };
 
-export function toRankingEntry({ id, name, avatar, department, job, value }: RankedStaff): RankingEntry {
-  return { id, name, avatar: avatar.split(",")[0], department, job, value };
+export function toRankingEntry(staff: RankedStaff): RankingEntry {
+  return { ...staff, avatar: staff.avatar.split(",")[0] };
 }
 
 export class RankingController extends StateController<RankingState> {
