@@ -70,6 +70,11 @@ export class StandInClient {
     await this.send("POST", "/__test/fail-upload", { status, text });
   }
 
+  /** How long new AI reports stay "generating": after `ms`, at once, or until changed ("hold"). */
+  async reportTiming(timing: { mode?: "normal" | "instant" | "hold"; ms?: number }): Promise<void> {
+    await this.send("POST", "/__test/reports", timing);
+  }
+
   /** The slider offset that solves the captcha challenge with this token. */
   async captchaOffset(token: string): Promise<number> {
     const reply = await this.send("GET", `/__test/captcha?token=${encodeURIComponent(token)}`);
