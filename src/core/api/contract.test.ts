@@ -170,16 +170,26 @@ async function payRuleId(title: string): Promise<string> {
 async function ownEntryId(status: number): Promise<string> {
   return (await ReviewListApi.list(new EntryQueryRequest(status, "", []))).list[0].id;
 }
+let throwaways = 0;
+/**
+ * A text of its own for each record made to be thrown away: the stand-in carries out the same
+ * signed write only once, and two cases may well make their record in the same second.
+ */
+function throwawayText(text: string): string {
+  throwaways += 1;
+  return `${text}${throwaways}`;
+}
+
 /** A new special contribution of the signed-in user, free of any quota. */
 async function newEntry(): Promise<string> {
-  return (await EntryApi.post(new EntryPostRequest("xxx", "", "协助同事排查问题", `${today()} 08:00:00`, [])))
-    .id;
+  const work = throwawayText("协助同事排查问题");
+  return (await EntryApi.post(new EntryPostRequest("xxx", "", work, `${today()} 08:00:00`, []))).id;
 }
 async function throwawayRule(): Promise<string> {
   const executor = await staffId("刘洋");
   return (
     await MetricRuleApi.post(
-      new MetricRulePostRequest("临时规则", "用后即删", 1, 1, 1, 1, 2, [], [executor], ""),
+      new MetricRulePostRequest(throwawayText("临时规则"), "用后即删", 1, 1, 1, 1, 2, [], [executor], ""),
     )
   ).id;
 }
@@ -594,7 +604,7 @@ const cases: Case[] = [
     as: "manager",
     run: async () => {
       const made = await SalaryRuleApi.post(
-        new PayRulePostRequest("临时工资", 100, 10, 5, 1, 1, 1, [await staffId("张明")]),
+        new PayRulePostRequest(throwawayText("临时工资"), 100, 10, 5, 1, 1, 1, [await staffId("张明")]),
       );
       return SalaryRuleApi.del(new IdRequest(made.id));
     },
@@ -859,7 +869,7 @@ describe("endpoint functions against the stand-in", () => {
     const rule = await MetricRuleApi.getOne(new IdRequest(gone.union));
     expect([rule.state, rule.id, rule.execute_user]).toEqual(["OK", "", []]);
     const made = await SalaryRuleApi.post(
-      new PayRulePostRequest("临时工资", 100, 10, 5, 1, 1, 1, [await staffId("张明")]),
+      new PayRulePostRequest(throwawayText("临时工资"), 100, 10, 5, 1, 1, 1, [await staffId("张明")]),
     );
     await SalaryRuleApi.del(new IdRequest(made.id));
     const pay = await SalaryRuleApi.getOne(new IdRequest(made.id));
