@@ -179,18 +179,27 @@ export function switchSheet(page: Page): Locator {
 }
 
 /** A small PNG drawn by the browser itself, for uploads. */
-export async function makePng(page: Page, colour: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate((fill) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 8;
-    canvas.height = 8;
-    const context = canvas.getContext("2d");
-    if (context) {
-      context.fillStyle = fill;
-      context.fillRect(0, 0, 8, 8);
-    }
-    return canvas.toDataURL("image/png");
-  }, colour);
+export function makePng(page: Page, colour: string): Promise<Buffer> {
+  return makePicture(page, colour, "image/png");
+}
+
+/** A small one-colour picture of the given type ("image/jpeg", "image/webp", …) drawn by the browser. */
+export async function makePicture(page: Page, colour: string, type: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([fill, kind]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 8;
+      canvas.height = 8;
+      const context = canvas.getContext("2d");
+      if (context) {
+        context.fillStyle = fill;
+        context.fillRect(0, 0, 8, 8);
+      }
+      return canvas.toDataURL(kind, 1);
+    },
+    [colour, type] as const,
+  );
+  if (!dataUrl.startsWith(`data:${type};`)) throw new Error(`the browser draws no ${type}`);
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
 }
 

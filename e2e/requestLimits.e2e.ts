@@ -1,0 +1,50 @@
+// Journeys of a write the stand-in refuses or fails: a work text past its limit is refused with
+// the server's reason and stays in the form, and a retry answered minutes after the failure is
+// stamped afresh, so it is neither stale nor a replay and the entry is stored once.
+import { expect, test } from "./fixtures";
+import { loginAs, notice } from "./pages/app";
+import { Workbench } from "./pages/work";
+
+const staff = "13800000003";
+const dailyRule = "每日代码提交";
+
+test("a too-long work text is refused and kept; a retry answered minutes later stores the entry once", async ({
+  page,
+  standIn,
+}) => {
+  await loginAs(page, staff);
+  const workbench = new Workbench(page);
+  await workbench.expectLoaded();
+  const { achieved, times } = await workbench.achieved(dailyRule);
+  const form = await workbench.openRule(dailyRule);
+  await form.expectQuota(`提交绩效 ${achieved}/${times}`, true);
+
+  const long = `${"排查登录超时".repeat(333)}完成`;
+  expect(Array.from(long)).toHaveLength(2000);
+  await form.work().fill(`${long}。`);
+  await form.submitButton().click();
+  const refused = notice(page, "工作内容不能超过2000字, 是否重试?");
+  await refused.getByRole("button", { name: "取消" }).click();
+  await expect(refused).toBeHidden();
+  await expect(form.work()).toHaveValue(`${long}。`);
+
+  await form.work().fill(long);
+  await standIn.fault({ path: "/entry/metric/post", kind: "http500", text: "服务繁忙", once: true });
+  await form.submitButton().click();
+  const question = notice(page, "服务繁忙, 是否重试?");
+  await expect(question).toBeVisible();
+  // The user comes back two minutes later: the first attempt's time is stale by then.
+  await page.clock.fastForward(120_000);
+  await standIn.setClockOffset(120_000);
+  await question.getByRole("button", { name: "确定" }).click();
+  await expect(form.title()).toBeHidden();
+
+  const posts = (await standIn.requests("/entry/metric/post")).map((body) => JSON.parse(body));
+  expect(posts).toHaveLength(3);
+  const [, failed, retried] = posts;
+  expect(retried.work).toBe(long);
+  expect(retried.t - failed.t).toBeGreaterThanOrEqual(120);
+  expect({ ...retried, t: failed.t }).toEqual(failed);
+  await workbench.pullToRefresh();
+  await expect(workbench.ruleCount(dailyRule)).toHaveText(`每日 ${achieved + 1}/${times}`);
+});
