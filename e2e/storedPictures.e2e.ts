@@ -2,8 +2,8 @@
 // up and show, served with the type their bytes show and under a policy no script runs under;
 // a picture of a kind storage does not keep is refused with the reason.
 import { expect, test } from "./fixtures";
-import { MineTab, makePicture, makePng, pictureColour } from "./pages/account";
-import { loginAs, notice } from "./pages/app";
+import { makePicture, makePng, openProfileAs, pictureColour } from "./pages/account";
+import { notice } from "./pages/app";
 import { Workbench } from "./pages/work";
 
 /** Whether a shown colour "r,g,b" is within a step or two of the colour drawn (JPEG rounds). */
@@ -26,10 +26,7 @@ test.describe("stored pictures", () => {
     page,
     standIn,
   }) => {
-    await loginAs(page, "13800000003");
-    const mine = new MineTab(page);
-    await mine.open();
-    const profile = await mine.editProfile();
+    const { mine, profile } = await openProfileAs(page, "13800000003");
     const teal: [number, number, number] = [0, 128, 128];
     await profile.pickAvatar({
       name: "me.jpg",
@@ -62,10 +59,7 @@ test.describe("stored pictures", () => {
   test("a picture of a kind storage does not keep is refused with the reason, and the avatar stays", async ({
     page,
   }) => {
-    await loginAs(page, "13800000003");
-    const mine = new MineTab(page);
-    await mine.open();
-    const profile = await mine.editProfile();
+    const { profile } = await openProfileAs(page, "13800000003");
     await expect.poll(() => pictureColour(profile.avatar())).not.toBe("");
     const before = await pictureColour(profile.avatar());
 

@@ -1,6 +1,7 @@
 // Page models of the account pages: the mine tab, the profile editor, the account list page, the
 // switch sheet, the remote-assistance dialog and the support page.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { loginAs } from "./app";
 
 export class MineTab {
   constructor(readonly page: Page) {}
@@ -104,6 +105,17 @@ export class ProfileEditPage {
     await this.body().getByRole("button", { name: "更换头像" }).click();
     await (await chooser).setFiles(file);
   }
+}
+
+/** Signs in and opens the profile editor from the mine tab. */
+export async function openProfileAs(
+  page: Page,
+  phone: string,
+): Promise<{ mine: MineTab; profile: ProfileEditPage }> {
+  await loginAs(page, phone);
+  const mine = new MineTab(page);
+  await mine.open();
+  return { mine, profile: await mine.editProfile() };
 }
 
 export class AccountListPage {
