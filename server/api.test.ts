@@ -307,6 +307,11 @@ describe("request freshness", () => {
     const readSign = md5Hex(`${read}/entry/metric/get6${user.secret}`);
     expect((await user.send("/entry/metric/get6", read, readSign)).state).toBe("OK");
     expect((await user.send("/entry/metric/get6", read, readSign)).state).toBe("OK");
+    // The session check is named like a write, but an app started twice in a second sends it twice.
+    const check = JSON.stringify({ t: nowSec(), a: user.accessKey });
+    const checkSign = md5Hex(`${check}/access/session/post${user.secret}`);
+    expect((await user.send("/access/session/post", check, checkSign)).state).toBe("OK");
+    expect((await user.send("/access/session/post", check, checkSign)).state).toBe("OK");
   });
 
   it("refuses a body past the limit unread, signed for the pair it names, and stores nothing", async () => {

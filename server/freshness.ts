@@ -12,6 +12,9 @@ export function withinClockWindow(t: number, nowSec: number): boolean {
   return t - CLOCK_WINDOW_SECONDS <= nowSec && nowSec <= t + CLOCK_WINDOW_SECONDS;
 }
 
+/** Named like a write, but only a check of the session, sent once as the app starts. */
+const CHECKS = new Set(["/access/session/post"]);
+
 /**
  * Endpoints that create, change or delete something end in a "post", "put" or "del" part
  * ("/entry/metric/post", "/metric/put/v1", "/account/user/put1"). Reads are left out: the app
@@ -19,7 +22,7 @@ export function withinClockWindow(t: number, nowSec: number): boolean {
  * and a read done again changes nothing.
  */
 export function isWritePath(path: string): boolean {
-  return /\/(post|put|del)\d*(\/|$)/.test(path);
+  return /\/(post|put|del)\d*(\/|$)/.test(path) && !CHECKS.has(path);
 }
 
 /**
