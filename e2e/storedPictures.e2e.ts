@@ -56,7 +56,7 @@ test.describe("stored pictures", () => {
     await expectServedAsPicture(standIn.url, photo, "image/png");
   });
 
-  test("a picture of a kind storage does not keep is refused with the reason, and the avatar stays", async ({
+  test("a picture of a kind storage does not keep, or past its size, is refused with the reason; the avatar stays", async ({
     page,
   }) => {
     const { profile } = await openProfileAs(page, "13800000003");
@@ -65,6 +65,12 @@ test.describe("stored pictures", () => {
 
     await profile.pickAvatar({ name: "scan.bmp", mimeType: "image/bmp", buffer: bmp([200, 30, 30]) });
     await expect(notice(page, "只能上传JPEG、PNG、WebP、GIF或HEIC图片")).toBeVisible();
+    expect(await pictureColour(profile.avatar())).toBe(before);
+
+    // A small picture carrying more than 10 MB after its end: it decodes, and is still too big.
+    const padded = Buffer.concat([await makePng(page, "#c62828"), Buffer.alloc(10 * 1024 * 1024)]);
+    await profile.pickAvatar({ name: "big.png", mimeType: "image/png", buffer: padded });
+    await expect(notice(page, "图片不能超过10MB")).toBeVisible();
     expect(await pictureColour(profile.avatar())).toBe(before);
   });
 });

@@ -31,34 +31,41 @@ export function charCount(text: string): number {
 export type CappedBody = { bytes: Uint8Array; complete: boolean };
 
 /**
- * Reads a request body up to `max` bytes. Past that it stops reading and gives what it has read
- * with `complete` false; a body whose declared length is already past the limit is read no
- * further than its first chunk, which still names the sender.
+ * Past its limit a body is still read to its end, and dropped, up to this size: a browser that is
+ * cut off while it sends reports a network failure instead of the refusal. A larger body is cut.
+ */
+export const DRAIN_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Reads a request body, keeping at most `max` bytes. `complete` is false when there was more:
+ * what was kept is then only the body's opening (which still names the sender).
  */
 export async function readCapped(request: Request, max: number): Promise<CappedBody> {
-  const declared = Number(request.headers.get("content-length") ?? "");
   const stream = request.body;
   if (stream === null) return { bytes: new Uint8Array(0), complete: true };
+  const declared = Number(request.headers.get("content-length") ?? "");
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
-  let size = 0;
-  let complete = true;
+  let kept = 0;
+  let seen = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
-    size += value.length;
-    if (size > max || (Number.isFinite(declared) && declared > max)) {
-      complete = false;
+    seen += value.length;
+    if (kept <= max) {
+      chunks.push(value);
+      kept += value.length;
+    }
+    if (seen > DRAIN_BYTES || (kept > max && Number.isFinite(declared) && declared > DRAIN_BYTES)) {
+      await reader.cancel().catch(() => {});
       break;
     }
   }
-  if (!complete) await reader.cancel().catch(() => {});
-  const bytes = new Uint8Array(size);
+  const bytes = new Uint8Array(kept);
   let at = 0;
   for (const chunk of chunks) {
     bytes.set(chunk, at);
     at += chunk.length;
   }
-  return { bytes, complete };
+  return { bytes, complete: kept <= max && seen === kept };
 }
