@@ -2,6 +2,7 @@
 // the server's reason and stays in the form; a retry answered minutes after a failure is stamped
 // afresh, so it is neither stale nor a replay; a phone clock out of step gets the clock notice and
 // stores nothing; a reviewer's reason box stops where the server's limit is.
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { loginAs, notice } from "./pages/app";
 import { secondPhone, Workbench } from "./pages/work";
@@ -10,17 +11,22 @@ const staff = "13800000003";
 const reviewer = "13800000002";
 const dailyRule = "每日代码提交";
 
-test("a too-long work text is refused and kept; a retry answered minutes later stores the entry once", async ({
-  page,
-  standIn,
-}) => {
+/** Signs the staff member in and opens the daily rule's form, with the rule's count before. */
+async function openDailyForm(page: Page) {
   await loginAs(page, staff);
   const workbench = new Workbench(page);
   await workbench.expectLoaded();
   const { achieved, times } = await workbench.achieved(dailyRule);
   const form = await workbench.openRule(dailyRule);
   await form.expectQuota(`提交绩效 ${achieved}/${times}`, true);
+  return { workbench, form, achieved, times };
+}
 
+test("a too-long work text is refused and kept; a retry answered minutes later stores the entry once", async ({
+  page,
+  standIn,
+}) => {
+  const { workbench, form, achieved, times } = await openDailyForm(page);
   const long = `${"排查登录超时".repeat(333)}完成`;
   expect(Array.from(long)).toHaveLength(2000);
   await form.work().fill(`${long}。`);
@@ -55,12 +61,8 @@ test("a phone clock two minutes off gets the clock notice and stores nothing, un
   page,
   standIn,
 }) => {
-  await loginAs(page, staff);
-  const workbench = new Workbench(page);
-  await workbench.expectLoaded();
-  const { achieved, times } = await workbench.achieved(dailyRule);
+  const { workbench, form, achieved, times } = await openDailyForm(page);
   expect(times - achieved, "the demo data leaves room for exactly one more today").toBe(1);
-  const form = await workbench.openRule(dailyRule);
   await form.work().fill("整理发布说明");
 
   await page.clock.fastForward(120_000);
