@@ -7,6 +7,9 @@ import { chromium } from "playwright-core";
 const targets = [
   ["scripts/art/splash-ad.svg", "src/assets/images/splash/ad.png"],
   ["scripts/art/login-bg.svg", "src/assets/images/login/bg.png"],
+  ["scripts/art/company-department.svg", "src/assets/images/company/department.png"],
+  ["scripts/art/company-people.svg", "src/assets/images/company/people.png"],
+  ["scripts/art/money-line.svg", "src/assets/images/money/line.png"],
 ];
 
 function chromiumPath() {

@@ -5,7 +5,7 @@ import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from "./limits";
 import { type RunningStandIn, startStandIn } from "./main";
 import { avatarPng } from "./png";
 import { NOT_A_PICTURE, pictureTypeOf } from "./storage";
-import { loginWithPassword, type SignedClient, solvedCaptcha, stampWith } from "./testing";
+import { loginWithPassword, type SignedClient, smsAccounts, solvedCaptcha, stampWith } from "./testing";
 
 const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
 let clock = START;
@@ -123,6 +123,54 @@ describe("staff writes", () => {
     const back = await add("13900000011", "陈新");
     expect(back.data.id).toBe(added.data.id);
     expect((await boss.call("/account/user/del", { id: people.张明 })).state).toBe("不能删除自己");
+  });
+});
+
+describe("staff accounts", () => {
+  const captcha = () => solvedCaptcha(server.url, (token) => server.control.captchaTarget(token));
+
+  it("lets a new member log in by SMS code at once, also after being deleted and added again", async () => {
+    const boss = await manager();
+    const ids = await departmentIds(boss);
+    const member = { phone: "13900000033", name: "吴新", job: "销售", department_id: ids.市场部, role: [] };
+    const added = await boss.call("/account/user/post", member);
+    expect(added.state).toBe("OK");
+
+    const first = await smsAccounts(server.url, member.phone, await captcha());
+    expect(first.list.map((a) => [a.name, a.company_name])).toEqual([["吴新", "星河科技"]]);
+    const login = await first.pre.call("/access/login/post", { key: first.list[0].key });
+    expect(login.state).toBe("OK");
+
+    // The deleted member's phone stays a known person: the SMS road gives them a demo company.
+    expect((await boss.call("/account/user/del", { id: added.data.id })).state).toBe("OK");
+    clock += 61_000;
+    const alone = await smsAccounts(server.url, member.phone, await captcha());
+    expect(alone.state).toBe("OK");
+    expect(alone.list.map((a) => a.company_name)).toEqual([""]);
+
+    expect((await boss.call("/account/user/post", member)).data.id).toBe(added.data.id);
+    clock += 61_000;
+    const back = await smsAccounts(server.url, member.phone, await captcha());
+    expect(back.list.map((a) => a.company_name).sort()).toEqual(["", "星河科技"]);
+  });
+
+  it("keeps a deleted member's entries and pay records for the manager's searches", async () => {
+    const boss = await manager();
+    const people = await staffIds(boss);
+    const range = { start_date: "2024-12-01 00:00:00", end_date: "2025-03-05 23:59:59", keyword: "" };
+    const search = { user_ids: [people.王强], department_ids: [], ...range };
+    const entriesBefore = (await boss.call("/entry/metric/get9", { ...search, status: [] })).data.list;
+    const payBefore = (await boss.call("/entry/money/get9", search)).data.list as string[];
+    expect(payBefore.length).toBeGreaterThan(0);
+
+    expect((await boss.call("/account/user/del", { id: people.王强 })).state).toBe("OK");
+    const everyone = { user_ids: [], department_ids: [], ...range };
+    const entryIds = (await boss.call("/entry/metric/get9", { ...everyone, status: [] })).data
+      .list as string[];
+    const rows = (await boss.call("/entry/metric/get11", { ids: entryIds })).data.list as { apply: string }[];
+    expect(rows.filter((row) => row.apply === "王强").length).toBe((entriesBefore as string[]).length);
+    const payIds = (await boss.call("/entry/money/get9", everyone)).data.list as string[];
+    expect(payIds).toEqual(expect.arrayContaining(payBefore));
   });
 });
 

@@ -103,3 +103,21 @@ export async function solvedCaptcha(
   if (offset === undefined) throw new Error("challenge unknown to the control");
   return `${challenge.token}:${offset + off}`;
 }
+
+/** The SMS road up to the account list: sends a code to the phone and answers it. */
+export async function smsAccounts(
+  baseUrl: string,
+  phone: string,
+  verify: string,
+  code = "123456",
+): Promise<{
+  pre: SignedClient;
+  state: unknown;
+  list: { key: string; name: string; company_name: string }[];
+}> {
+  const sent = await guestClient(baseUrl).call("/inform/sms/post", { phone, verify });
+  if (sent.data.ak === "") throw new Error("no code sent");
+  const pre = new SignedClient(baseUrl, sent.data.ak as string, sent.data.sk as string);
+  const reply = await pre.call("/account/login/get", { code });
+  return { pre, state: reply.state, list: (reply.data.list ?? []) as never };
+}

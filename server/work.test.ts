@@ -127,6 +127,37 @@ describe("who reviews an entry", () => {
     expect((await decide(reviewer, id, 1)).state).toBe("OK");
   });
 
+  it("hands a department's pending entries to its new leader", async () => {
+    const sun = await as("孙丽");
+    const weekly = await ruleId("每周工作总结");
+    const pendingId = (await submit(sun, weekly, "2025-03-05 09:30:00")).data.id as string;
+    const pendingOf = async (name: Name) =>
+      (
+        (await (await as(name)).call("/entry/metric/get/v1", { status: 0, datetime: "" })).data.list as {
+          id: string;
+        }[]
+      ).map((row) => row.id);
+    expect(await pendingOf("赵敏")).toContain(pendingId);
+
+    const manager = await as("张明");
+    const departments = (await manager.call("/account/department/get1")).data.list as {
+      id: string;
+      name: string;
+    }[];
+    const market = departments.find((d) => d.name === "市场部")!.id;
+    const changed = await manager.call("/account/department/put", {
+      id: market,
+      pid: "",
+      name: "市场部",
+      leader: [await staffId("刘洋")],
+    });
+    expect(changed.state).toBe("OK");
+    expect(await pendingOf("赵敏")).not.toContain(pendingId);
+    expect(await pendingOf("刘洋")).toContain(pendingId);
+    expect((await decide(await as("赵敏"), pendingId, 1)).state).toBe("无权审核该绩效");
+    expect((await decide(await as("刘洋"), pendingId, 1)).state).toBe("OK");
+  });
+
   it("decides a pending entry once: a repeat is harmless, a change is refused, a rejection needs a reason", async () => {
     const wang = await as("王强");
     const li = await as("李华");

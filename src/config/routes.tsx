@@ -1,10 +1,13 @@
-// Route records of the company-configuration pages.
+// Route records of the company-configuration pages, reached as `RouteEntry.<name>`.
 
-import { PlaceholderPage } from "../core/lazyPage";
-import type { RouteRecord } from "../core/routes";
+import { lazyPage, PlaceholderPage } from "../core/lazyPage";
+import type { RouteEntries, RouteRecord } from "../core/routes";
 
-export const ConfigRoutes = {
-  organize: (): RouteRecord => ({ name: "organize", build: () => <PlaceholderPage name="organize" /> }),
+const OrganizationPage = lazyPage(() => import("./OrganizePage"));
+const OrganizationStructurePage = lazyPage(() => import("./CompanyPage"));
+
+export const configRoutes = {
+  organize: (): RouteRecord => ({ name: "organize", build: () => <OrganizationPage /> }),
   deploy: (): RouteRecord => ({ name: "deploy", build: () => <PlaceholderPage name="deploy" /> }),
-  company: (): RouteRecord => ({ name: "company", build: () => <PlaceholderPage name="company" /> }),
-};
+  company: (): RouteRecord => ({ name: "company", build: () => <OrganizationStructurePage /> }),
+} satisfies RouteEntries;

@@ -1,7 +1,7 @@
 // The page frame most pages share: a white top bar with back arrow and title, and a body.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { goBack } from "../core/navigator";
 import { scale } from "../core/scale";
+import { BackButton } from "./icons";
 import "./scaffold.css";
 
 type ScaffoldProps = {
@@ -27,13 +27,7 @@ export function PageScaffold({
   return (
     <div className="vl-scaffold">
       <header className="vl-appbar" style={{ height: scale(44) }}>
-        {!noBack && (
-          <button type="button" className="vl-appbar-back" aria-label="返回" onClick={() => goBack()}>
-            <svg viewBox="0 0 24 24" width={scale(22)} height={scale(22)} aria-hidden="true">
-              <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z" fill="#212121" />
-            </svg>
-          </button>
-        )}
+        {!noBack && <BackButton />}
         <h1 className="vl-appbar-title" style={{ fontSize: scale(17) }}>
           {title}
         </h1>

@@ -3,8 +3,8 @@
 // column and day picker of the entry lists.
 import { Badge } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
-import { goBack } from "../core/navigator";
 import { scale } from "../core/scale";
+import { BackButton } from "../ui/icons";
 import { bottomGap } from "../ui/insets";
 import type { DayListController, DayListState } from "./dayListController";
 import { ListDayPicker } from "./listDay";
@@ -30,11 +30,7 @@ export function StatusTabsFrame({ tabs, selected, action, children }: FrameProps
   return (
     <div className="vl-scaffold">
       <header className="vl-appbar" style={{ height: scale(44) }}>
-        <button type="button" className="vl-appbar-back" aria-label="返回" onClick={() => goBack()}>
-          <svg viewBox="0 0 24 24" width={scale(22)} height={scale(22)} aria-hidden="true">
-            <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z" fill="#212121" />
-          </svg>
-        </button>
+        <BackButton />
         <div className="vl-status-tabs" role="tablist">
           {tabs.map((tab) => {
             const active = tab.status === selected;

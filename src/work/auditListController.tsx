@@ -65,7 +65,9 @@ export class AuditListController extends DayListController<AuditListState> {
     this.loading = true;
     this.update();
     try {
-      const reply = await AuditApi.list(new StatusDayRequest(this.state.status, this.state.datetime));
+      const reply = await AuditApi.list(
+        new StatusDayRequest({ status: this.state.status, datetime: this.state.datetime }),
+      );
       if (this.generation.isCurrent(token) && reply.state === "OK")
         this.state.rows = reply.list.map(toAuditEntryRow);
     } catch {
@@ -101,7 +103,7 @@ export class AuditListController extends DayListController<AuditListState> {
     const shown = this.generation.current;
     this.update();
     try {
-      const reply = await EntryApi.put(new EntryStatusUpdate(id, reason, status));
+      const reply = await EntryApi.put(new EntryStatusUpdate({ id, explain: reason, status }));
       // A list loaded since the decision was sent already reflects it (or belongs to another tab).
       if (reply.state === "OK" && this.generation.current === shown) {
         this.state.rows = this.state.rows.filter((row) => row.id !== id);

@@ -10,7 +10,10 @@ export type DayListState = {
   datetime: string;
 };
 
-export abstract class DayListController<S extends DayListState> extends StateController<S> {
+export abstract class DayListController<
+  S extends DayListState,
+  K extends string = never,
+> extends StateController<S, K> {
   /** Whether the day picker is open. */
   dayPicking = false;
   /** Whether the list shown is still waiting for its reply. */

@@ -26,7 +26,13 @@ export type EntryFormState = {
   writing: EntryWrite;
 };
 
-export abstract class EntryFormController<S extends EntryFormState> extends StateController<S> {
+/** Regions of both entry forms; the rule card ("metric") is the rule form's own. */
+export type EntryFormRegion = "entry" | "submit" | "metric";
+
+export abstract class EntryFormController<S extends EntryFormState> extends StateController<
+  S,
+  EntryFormRegion
+> {
   /** The entry being edited; "" for a new one. */
   readonly entryId: string;
 
@@ -52,7 +58,7 @@ export abstract class EntryFormController<S extends EntryFormState> extends Stat
     this.state.entryLoad = "loading";
     this.update(["entry", "submit"]);
     try {
-      const reply = await EntryApi.getDraft(new IdRequest(this.entryId));
+      const reply = await EntryApi.getDraft(new IdRequest({ id: this.entryId }));
       if (reply.state === "OK") {
         const { date, time } = splitDateTime(reply.datetime);
         this.state.work = reply.work;
@@ -93,15 +99,19 @@ export abstract class EntryFormController<S extends EntryFormState> extends Stat
   /** Saves the form as an entry of the given rule. */
   protected async post(ruleId: string): Promise<void> {
     const s = this.state;
-    const body = new EntryPostRequest(ruleId, this.entryId, s.work, completionDateTime(s.date, s.time), [
-      ...s.images,
-    ]);
+    const body = new EntryPostRequest({
+      metric_id: ruleId,
+      entry_id: this.entryId,
+      work: s.work,
+      datetime: completionDateTime(s.date, s.time),
+      image: [...s.images],
+    });
     await this.write("submit", () => EntryApi.post(body));
   }
 
   async delete(): Promise<void> {
     if (!this.deleteEnabled) return;
-    await this.write("delete", () => EntryApi.del(new EntryDeleteRequest(this.entryId)));
+    await this.write("delete", () => EntryApi.del(new EntryDeleteRequest({ entry_id: this.entryId })));
   }
 
   /** Runs one write; on success the lists hear of it and the page closes with the reply's key. */

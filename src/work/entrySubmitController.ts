@@ -80,7 +80,7 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
     this.state.ruleLoad = "loading";
     this.update(["metric", "submit"]);
     try {
-      const reply = await MetricRuleApi.getBrief(new IdRequest(this.ruleId));
+      const reply = await MetricRuleApi.getBrief(new IdRequest({ id: this.ruleId }));
       if (reply.state === "OK") {
         this.state.rule = {
           title: reply.title,
@@ -114,7 +114,9 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
     this.state.quotaPending = true;
     this.update(["submit"]);
     try {
-      const reply = await EntryApi.submittedCount(new QuotaRequest(this.ruleId, day));
+      const reply = await EntryApi.submittedCount(
+        new QuotaRequest({ metric_id: this.ruleId, datetime: day }),
+      );
       if (!this.quotaGeneration.isCurrent(token)) return;
       if (reply.state === "OK") {
         this.state.submittedCount = reply.count;

@@ -64,7 +64,7 @@ export class HomeTabsController extends StateController<Record<string, never>> {
     const lonLat = await LocationService.currentLonLat();
     if (!lonLat) return;
     try {
-      await TrackApi.post(new TrackRequest(lonLat[0], lonLat[1]));
+      await TrackApi.post(new TrackRequest({ lon_lat: [lonLat[0], lonLat[1]] }));
     } catch {
       // The track is best effort; its failure was already reported.
     }

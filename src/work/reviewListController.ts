@@ -78,7 +78,7 @@ export class ReviewListController extends DayListController<ReviewListState> {
     this.update();
     try {
       const reply = await ReviewListApi.list(
-        new EntryQueryRequest(this.state.status, this.state.datetime, []),
+        new EntryQueryRequest({ status: this.state.status, datetime: this.state.datetime, entry: [] }),
       );
       if (!this.listGeneration.isCurrent(token) || reply.state !== "OK") return;
       this.state.rows = reply.list.map(toReviewEntryRow);
@@ -91,7 +91,7 @@ export class ReviewListController extends DayListController<ReviewListState> {
   async loadCounts(): Promise<void> {
     const token = this.countGeneration.next();
     try {
-      const reply = await EntryApi.statusCounts(new TempRequest("metric"));
+      const reply = await EntryApi.statusCounts(new TempRequest({ temp: "metric" }));
       if (!this.countGeneration.isCurrent(token) || reply.state !== "OK") return;
       this.state.pending = reply.pending;
       this.state.reject = reply.reject;
@@ -125,7 +125,7 @@ export class ReviewListController extends DayListController<ReviewListState> {
     const shown = this.listGeneration.current;
     try {
       const reply = await ReviewListApi.list(
-        new EntryQueryRequest(this.state.status, this.state.datetime, [id]),
+        new EntryQueryRequest({ status: this.state.status, datetime: this.state.datetime, entry: [id] }),
       );
       if (reply.state !== "OK" || reply.list.length === 0 || this.listGeneration.current !== shown) return;
       const fresh = toReviewEntryRow(reply.list[0]);

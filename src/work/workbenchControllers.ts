@@ -49,7 +49,7 @@ class PageOpener {
 }
 
 /** A section that loads once when created and again on each pull-down refresh. */
-abstract class RefreshedSection<S> extends StateController<S> {
+abstract class RefreshedSection<S, K extends string = never> extends StateController<S, K> {
   protected readonly generation = new RequestGeneration();
 
   abstract load(): Promise<void>;
@@ -71,7 +71,7 @@ export type WorkbenchState = {
 /** How long the pull-down refresh keeps its notice up, whatever the loads are doing. */
 export const reloadNoticeMs = 400;
 
-export class WorkbenchController extends StateController<WorkbenchState> {
+export class WorkbenchController extends StateController<WorkbenchState, "user" | "company"> {
   private readonly headerGeneration = new RequestGeneration();
   /** The page's scrolling body, once drawn. */
   scrollElement: HTMLElement | null = null;
@@ -93,7 +93,7 @@ export class WorkbenchController extends StateController<WorkbenchState> {
   loadHeader(): Promise<void> {
     return latest(
       this.headerGeneration,
-      () => UserApi.profile(new UserQueryRequest("", "work")),
+      () => UserApi.profile(new UserQueryRequest({ id: "", temp: "work" })),
       (reply) => {
         this.state.name = reply.name;
         this.state.avatar = reply.avatar;
@@ -137,7 +137,7 @@ export type WorkbenchStatsState = {
   money_text: string;
 };
 
-export class WorkbenchStatsController extends StateController<WorkbenchStatsState> {
+export class WorkbenchStatsController extends StateController<WorkbenchStatsState, "metric" | "money"> {
   private topics: Subscription | undefined;
   private readonly points = new RequestGeneration();
   private readonly pay = new RequestGeneration();
@@ -196,7 +196,7 @@ export class WorkbenchStatsController extends StateController<WorkbenchStatsStat
   loadOpenCount(): Promise<void> {
     return latest(
       this.open,
-      () => EntryApi.statusCounts(new TempRequest("work")),
+      () => EntryApi.statusCounts(new TempRequest({ temp: "work" })),
       (reply) => {
         this.state.open_count = reply.pending + reply.reject;
         this.update(["metric"]);
@@ -239,7 +239,7 @@ export function visibleGridTiles(): GridTile[] {
     .map(({ label, icon, route, colour }) => ({ label, icon, route, colour }));
 }
 
-export class WorkbenchGridController extends RefreshedSection<WorkbenchGridState> {
+export class WorkbenchGridController extends RefreshedSection<WorkbenchGridState, "audit"> {
   private readonly opener = new PageOpener();
 
   constructor(context: PageContext) {
@@ -268,7 +268,7 @@ export class WorkbenchGridController extends RefreshedSection<WorkbenchGridState
 export type TickerItem = { id: string; title: string; apply_user: string; value: number };
 export type WorkbenchTickerState = { items: TickerItem[] };
 
-export class WorkbenchTickerController extends RefreshedSection<WorkbenchTickerState> {
+export class WorkbenchTickerController extends RefreshedSection<WorkbenchTickerState, "message"> {
   constructor(context: PageContext) {
     super(context);
     this.state = { items: [] };

@@ -82,7 +82,7 @@ describe("the request road against the stand-in", () => {
       text: "服务维护中",
       once: true,
     });
-    const body = new IdsRequest(["7", "8"]);
+    const body = new IdsRequest({ ids: ["7", "8"] });
     const pending = ApiClient.call("/account/department/get2", { body });
     await answer(true);
     // the second attempt is refused for want of an account session, and that is asked in turn
@@ -108,7 +108,13 @@ describe("the request road against the stand-in", () => {
     const staff = await loginWithPassword(standIn.url, "13800000003");
     await SessionStore.load({ accessKey: staff.accessKey, signingSecret: staff.secret, persist: false });
     standIn.control.setFault({ path: "/entry/metric/post", kind: "http500", text: "服务维护中", once: true });
-    const body = new EntryPostRequest("xxx", "", "整理文档", "2025-03-01 09:00:00", []);
+    const body = new EntryPostRequest({
+      metric_id: "xxx",
+      entry_id: "",
+      work: "整理文档",
+      datetime: "2025-03-01 09:00:00",
+      image: [],
+    });
     const pending = ApiClient.call("/entry/metric/post", { body, reply: new IdResult() });
     await vi.waitFor(() => expect(shown).toContain("choice:服务维护中, 是否重试?"));
     // The question stays open past the clock window; phone and server clocks move on together.
