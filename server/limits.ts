@@ -37,8 +37,8 @@ export type CappedBody = { bytes: Uint8Array; complete: boolean };
 export const DRAIN_BYTES = 64 * 1024 * 1024;
 
 /**
- * Reads a request body, keeping at most `max` bytes. `complete` is false when there was more:
- * what was kept is then only the body's opening (which still names the sender).
+ * Reads a request body, keeping what arrives until it passes `max` bytes. `complete` is false when
+ * there was more: what was kept is then only the body's opening (which still names the sender).
  */
 export async function readCapped(request: Request, max: number): Promise<CappedBody> {
   const stream = request.body;
