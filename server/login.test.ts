@@ -2,13 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningStandIn, startStandIn } from "./main";
 import { md5Hex } from "./protocol";
-import { guestClient, loginWithPassword, SignedClient, solvedCaptcha } from "./testing";
+import { guestClient, loginWithPassword, SignedClient, solvedCaptcha, stampWith } from "./testing";
 
 let clock = Date.UTC(2025, 2, 1, 8, 0, 0);
 let server: RunningStandIn;
 
 beforeAll(async () => {
   server = await startStandIn({ mode: "test", port: 0, now: () => clock });
+  stampWith(() => clock);
 });
 afterAll(async () => {
   await server.close();

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { MAX_ENTRY_PHOTOS, MAX_REASON_CHARS, MAX_WORK_CHARS } from "./limits";
 import { type RunningStandIn, startStandIn } from "./main";
 import { payFor } from "./pay";
-import { loginWithPassword, type SignedClient } from "./testing";
+import { loginWithPassword, type SignedClient, stampWith } from "./testing";
 
 // A Wednesday morning, local time: the seed dates its data back from here.
 const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
@@ -11,6 +12,7 @@ let server: RunningStandIn;
 
 beforeAll(async () => {
   server = await startStandIn({ mode: "test", port: 0, now: () => clock });
+  stampWith(() => clock);
 });
 afterAll(async () => {
   await server.close();
@@ -162,6 +164,8 @@ describe("who reviews an entry", () => {
     const id = (await submit(wang, await ruleId("每日代码提交"), "2025-03-05 09:30:00")).data.id as string;
     expect((await decide(li, id, 2, "  ")).state).toBe("请填写驳回原因");
     expect((await decide(li, id, 2, "缺少截图")).state).toBe("OK");
+    // A second later: the very same signed bytes again would be refused as a replay.
+    clock += 1000;
     expect((await decide(li, id, 2, "缺少截图")).state).toBe("OK");
     expect((await decide(li, id, 1)).state).toBe("该绩效已审核");
     const rejected = (await li.call("/entry/metric/get/v1", { status: 2, datetime: "2025-03-05" })).data
@@ -173,6 +177,49 @@ describe("who reviews an entry", () => {
     // An edit sends the rejected entry back for review.
     expect((await submit(wang, "1", "2025-03-05 09:40:00", id)).state).toBe("OK");
     expect((await decide(li, id, 1)).state).toBe("OK");
+  });
+});
+
+describe("limits of what an entry holds", () => {
+  const write = (client: SignedClient, work: string, image: string[] = []) =>
+    client.call("/entry/metric/post", {
+      metric_id: "xxx",
+      entry_id: "",
+      work,
+      datetime: "2025-03-05 09:00:00",
+      image,
+    });
+  const pending = async (client: SignedClient) =>
+    (await client.call("/entry/metric/get6", { temp: "" })).data.pending as number;
+
+  it("refuses a work text or a photo list past its limit and stores nothing", async () => {
+    const wang = await as("王强");
+    const before = await pending(wang);
+    const photo = "/storage/zenkra-storage/metric/20250305/abcdefghijkl_0_s_8x8.png";
+    for (const [work, image, state] of [
+      ["长".repeat(MAX_WORK_CHARS + 1), [], "工作内容不能超过2000字"],
+      ["整理", Array(MAX_ENTRY_PHOTOS + 1).fill(photo), "最多上传9张"],
+    ] as const) {
+      expect((await write(wang, work, [...image])).state).toBe(state);
+    }
+    expect(await pending(wang)).toBe(before);
+    // Characters are counted as a reader counts them: an emoji is one.
+    expect((await write(wang, "🙂".repeat(MAX_WORK_CHARS), Array(MAX_ENTRY_PHOTOS).fill(photo))).state).toBe(
+      "OK",
+    );
+    expect(await pending(wang)).toBe(before + 1);
+  });
+
+  it("refuses a reason past its limit and leaves the entry pending", async () => {
+    const id = (await write(await as("王强"), "整理")).data.id as string;
+    const zhang = await as("张明");
+    expect((await decide(zhang, id, 2, "因".repeat(MAX_REASON_CHARS + 1))).state).toBe(
+      "驳回原因不能超过200字",
+    );
+    const waiting = (await zhang.call("/entry/metric/get/v1", { status: 0, datetime: "2025-03-05" })).data
+      .list as { id: string }[];
+    expect(waiting.map((row) => row.id)).toContain(id);
+    expect((await decide(zhang, id, 2, "因".repeat(MAX_REASON_CHARS))).state).toBe("OK");
   });
 });
 
@@ -417,7 +464,10 @@ describe("AI reports", () => {
   it("makes at most two of a kind per day, and none when there is nothing to report on", async () => {
     server.control.setReportTiming({ mode: "instant" });
     const wang = await as("王强");
-    const post = async (type: number) => (await wang.call("/report/post", { type })).state;
+    const post = async (type: number) => {
+      clock += 1000;
+      return (await wang.call("/report/post", { type })).state;
+    };
     expect([await post(1), await post(1), await post(1)]).toEqual(["OK", "OK", "今日日报已生成2次"]);
     expect(await post(2)).toBe("OK");
     const nothing = await (await as("张明")).call("/report/post", { type: 1 });

@@ -75,6 +75,15 @@ export class StandInClient {
     await this.send("POST", "/__test/reports", timing);
   }
 
+  /**
+   * Runs the stand-in's clock this many milliseconds ahead of the real one, to keep step with a
+   * browser clock a test has moved: the stand-in refuses a request more than 60 s off its clock.
+   * The next reset puts it back.
+   */
+  async setClockOffset(offset: number): Promise<void> {
+    await this.send("POST", "/__test/clock", { offset });
+  }
+
   /** The slider offset that solves the captcha challenge with this token. */
   async captchaOffset(token: string): Promise<number> {
     const reply = await this.send("GET", `/__test/captcha?token=${encodeURIComponent(token)}`);
