@@ -50,6 +50,9 @@ test("a daily report: cancel sends nothing, confirm opens it while written, it l
   await expect(page.locator(".vl-report-text .katex").first()).toBeVisible();
   await goBack(page);
   await expect(reports.rows()).toHaveCount(before + 2);
+  // The page's clock is held: move it on, or the stand-in takes the third request for a replay
+  // of the second (same "t", same signature) rather than a new one.
+  await page.clock.runFor(1000);
   await reports.generate("日报").click();
   await reports.confirm().getByRole("button", { name: "确定" }).click();
   const refusal = notice(page, "今日日报已生成2次, 是否重试?");

@@ -2,13 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningStandIn, startStandIn } from "./main";
 import { payFor } from "./pay";
-import { loginWithPassword, type SignedClient } from "./testing";
+import { loginWithPassword, type SignedClient, stampWith } from "./testing";
 
 // Late in a month, so the month holds enough approved work for pay above the fail line.
 const START = new Date(2025, 2, 27, 18, 0, 0).getTime();
 let server: RunningStandIn;
 
 beforeAll(async () => {
+  stampWith(() => START);
   server = await startStandIn({ mode: "test", port: 0, now: () => START });
 });
 afterAll(async () => {

@@ -350,6 +350,8 @@ describe("rules written by the configuration page", () => {
       .list as { id: string; title: string }[];
     expect(own.find((row) => row.id === entry)?.title).toBe("代码评审(新)");
     expect(await pendingOf("孙丽")).toContain(entry);
+    // A second later, so the stand-in takes it as a new request rather than the same one again.
+    clock += 1000;
     expect((await manager.call("/metric/del", { id })).state).toBe("绩效规则不存在");
   });
 
