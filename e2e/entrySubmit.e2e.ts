@@ -1,6 +1,6 @@
 // Journeys of a staff member's entry: the workbench's rule opens the form, two photos go up to
 // storage, the submit closes the form, and the badge, the rule's count and the quota follow.
-import { expect, test } from "./fixtures";
+import { expect, pinnedStart, test } from "./fixtures";
 import { makePng, pictureColour } from "./pages/account";
 import { loginAs } from "./pages/app";
 import { doubleTap, type EntryForm, Workbench } from "./pages/work";
@@ -14,12 +14,15 @@ function parsePost(body: string): PostedEntry {
   return JSON.parse(body) as PostedEntry;
 }
 
+// On a fixed mid-month day, so the form always offers earlier days of the same month.
+test.use({ standInStart: pinnedStart });
+
 test.describe("entry submission", () => {
   test("an entry with two photos is stored with them; the badge, the rule's count and the quota follow", async ({
     page,
     standIn,
   }) => {
-    await loginAs(page, staff);
+    await loginAs(page, staff, undefined, pinnedStart);
     const workbench = new Workbench(page);
     await workbench.expectLoaded();
     const before = await workbench.figures();
@@ -74,7 +77,7 @@ test.describe("entry submission", () => {
   });
 
   test("two fast taps on submit send one entry", async ({ page, standIn }) => {
-    await loginAs(page, staff);
+    await loginAs(page, staff, undefined, pinnedStart);
     const workbench = new Workbench(page);
     await workbench.expectLoaded();
     const { achieved, times } = await workbench.achieved(dailyRule);
@@ -100,7 +103,7 @@ async function expectEarlierDayReopens(form: EntryForm, times: number): Promise<
   const dayOfMonth = Number(today.slice(8));
   // The form offers the five days before today, but none of an earlier month.
   const earliest = Math.max(1, dayOfMonth - 5);
-  test.skip(earliest === dayOfMonth, "on the first of a month the form offers no earlier day");
+  expect(earliest, "the pinned day leaves earlier days in its month").toBeLessThan(dayOfMonth);
   for (let day = dayOfMonth - 1; day >= earliest; day--) {
     const text = `${today.slice(0, 8)}${String(day).padStart(2, "0")}`;
     const answered = form.page.waitForResponse(

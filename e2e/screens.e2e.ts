@@ -1,14 +1,16 @@
 // The pages users see most, compared picture by picture with the kept pictures in e2e/screens/:
 // a change of layout, colour or text on them shows up here. The browser's and the stand-in's
 // clocks start at one fixed instant, so dates on the pages and in the seed do not move.
+import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, pinnedStart, test } from "./fixtures";
 import { goBack, MineTab } from "./pages/account";
 import { homePage, LoginPage, passSplash } from "./pages/app";
 import { Workbench } from "./pages/work";
 
-/** Wednesday 17 June 2026, 10:00 in the phone's zone. */
-const START = Date.UTC(2026, 5, 17, 2, 0, 0);
+const screenStyle = fileURLToPath(new URL("./screens/screens.css", import.meta.url));
+
+const START = pinnedStart;
 
 // A fixed place, so the entry form's location step succeeds quietly instead of warning.
 test.use({
@@ -33,7 +35,12 @@ async function shot(page: Page, name: string): Promise<void> {
   const open = inFlight.get(page);
   if (open !== undefined) await expect.poll(() => open.size).toBe(0);
   await expect(page.locator(".vl-notice-box")).toHaveCount(0);
-  await expect(page).toHaveScreenshot(`${name}.png`, { animations: "disabled", caret: "hide" });
+  await expect(page).toHaveScreenshot(`${name}.png`, {
+    animations: "disabled",
+    caret: "hide",
+    threshold: 0,
+    stylePath: screenStyle,
+  });
 }
 
 async function signIn(page: Page, phone: string, pictureOfLogin = false): Promise<Workbench> {

@@ -27,8 +27,8 @@ function localFile(address) {
 }
 
 /**
- * The files the first route waits for: `{ js, css, manifest }`, or `{ error }` when the build is
- * missing. `pages` are manifest keys of chunks the first route loads right after the entry.
+ * The files the first route waits for: `{ js, css, manifest }` (the build manifest, when there
+ * is one), or `{ error }` when the build is missing. `pages` are manifest keys of chunks the first route loads right after the entry.
  */
 export function firstRouteFiles(dist, pages = []) {
   const indexFile = join(dist, "index.html");
@@ -50,9 +50,9 @@ export function firstRouteFiles(dist, pages = []) {
   // The page lists the entry's chunks itself, but the manifest also knows chunks that only the
   // entry's static imports pull in; follow them so nothing the first route waits for is missed.
   const manifestFile = join(dist, ".vite", "manifest.json");
-  const manifest = existsSync(manifestFile);
-  if (manifest) {
-    const chunks = JSON.parse(readFileSync(manifestFile, "utf8"));
+  const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, "utf8")) : undefined;
+  if (manifest !== undefined) {
+    const chunks = manifest;
     const seen = new Set();
     const visit = (key) => {
       if (seen.has(key)) return;

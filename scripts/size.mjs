@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { APP_FIRST_PAGE, firstRouteFiles, weigh } from "./firstRoute.mjs";
 
 const JS_BUDGET = 150 * 1024;
@@ -28,18 +29,33 @@ if (!process.argv.includes("--no-build")) {
 
 const files = firstRouteFiles(dist, [APP_FIRST_PAGE]);
 if (files.error) fail(files.error);
-if (!files.manifest) console.warn("size: no dist/.vite/manifest.json; weighing only what index.html names");
+const { js, css, manifest } = files;
+if (manifest === undefined)
+  console.warn("size: no dist/.vite/manifest.json; weighing only what index.html names");
 
 console.log("first route loads:");
-const totals = [files.js, files.css].map((set) => {
+const [jsTotal, cssTotal] = [js, css].map((set) => {
   const weighed = weigh(dist, set);
   if (weighed.error) fail(weighed.error);
   for (const row of weighed.rows)
     console.log(`  ${row.file}  ${row.raw} bytes, ${row.gzipped} bytes gzipped`);
   return weighed.total;
 });
-const [jsTotal, cssTotal] = totals;
 console.log(`first route: JS ${jsTotal} bytes gzipped, CSS ${cssTotal} bytes gzipped`);
+// What pages load when they are opened (the charts, the report text renderers): not weighed
+// above, listed so a heavy library that slipped into the first route shows up by its absence here.
+if (manifest !== undefined) {
+  const later = Object.values(manifest).filter(
+    (chunk) => chunk.isDynamicEntry && chunk.file.endsWith(".js") && !js.has(chunk.file),
+  );
+  const sized = later.map((chunk) => ({
+    file: chunk.file,
+    gzipped: gzipSync(readFileSync(join(dist, chunk.file))).length,
+  }));
+  sized.sort((a, b) => b.gzipped - a.gzipped);
+  console.log("loaded later, with their pages (largest first):");
+  for (const { file, gzipped } of sized.slice(0, 8)) console.log(`  ${file}  ${gzipped} bytes gzipped`);
+}
 if (jsTotal > JS_BUDGET) {
   fail(`first-route JS is ${jsTotal} bytes gzipped, over the budget of ${JS_BUDGET} bytes`);
 }

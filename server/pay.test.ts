@@ -54,7 +54,8 @@ describe("approved points of a month", () => {
         ["2025-02-15 12:00:00", 8, 0],
         ["2025-03-01 00:00:00", 16, 1],
       ];
-      rows.forEach(([at, value, status], i) => add.run(`points-${i}`, at, value, status, staffId));
+      for (const [i, [at, value, status]] of rows.entries())
+        add.run(`points-${i}`, at, value, status, staffId);
       expect(monthPoints(db, staffId, "2025-02")).toBe(6);
       expect(approvedPoints(db, staffId, "2025-01-31", "2025-02-01")).toBe(3);
     } finally {

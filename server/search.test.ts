@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningStandIn, startStandIn } from "./main";
-import { type DemoName, loginAsDemo, type SignedClient } from "./testing";
+import { type DemoName, loginAsDemo, type SignedClient, stampWith } from "./testing";
 
 // The seed dates its work back from here to 2024-12-01; the hand-made entries below lie in June
 // 2024, before any seeded one, so every count in these tests is counted by hand.
@@ -9,6 +9,7 @@ const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
 let server: RunningStandIn;
 
 beforeAll(async () => {
+  stampWith(() => START);
   server = await startStandIn({ mode: "test", port: 0, now: () => START });
 });
 afterAll(async () => {

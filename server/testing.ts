@@ -13,6 +13,16 @@ export type SignedReply = {
   data: Record<string, unknown>;
 };
 
+let clientClock: () => number = Date.now;
+
+/**
+ * Stamps "t" from this clock from now on: a stand-in started with a pinned clock refuses a "t"
+ * more than a minute away from its own time, as it would a phone's clock out of step.
+ */
+export function stampWith(now: () => number): void {
+  clientClock = now;
+}
+
 export class SignedClient {
   constructor(
     readonly baseUrl: string,
@@ -23,7 +33,7 @@ export class SignedClient {
 
   /** Sends "t", "a" and then the own keys in their order, signed like the app signs. */
   async call(path: string, own: Record<string, unknown> = {}): Promise<SignedReply> {
-    const text = JSON.stringify({ t: Math.floor(Date.now() / 1000), a: this.accessKey, ...own });
+    const text = JSON.stringify({ t: Math.floor(clientClock() / 1000), a: this.accessKey, ...own });
     return this.send(path, text, md5Hex(text + path + this.secret));
   }
 

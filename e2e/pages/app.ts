@@ -108,9 +108,12 @@ export function homePage(page: Page): Locator {
   return page.locator("[data-route='home'], .vl-home");
 }
 
-/** Opens the app on the page clock (installed here), passes the splash page and agrees on the login page. */
-export async function reachLogin(page: Page): Promise<LoginPage> {
-  await page.clock.install();
+/**
+ * Opens the app on the page clock (installed here, at `time` when given), passes the splash page
+ * and agrees on the login page.
+ */
+export async function reachLogin(page: Page, time?: number): Promise<LoginPage> {
+  await page.clock.install(time === undefined ? undefined : { time });
   await page.goto("/");
   await passSplash(page);
   const login = new LoginPage(page);
@@ -122,11 +125,11 @@ export async function reachLogin(page: Page): Promise<LoginPage> {
 
 /**
  * Signs in through the real login page with the demo password, the splash page's countdown run
- * on the page clock (installed here, so tests go on driving timers with it). A phone with several
- * accounts picks the one of `company`.
+ * on the page clock (installed here, at `time` when given, so tests go on driving timers with
+ * it). A phone with several accounts picks the one of `company`.
  */
-export async function loginAs(page: Page, phone: string, company?: string): Promise<void> {
-  const login = await reachLogin(page);
+export async function loginAs(page: Page, phone: string, company?: string, time?: number): Promise<void> {
+  const login = await reachLogin(page, time);
   await login.loginWithPassword(phone, "velora123");
   if (company !== undefined) {
     await page.getByRole("dialog").filter({ hasText: "选择登录账户" }).getByText(company).click();

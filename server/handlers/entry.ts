@@ -2,6 +2,15 @@
 // leaderboard, the searches and their rows, the submit quota, and submitting, reviewing and
 // deleting entries.
 import { type Db, idOf, newUnion } from "../db";
+import {
+  charCount,
+  MAX_ENTRY_PHOTOS,
+  MAX_REASON_CHARS,
+  MAX_WORK_CHARS,
+  REASON_TOO_LONG,
+  TOO_MANY_PHOTOS,
+  WORK_TOO_LONG,
+} from "../limits";
 import { staffOfCompany } from "../org";
 import { approvedPoints, payRuleOfStaff } from "../pay";
 import { clockText, dayOfText, FREQUENCY, periodOf, validDateTime } from "../periods";
@@ -28,7 +37,6 @@ import { NO_RULE } from "./metric";
 
 export const NO_ENTRY = "绩效不存在";
 export const BAD_DAY = "日期格式错误";
-export const MAX_PHOTOS = 9;
 
 function readStatus(body: Record<string, unknown>): number | null {
   const status = intParam(body, "status");
@@ -218,7 +226,8 @@ export function registerEntry(registry: Registry): void {
     const completedAt = validDateTime(textParam(body, "datetime"));
     const images = textsParam(body, "image");
     if (completedAt === null) return refuse("完成时间格式错误");
-    if (images.length > MAX_PHOTOS) return refuse(`最多上传${MAX_PHOTOS}张`);
+    if (images.length > MAX_ENTRY_PHOTOS) return refuse(TOO_MANY_PHOTOS);
+    if (charCount(work) > MAX_WORK_CHARS) return refuse(WORK_TOO_LONG);
     const stamp = clockText(now());
 
     if (entryId !== "") {
@@ -270,6 +279,7 @@ export function registerEntry(registry: Registry): void {
     const status = intParam(body, "status");
     if (!row) return refuse(NO_ENTRY);
     if (status !== ENTRY_STATUS.approved && status !== ENTRY_STATUS.rejected) return refuse(BAD_PARAMS);
+    if (charCount(explain) > MAX_REASON_CHARS) return refuse(REASON_TOO_LONG);
     const reviewers = reviewersOf(reviewScope(db, account.companyId), row.rule_id, row.staff_id);
     // A second tap on the same decision is answered as the first one was.
     if (row.status === status && (row.reviewer_id === account.id || reviewers.includes(account.id)))

@@ -1,91 +1,27 @@
 // Completes a demo company (name, person in charge, staff scale) before its first login.
 import { Button } from "antd-mobile";
 import type { ReactElement } from "react";
-import { CompanyApi } from "../core/api/endpoints/accountApi";
-import { CompanyUpdateParams } from "../core/api/request";
-import { ControllerScope, StateController } from "../core/controller";
-import { type PageContext, popPage } from "../core/navigator";
+import { ControllerScope } from "../core/controller";
 import { scale } from "../core/scale";
+import { FormRow, FormSection } from "../ui/form";
 import { NumberStepperField, TextInputField } from "../ui/inputs";
-import { bottomGap } from "../ui/insets";
-import { Notice, toast } from "../ui/notice";
 import { PageScaffold } from "../ui/scaffold";
 import "./companySetup.css";
-
-type SetupState = { companyName: string; managerName: string; staffCount: number };
-
-export class CompanySetupController extends StateController<SetupState> {
-  accountKey: string | undefined = undefined;
-  private busy = false;
-
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { companyName: "", managerName: "", staffCount: 20 };
-  }
-
-  override onStart(): void {
-    const arg = this.context.args;
-    this.accountKey = typeof arg === "string" ? arg : undefined;
-  }
-
-  setCompanyName = (v: string): void => this.setField("companyName", v);
-  setManagerName = (v: string): void => this.setField("managerName", v);
-  setStaffCount = (v: number): void => this.setField("staffCount", v);
-
-  submit = async (): Promise<void> => {
-    if (this.accountKey === undefined) {
-      Notice.showError("用户key参数错误");
-      return;
-    }
-    const { companyName, managerName, staffCount } = this.state;
-    if (staffCount === 0 || companyName === "" || managerName === "") {
-      toast("请完善信息");
-      return;
-    }
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const reply = await CompanyApi.update(
-        new CompanyUpdateParams({
-          key: this.accountKey,
-          company_name: companyName,
-          user_name: managerName,
-          count: staffCount,
-        }),
-      );
-      if (reply.state !== "OK") return;
-      if (this.mounted) popPage(this.context, companyName);
-    } finally {
-      this.busy = false;
-    }
-  };
-}
+import { CompanySetupController } from "./companySetupController";
 
 function Row({ label, children }: { label: string; children: ReactElement }): ReactElement {
   return (
-    <div className="vl-setup-row" style={{ padding: `${scale(5)}px 0` }}>
-      <span className="vl-setup-label" style={{ width: scale(90), fontSize: scale(14) }}>
-        {label} :
-      </span>
-      <div className="vl-setup-input">{children}</div>
-    </div>
+    <FormRow label={`${label} :`} labelWidth={90} className="vl-setup-row">
+      {children}
+    </FormRow>
   );
 }
 
 function SetupView({ c }: { c: CompanySetupController }): ReactElement {
-  const card = { borderRadius: scale(10), padding: scale(10) };
-  const heading = { fontSize: scale(15) };
   return (
     <PageScaffold title="设置公司信息">
-      <div
-        className="vl-setup"
-        style={{ padding: `${scale(15)}px ${scale(15)}px ${bottomGap() + scale(10)}px` }}
-      >
-        <section className="vl-card" style={card}>
-          <div className="vl-card-heading" style={heading}>
-            公司基本信息
-          </div>
-          <div style={{ height: scale(10) }} />
+      <div className="vl-setup">
+        <FormSection title="公司基本信息" className="vl-setup-card">
           <Row label="公司名称">
             <TextInputField
               onChanged={c.setCompanyName}
@@ -105,22 +41,14 @@ function SetupView({ c }: { c: CompanySetupController }): ReactElement {
           <Row label="人数规模">
             <div className="vl-setup-count">
               <NumberStepperField value={c.state.staffCount} onChanged={c.setStaffCount} height={scale(35)} />
-              <span style={{ marginLeft: scale(10), fontSize: scale(14) }}>人</span>
+              <span className="vl-setup-unit">人</span>
             </div>
           </Row>
-        </section>
-        <div style={{ height: scale(15), flex: "none" }} />
-        <section className="vl-card" style={card}>
-          <div className="vl-card-heading" style={heading}>
-            识别信息
-          </div>
-          <div style={{ height: scale(10) }} />
-          <div className="vl-muted" style={{ fontSize: scale(13) }}>
-            暂无识别信息
-          </div>
-        </section>
-        <div className="vl-flex" />
-        <Button block color="primary" style={{ height: scale(35) }} onClick={() => void c.submit()}>
+        </FormSection>
+        <FormSection title="识别信息" className="vl-setup-card">
+          <div className="vl-muted vl-setup-none">暂无识别信息</div>
+        </FormSection>
+        <Button block color="primary" className="vl-setup-submit" onClick={() => void c.submit()}>
           确定
         </Button>
       </div>

@@ -24,6 +24,19 @@ describe("describeSalaryRule", () => {
   });
 });
 
+describe("the worked example", () => {
+  it.each([
+    ["the form's defaults", [1000, 100, 50, 1, 2], 80, "600.0"],
+    ["a fractional step count", [2500, 90, 50, 7, 3], 72, "2307.14"],
+    ["rounding to cents", [2000, 100, 50, 3, 1], 80, "1866.67"],
+    ["a fail score above the pass score", [1000, 100, 120, 1, 2], 80, "0.0"],
+    ["a full-pay score whose 80% has a fraction", [1000, 99, 50, 1, 2], 79, "600.0"],
+  ] as const)("for %s", (_case, [intact, pass, fail, reduce, percent], score, pay) => {
+    const lines = describeSalaryRule(intact, pass, fail, reduce, percent, { withExample: true }).split("\n");
+    expect(lines.slice(4)).toEqual(["例如：", `张三本月绩效为 ${score}，`, `则对应的绩效工资为 ${pay}元。`]);
+  });
+});
+
 describe("computeExamplePay", () => {
   it.each([
     [80, [2000, 100, 50, 3, 1], 1866.67],

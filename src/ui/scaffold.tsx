@@ -1,6 +1,5 @@
 // The page frame most pages share: a white top bar with back arrow and title, and a body.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { scale } from "../core/scale";
 import { BackButton } from "./icons";
 import "./scaffold.css";
 
@@ -12,6 +11,8 @@ type ScaffoldProps = {
   /** Hide the back arrow (a tab's root page). */
   noBack?: boolean;
   bodyStyle?: CSSProperties;
+  /** The body's own class, for the page's CSS (padding, background). */
+  bodyClassName?: string;
   /** Whether the body scrolls; false lets the page lay out its own scrolling parts. */
   scroll?: boolean;
 };
@@ -22,18 +23,22 @@ export function PageScaffold({
   actions,
   noBack,
   bodyStyle,
+  bodyClassName,
   scroll = true,
 }: ScaffoldProps): ReactElement {
   return (
     <div className="vl-scaffold">
-      <header className="vl-appbar" style={{ height: scale(44) }}>
+      <header className="vl-appbar">
         {!noBack && <BackButton />}
-        <h1 className="vl-appbar-title" style={{ fontSize: scale(17) }}>
-          {title}
-        </h1>
+        <h1 className="vl-appbar-title">{title}</h1>
         <div className="vl-appbar-actions">{actions}</div>
       </header>
-      <main className={scroll ? "vl-scaffold-body vl-scroll" : "vl-scaffold-body"} style={bodyStyle}>
+      <main
+        className={["vl-scaffold-body", scroll ? "vl-scroll" : "", bodyClassName ?? ""]
+          .filter(Boolean)
+          .join(" ")}
+        style={bodyStyle}
+      >
         {children}
       </main>
     </div>

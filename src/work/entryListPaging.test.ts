@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { EntryListRow } from "../core/models/entryModels";
+import { held, ok, reply } from "../test/pageStage";
 import { PerformanceEntryListController } from "./entryListController";
 import { SalaryEntryListController } from "./payListController";
 import { entryListItem } from "./recordsTestData";
-import { held, ok, reply } from "./workTestKit";
 
 const api = vi.hoisted(() => ({
   search: vi.fn(),

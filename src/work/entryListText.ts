@@ -1,7 +1,10 @@
 // The entry search's row texts: the status word and colour, the completion time cut to the
 // minute, and the range texts sent to the server.
 import type { EntryListRow } from "../core/models/entryModels";
-import { cutMinutes, entryStatusColours } from "./workText";
+import { cutMinutes } from "./workText";
+
+/** The theme colours of the three statuses: pending, approved, rejected. */
+const entryStatusColours = ["var(--vl-warning)", "var(--vl-success)", "var(--vl-danger)"] as const;
 
 export type PerformanceEntryRow = {
   id: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPermissionCodes } from "../core/permissions";
+import { ok, reply, resetStage, settle, showPage } from "../test/pageStage";
 import PayHistoryPage from "./PayHistoryPage";
 import RecordsTabsPage from "./RecordsPage";
 import { entryListItem } from "./recordsTestData";
-import { ok, reply, resetStage, settle, showPage } from "./workTestKit";
 
 const api = vi.hoisted(() => ({
   history: vi.fn(),

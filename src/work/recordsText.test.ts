@@ -38,10 +38,10 @@ describe("entry rows and filters", () => {
       status: 1,
     });
     expect([0, 1, 2, 7].map((s) => entryStatusWord(s))).toEqual([
-      { label: "未审核", colour: "#FF9800" },
-      { label: "已通过", colour: "#4CAF50" },
-      { label: "已驳回", colour: "#F44336" },
-      { label: "已驳回", colour: "#F44336" },
+      { label: "未审核", colour: "var(--vl-warning)" },
+      { label: "已通过", colour: "var(--vl-success)" },
+      { label: "已驳回", colour: "var(--vl-danger)" },
+      { label: "已驳回", colour: "var(--vl-danger)" },
     ]);
   });
 

@@ -1,19 +1,7 @@
 // Small text rules the performance-work pages share: period words, status words and colours,
 // server date-time texts cut for display, and money amounts without a needless fraction.
 
-/** The rule frequency as its period word: 1 day, 2 week, 3 month, anything else none. */
-export function periodLabel(frequency: number): string {
-  switch (frequency) {
-    case 1:
-      return "日";
-    case 2:
-      return "周";
-    case 3:
-      return "月";
-    default:
-      return "";
-  }
-}
+export { periodLabel } from "../core/models/ruleModels";
 
 /** "yyyy-MM-dd HH:mm:ss" cut to "yyyy-MM-dd HH:mm"; a shorter text stays whole. */
 export function cutMinutes(text: string): string {
@@ -29,12 +17,6 @@ export function dayWithoutYear(day: string): string {
 export function formatAmount(amount: number): string {
   return Number.isInteger(amount) ? String(Math.trunc(amount)) : String(amount);
 }
-
-export const entryStatusColours: Readonly<Record<number, string>> = {
-  0: "#FF9800",
-  1: "#4CAF50",
-  2: "#F44336",
-};
 
 /** The status word on a card of the user's own entries (its tab says "未审核" for 0). */
 export function ownStatusLabel(status: number): string {
