@@ -1,6 +1,7 @@
 // Taps at four times slower CPU, on a 375 × 667 touch phone: each tap's time from the touch to
 // the next paint (the browser's event timing, as the interaction measure of web pages has it),
-// the worst of several for each kind of tap, first taps included; and the time from tapping
+// the worst of several for each kind of tap, first taps included (the median of three rounds,
+// each in a fresh phone, so one hiccup of a busy machine does not decide it); and the time from tapping
 // "登 录" to the workbench figures, against the slowest single request of that time (medians of
 // three logins, at full CPU speed).
 import { chromium } from "@playwright/test";
@@ -13,6 +14,8 @@ const CPU_SLOWDOWN = 4;
  */
 const LOGIN_CPU = 1;
 const LOGINS = 3;
+/** Rounds of taps; each kind's figure is the median of the rounds' worst taps. */
+const ROUNDS = 3;
 /** 王强 logs in to a workbench with a monthly target to show. */
 const STAFF = { phone: "13800000003", figures: "本月绩效完成: \\d+/[1-9]" };
 /** 李华 reviews, and has a rule and entries of their own: every measured page has something to show. */
@@ -79,10 +82,14 @@ async function timeTap(page, act, ready) {
   );
 }
 
-async function worst(runs) {
-  let most = 0;
-  for (const run of runs) most = Math.max(most, await run());
-  return most;
+/** Every tap's time, by kind, for the figures file. */
+const samples = {};
+
+async function worst(kind, runs) {
+  const times = [];
+  for (const run of runs) times.push(await run());
+  samples[kind] = [...(samples[kind] ?? []), ...times];
+  return Math.max(...times);
 }
 
 function visible(locator) {
@@ -157,33 +164,31 @@ async function appTaps(page) {
   const taps = {};
 
   taps.bottomTab = await worst(
+    "bottomTab",
     ["排名", "组织架构", "我的", "工作台", "排名", "我的", "工作台"].map(
       (name) => () => timeTap(page, () => tab(name).tap(), selected(tab(name))),
     ),
   );
 
   const heading = page.getByRole("heading", { name: "绩效申请" });
-  let open = 0;
-  let leave = 0;
+  const opens = [];
+  const backs = [];
   for (let i = 0; i < 3; i++) {
-    open = Math.max(
-      open,
-      await timeTap(
-        page,
-        () => workbench.getByRole("button", { name: RULE, exact: true }).tap(),
-        visible(heading),
-      ),
-    );
+    const rule = workbench.getByRole("button", { name: RULE, exact: true });
+    opens.push(await timeTap(page, () => rule.tap(), visible(heading)));
     await page.getByRole("button", { name: /^(提交绩效|已达次数上限)/ }).waitFor();
     await settle(page);
-    leave = Math.max(leave, await timeTap(page, back, () => heading.waitFor({ state: "hidden" })));
+    backs.push(await timeTap(page, back, () => heading.waitFor({ state: "hidden" })));
     await settle(page);
   }
-  taps.ruleOpen = open;
-  taps.ruleBack = leave;
+  taps.ruleOpen = Math.max(...opens);
+  taps.ruleBack = Math.max(...backs);
+  samples.ruleOpen = [...(samples.ruleOpen ?? []), ...opens];
+  samples.ruleBack = [...(samples.ruleBack ?? []), ...backs];
 
-  const listTabs = async (labels) => {
+  const listTabs = async (kind, labels) => {
     const result = await worst(
+      kind,
       labels.map((label) => () => {
         const target = page.getByRole("tab", { name: new RegExp(`^${label}`) });
         return timeTap(page, () => target.tap(), selected(target));
@@ -198,12 +203,12 @@ async function appTaps(page) {
   await workbench.getByRole("button", { name: /绩效审核/ }).tap();
   await page.getByRole("tab", { name: "待审核" }).waitFor();
   await settle(page);
-  taps.auditTab = await listTabs(["已通过", "已驳回", "待审核", "已通过", "待审核"]);
+  taps.auditTab = await listTabs("auditTab", ["已通过", "已驳回", "待审核", "已通过", "待审核"]);
 
   await workbench.getByRole("button", { name: "当日绩效" }).tap();
   await page.getByRole("tab", { name: /^已通过/ }).waitFor();
   await settle(page);
-  taps.myEntriesTab = await listTabs(["未审核", "已驳回", "已通过", "未审核", "已通过"]);
+  taps.myEntriesTab = await listTabs("myEntriesTab", ["未审核", "已驳回", "已通过", "未审核", "已通过"]);
   return taps;
 }
 
@@ -215,6 +220,7 @@ async function floorTaps(page, url) {
   const active = (name) => () => page.locator(".adm-tabs-tab-active", { hasText: name }).waitFor();
   return {
     tabSwitch: await worst(
+      "floorTabSwitch",
       ["账号密码", "手机验证码", "账号密码", "手机验证码", "账号密码", "手机验证码"].map(
         (name) => () => timeTap(page, () => tab(name).tap(), active(name)),
       ),
@@ -227,12 +233,28 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Per kind of tap, the median over the rounds of each round's worst tap. */
+function medianOfWorst(rounds) {
+  const kinds = Object.keys(rounds[0]);
+  return Object.fromEntries(kinds.map((kind) => [kind, median(rounds.map((round) => round[kind]))]));
+}
+
 export async function measureTaps(appUrl, floorUrl) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS });
   try {
-    const floorPage = await phonePage(browser, CPU_SLOWDOWN);
-    const floor = await floorTaps(floorPage, floorUrl);
-    await floorPage.context().close();
+    // Each round starts in a fresh phone, so each has its first taps on every page.
+    const floorRounds = [];
+    const appRounds = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const floorPage = await phonePage(browser, CPU_SLOWDOWN);
+      floorRounds.push(await floorTaps(floorPage, floorUrl));
+      await floorPage.context().close();
+      const page = await phonePage(browser, CPU_SLOWDOWN);
+      await login(page, appUrl, REVIEWER);
+      await settle(page);
+      appRounds.push(await appTaps(page));
+      await page.context().close();
+    }
 
     const logins = [];
     for (let i = 0; i < LOGINS; i++) {
@@ -240,13 +262,15 @@ export async function measureTaps(appUrl, floorUrl) {
       logins.push(await login(page, appUrl, STAFF));
       await page.context().close();
     }
-    const page = await phonePage(browser, CPU_SLOWDOWN);
-    await login(page, appUrl, REVIEWER);
-    await settle(page);
-    const app = await appTaps(page);
-    await page.context().close();
     const middle = logins.find((run) => run.toFigures === median(logins.map((r) => r.toFigures)));
-    return { floor, app, login: middle, logins: logins.map(({ list, ...rest }) => rest) };
+    return {
+      floor: medianOfWorst(floorRounds),
+      app: medianOfWorst(appRounds),
+      rounds: { floor: floorRounds, app: appRounds },
+      login: middle,
+      logins: logins.map(({ list, ...rest }) => rest),
+      samples,
+    };
   } finally {
     await browser.close();
   }

@@ -2,8 +2,10 @@
 // closing hands back; back (browser, Android, edge swipe) closes the top entry with nothing.
 import {
   createContext,
+  memo,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useReducer,
@@ -105,7 +107,9 @@ export function pushPage<T = unknown>(
   args?: unknown,
 ): Promise<T | undefined> {
   const [entry, done] = makeEntry("page", builder, args, true);
-  add(entry);
+  // The stack changes at once; the new page is drawn as a transition, so the tap that opened it
+  // gets its frame first and the page's first drawing does not hold up the next input.
+  startTransition(() => add(entry));
   return done as Promise<T | undefined>;
 }
 
@@ -239,6 +243,14 @@ function EdgeSwipe({ children, enabled }: { children: ReactNode; enabled: boolea
  * Every entry is one layer above the entries below it, whatever its kind: a page a dialog opens
  * (a picker, say) covers that dialog, and what a page raises inside itself stays inside its layer.
  */
+/**
+ * What an entry's builder made, drawn once: a change of the stack (a page opened or closed above)
+ * redraws the layers, not the pages, which redraw themselves through their controllers.
+ */
+const EntryContent = memo(function EntryContent({ entry }: { entry: Entry }): ReactNode {
+  return entry.builder(entry.context);
+});
+
 function PageLayer({
   entry,
   covered,
@@ -266,7 +278,9 @@ function PageLayer({
       aria-hidden={covered || entry.leaving ? true : undefined}
     >
       <PageCtx.Provider value={entry.context}>
-        <EdgeSwipe enabled={!isFirst}>{entry.builder(entry.context)}</EdgeSwipe>
+        <EdgeSwipe enabled={!isFirst}>
+          <EntryContent entry={entry} />
+        </EdgeSwipe>
       </PageCtx.Provider>
     </div>
   );
@@ -291,7 +305,9 @@ function DialogLayer({
       }}
     >
       <div className="vl-dialog-surface" role="dialog" aria-modal="true">
-        <PageCtx.Provider value={entry.context}>{entry.builder(entry.context)}</PageCtx.Provider>
+        <PageCtx.Provider value={entry.context}>
+          <EntryContent entry={entry} />
+        </PageCtx.Provider>
       </div>
     </div>
   );
