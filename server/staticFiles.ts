@@ -82,13 +82,15 @@ export function mountStaticFiles(app: Hono, dir: string, reserved: string[]): vo
     if (encoding === "br") {
       file.br ??= brotliCompressSync(file.body, {
         params: {
-          [constants.BROTLI_PARAM_QUALITY]: 11,
+          // A middle quality: within a few per cent of the best at a small part of its time (the
+          // best takes a second per half megabyte, and every API call would wait behind it).
+          [constants.BROTLI_PARAM_QUALITY]: 5,
           [constants.BROTLI_PARAM_SIZE_HINT]: file.body.length,
         },
       });
       return file.br;
     }
-    file.gzip ??= gzipSync(file.body, { level: 9 });
+    file.gzip ??= gzipSync(file.body, { level: 6 });
     return file.gzip;
   };
 
