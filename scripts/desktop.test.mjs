@@ -163,7 +163,7 @@ describe("the desktop window", () => {
 
   it("opens at 1024 × 640, shown, focused and drawn", async () => {
     expect(await bounds()).toMatchObject({ width: 1024, height: 640, windowState: "normal" });
-    await waitFor(() => inPage("document.body.innerText.includes('Velora 绩效管理')"), "the splash page");
+    await waitFor(() => inPage("document.querySelector('.vl-splash') !== null"), "the splash page");
     expect(await inPage("document.hasFocus()")).toBe(true);
     expect(await inPage("document.visibilityState")).toBe("visible");
     expect(await maximisedFlag()).toBe("false");
@@ -229,7 +229,8 @@ describe("the desktop window", () => {
         const now = await bounds();
         return now.windowState === "normal" && now.width === 1024 && now.height === 640;
       }, "the window back at 1024 × 640");
-      await waitFor(() => inPage("document.body.innerText.includes('Velora 绩效管理')"), "the splash page");
+      // The app's own splash page, not the picture the page shows before the app has started.
+      await waitFor(() => inPage("document.querySelector('.vl-splash') !== null"), "the splash page");
       expect(await maximisedFlag()).toBe("false");
       await waitFor(async () => (await inPage("document.visibilityState")) === "visible", "the page shown");
     },
