@@ -1,9 +1,9 @@
 // Journeys of a staff member's entry: the workbench's rule opens the form, two photos go up to
 // storage, the submit closes the form, and the badge, the rule's count and the quota follow.
 import { expect, test } from "./fixtures";
-import { makePng, pictureColour } from "./pages/account";
-import { loginAs } from "./pages/app";
-import { doubleTap, type EntryForm, Workbench } from "./pages/work";
+import { goBack, makePng, pictureColour } from "./pages/account";
+import { loginAs, notice } from "./pages/app";
+import { doubleTap, EntryForm, Workbench } from "./pages/work";
 
 const staff = "13800000003";
 const dailyRule = "每日代码提交";
@@ -88,6 +88,40 @@ test.describe("entry submission", () => {
     await workbench.pullToRefresh();
     await expect(workbench.ruleCount(dailyRule)).toHaveText(`每日 ${achieved + 1}/${times}`);
     expect(await standIn.requests("/entry/metric/post")).toHaveLength(1);
+  });
+});
+
+test.describe("edits within the quota", () => {
+  test("a rejected entry of a full day cannot be sent back for review; it stays rejected", async ({
+    page,
+  }) => {
+    await loginAs(page, staff);
+    const workbench = new Workbench(page);
+    await workbench.expectLoaded();
+    const { achieved, times } = await workbench.achieved(dailyRule);
+    const first = await workbench.openRule(dailyRule);
+    const today = (await first.dayField().innerText()).trim();
+    await goBack(page);
+    // Fill today's quota; the demo data leaves one of today's entries rejected.
+    for (let n = achieved; n < times; n++) await workbench.submitEntry(dailyRule, `补满今日配额 ${n + 1}`);
+
+    const mine = await workbench.openMyEntries();
+    await mine.select("已驳回");
+    const rejected = await mine.tabCount("已驳回");
+    const todays = mine.cards().filter({ hasText: new RegExp(`完成时间:\\s*${today}`) });
+    await expect(todays).toHaveCount(1);
+    await todays.getByRole("button", { name: "重新编辑" }).click();
+    const form = new EntryForm(page);
+    await expect(form.title()).toBeVisible();
+    await form.expectQuota(`提交绩效 ${times}/${times}`, true);
+    await form.submitButton().click();
+    // The refusal is the common one: asked whether to try again, the user gives up.
+    await notice(page, "已达次数上限, 是否重试?").getByRole("button", { name: "取消" }).click();
+    await expect(notice(page, "是否重试")).toHaveCount(0);
+    await expect(form.title()).toBeVisible();
+    await goBack(page);
+    await expect(todays).toHaveCount(1);
+    expect(await mine.tabCount("已驳回")).toBe(rejected);
   });
 });
 

@@ -301,22 +301,27 @@ export function seedWork(db: Db, settings: Settings, handles: SeedHandles, nowMs
             : 2;
   }
   // This month 王强 and 孙丽 reach full pay (once the month has enough working days), 刘洋 and
-  // 赵敏 stay between the cut-off and the full-pay score, and 周杰 below the cut-off: the latest
-  // approved entries of a capped person are left out until the month's points fit under the cap.
+  // 赵敏 stay between the cut-off and the full-pay score, and 周杰 below the cut-off; so they did
+  // last month, whose pay history shows the same cases. The latest approved entries of a capped
+  // person are left out until the month's points fit under the cap.
   const caps: [number, number][] = [
     [s.staffB, MONTH_CAPS.between.developer],
     [s.twoXinghe, MONTH_CAPS.between.marketer],
     [s.backend, MONTH_CAPS.below],
   ];
-  for (const [staffId, cap] of caps) {
-    const counted = (entry: EntrySeed): boolean =>
-      entry.staffId === staffId && entry.status === ENTRY_STATUS.approved && entry.completedAt >= monthStart;
-    let points = [...entries, forColleague].filter(counted).reduce((sum, entry) => sum + entry.value, 0);
-    const latestFirst = entries.filter(counted).sort((a, b) => b.completedAt.localeCompare(a.completedAt));
-    for (const entry of latestFirst) {
-      if (points <= cap) break;
-      entries.splice(entries.indexOf(entry), 1);
-      points -= entry.value;
+  for (const month of [addMonths(thisMonth, -1), thisMonth]) {
+    for (const [staffId, cap] of caps) {
+      const counted = (entry: EntrySeed): boolean =>
+        entry.staffId === staffId &&
+        entry.status === ENTRY_STATUS.approved &&
+        entry.completedAt.startsWith(month);
+      let points = [...entries, forColleague].filter(counted).reduce((sum, entry) => sum + entry.value, 0);
+      const latestFirst = entries.filter(counted).sort((a, b) => b.completedAt.localeCompare(a.completedAt));
+      for (const entry of latestFirst) {
+        if (points <= cap) break;
+        entries.splice(entries.indexOf(entry), 1);
+        points -= entry.value;
+      }
     }
   }
   // Today: 王强 has one entry of each status on the daily rule (two count against its three), others one pending.

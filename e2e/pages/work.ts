@@ -140,6 +140,14 @@ export class Workbench {
     await form.submit();
   }
 
+  /** Opens the special-contribution form from the "+ 特别贡献" button of the rules card. */
+  async openContribution(): Promise<EntryForm> {
+    await this.root().getByRole("button", { name: "+ 特别贡献" }).click();
+    const form = new EntryForm(this.page, "特别贡献");
+    await expect(form.title()).toBeVisible();
+    return form;
+  }
+
   async openMyEntries(): Promise<MyEntriesPage> {
     await this.progressCard().click();
     const entries = new MyEntriesPage(this.page);
@@ -157,12 +165,15 @@ export class Workbench {
 
 export type PhotoFile = { name: string; mimeType: string; buffer: Buffer };
 
-/** The page of route "apply". */
+/** The page of route "apply", or of route "award" (heading "特别贡献"): the two entry forms. */
 export class EntryForm {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly heading: "绩效申请" | "特别贡献" = "绩效申请",
+  ) {}
 
   title(): Locator {
-    return this.page.getByRole("heading", { name: "绩效申请" });
+    return this.page.getByRole("heading", { name: this.heading });
   }
 
   work(): Locator {
@@ -226,6 +237,26 @@ export class EntryForm {
     );
     await picker.getByText("确定").tap();
     await expect(picker).toBeHidden();
+  }
+
+  /** Picks a whole date "yyyy-MM-dd" in the date picker's year, month and day wheels. */
+  async pickDate(date: string): Promise<void> {
+    await this.dayField().click();
+    const picker = this.page.locator(".adm-picker").filter({ has: this.page.getByText("确定") });
+    await expect(picker).toBeVisible();
+    const columns = picker.locator(".adm-picker-view-column");
+    const parts = [date.slice(0, 4), date.slice(5, 7), date.slice(8, 10)].map(Number);
+    for (const [i, part] of parts.entries()) {
+      const column = columns.nth(i);
+      await column
+        .locator(".adm-picker-view-column-item")
+        .filter({ hasText: new RegExp(`^${part}$`) })
+        .tap();
+      await expect(column.getByRole("button", { name: new RegExp(`当前选择的是：${part}`) })).toHaveCount(1);
+    }
+    await picker.getByText("确定").tap();
+    await expect(picker).toBeHidden();
+    await expect(this.dayField()).toHaveText(date);
   }
 
   async submit(): Promise<void> {
