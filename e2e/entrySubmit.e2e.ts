@@ -125,6 +125,45 @@ test.describe("edits within the quota", () => {
   });
 });
 
+test.describe("completion times", () => {
+  test("a time later than now is refused with its reason; an old rejected entry keeps its own day", async ({
+    page,
+  }) => {
+    await loginAs(page, staff);
+    const workbench = new Workbench(page);
+    await workbench.expectLoaded();
+    const form = await workbench.openRule(dailyRule);
+    await form.expectQuota(/^提交绩效 \d+\/\d+$/, true);
+    const now = (await form.timeField().innerText()).trim();
+    const hour = Number(now.slice(0, 2));
+    test.skip(hour === 23, "in the day's last hour no later hour is offered");
+    await form.work().fill("晚一点才完成的工作");
+    await form.pickTime(`${String(hour + 1).padStart(2, "0")}:${now.slice(3, 5)}`);
+    await form.submitButton().click();
+    await notice(page, "完成时间不能晚于当前时间, 是否重试?").getByRole("button", { name: "取消" }).click();
+    await expect(form.title()).toBeVisible();
+    await expect(form.work()).toHaveValue("晚一点才完成的工作");
+    await goBack(page);
+
+    // A rejected entry of an earlier month lies before the days the form offers, yet its edit keeps its day.
+    const today = (await workbench.openRule(dailyRule).then((f) => f.dayField().innerText())).trim();
+    await goBack(page);
+    const mine = await workbench.openMyEntries();
+    await mine.select("已驳回");
+    const rejected = await mine.tabCount("已驳回");
+    const old = mine
+      .cards()
+      .filter({ hasText: new RegExp(`完成时间:\\s*(?!${today.slice(0, 7)})\\d{4}-\\d{2}`) })
+      .first();
+    const day = /完成时间:\s*(\d{4}-\d{2}-\d{2})/.exec(await old.innerText())?.[1];
+    await old.getByRole("button", { name: "重新编辑" }).click();
+    const edit = new EntryForm(page);
+    await expect(edit.dayField()).toHaveText(day ?? "");
+    await edit.submit();
+    await expect.poll(() => mine.tabCount("已驳回")).toBe(rejected - 1);
+  });
+});
+
 /**
  * Walks back through the earlier days the form offers: each pick asks the server for that day's
  * count again, and the button follows the answer; a day with room enables it.

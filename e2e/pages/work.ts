@@ -259,6 +259,34 @@ export class EntryForm {
     await expect(this.dayField()).toHaveText(date);
   }
 
+  /** The completion time field, showing "HH:mm". */
+  timeField(): Locator {
+    return this.page.getByRole("button", { name: /^\d{2}:\d{2}$/ });
+  }
+
+  /** Picks a time "HH:mm" on the hour and minute wheels, stepping each wheel as a screen reader would. */
+  async pickTime(time: string): Promise<void> {
+    await this.timeField().click();
+    const picker = this.page.locator(".adm-picker").filter({ has: this.page.getByText("确定") });
+    await expect(picker).toBeVisible();
+    const columns = picker.locator(".adm-picker-view-column");
+    for (const [i, wanted] of [time.slice(0, 2), time.slice(3, 5)].entries()) {
+      const column = columns.nth(i);
+      const current = column.getByRole("button", { name: /^当前选择的是：/ });
+      for (let step = 0; step < 60; step++) {
+        const label = ((await current.getAttribute("aria-label")) ?? "").replace("当前选择的是：", "");
+        if (label === wanted) break;
+        const direction = Number(label) < Number(wanted) ? "下" : "上";
+        await column.getByRole("button", { name: new RegExp(`^选择${direction}一项`) }).dispatchEvent("click");
+        await expect(current).not.toHaveAttribute("aria-label", `当前选择的是：${label}`);
+      }
+      await expect(current).toHaveAttribute("aria-label", `当前选择的是：${wanted}`);
+    }
+    await picker.getByText("确定").tap();
+    await expect(picker).toBeHidden();
+    await expect(this.timeField()).toHaveText(time);
+  }
+
   async submit(): Promise<void> {
     await this.submitButton().click();
     await expect(this.title()).toBeHidden();
