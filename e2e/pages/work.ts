@@ -277,7 +277,9 @@ export class EntryForm {
         const label = ((await current.getAttribute("aria-label")) ?? "").replace("当前选择的是：", "");
         if (label === wanted) break;
         const direction = Number(label) < Number(wanted) ? "下" : "上";
-        await column.getByRole("button", { name: new RegExp(`^选择${direction}一项`) }).dispatchEvent("click");
+        await column
+          .getByRole("button", { name: new RegExp(`^选择${direction}一项`) })
+          .dispatchEvent("click");
         await expect(current).not.toHaveAttribute("aria-label", `当前选择的是：${label}`);
       }
       await expect(current).toHaveAttribute("aria-label", `当前选择的是：${wanted}`);
