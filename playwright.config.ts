@@ -37,6 +37,8 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   outputDir: "test-results/e2e",
+  // Kept pictures of e2e/screens.e2e.ts, one file per name.
+  snapshotPathTemplate: "{testDir}/screens/{arg}{ext}",
   fullyParallel: true,
   forbidOnly: ci,
   workers: Math.max(1, Math.min(4, availableParallelism())),

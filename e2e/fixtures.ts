@@ -8,19 +8,26 @@ import { StandInClient } from "./support/standIn";
 
 const distDir = fileURLToPath(new URL("../dist", import.meta.url));
 
-type WorkerFixtures = { standIn: StandInClient };
+type WorkerFixtures = {
+  standIn: StandInClient;
+  /** When set, the stand-in's clock starts at this instant (ms) and runs on from there. */
+  standInStart: number | undefined;
+};
 type TestFixtures = { freshStandIn: undefined };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standInStart: [undefined, { scope: "worker", option: true }],
   standIn: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
-    async ({}, use) => {
+    async ({ standInStart }, use) => {
       if (!existsSync(`${distDir}/index.html`)) {
         throw new Error(
           "dist/index.html is missing: end-to-end tests run against the production build (vite build).",
         );
       }
-      const running = await startStandIn({ mode: "test", port: 0, staticDir: distDir });
+      const started = Date.now();
+      const now =
+        standInStart === undefined ? undefined : (): number => standInStart + (Date.now() - started);
+      const running = await startStandIn({ mode: "test", port: 0, staticDir: distDir, now });
       try {
         await use(new StandInClient(running.url));
       } finally {

@@ -3,9 +3,10 @@ import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./core/AppRoot";
 import { appBootstrap } from "./core/bootstrap";
+import { routeRecords } from "./routeTable";
 
 export async function appMain(): Promise<void> {
-  await appBootstrap();
+  await appBootstrap(routeRecords());
   const root = document.getElementById("root");
   if (!root) throw new Error("root element missing");
   createRoot(root).render(<AppRoot />);

@@ -79,7 +79,7 @@ export async function storeSessionOrKeepOld(accessKey: string, signingSecret: st
 export async function switchToAccount(context: PageContext, id: string): Promise<boolean> {
   let reply: Awaited<ReturnType<typeof AccountSwitchApi.loginAs>>;
   try {
-    reply = await AccountSwitchApi.loginAs(new IdRequest(id));
+    reply = await AccountSwitchApi.loginAs(new IdRequest({ id }));
   } catch {
     // The request road has already shown why.
     return false;
@@ -106,7 +106,7 @@ async function loadAccountCards(): Promise<StaffCard[] | undefined> {
 }
 
 /** The sheet's and the list page's controller: the accounts, loaded on start, and one switch at a time. */
-abstract class AccountsController<E> extends StateController<{ accounts: E[] }> {
+abstract class AccountsController<E> extends StateController<{ accounts: E[] }, "list"> {
   private switching = false;
 
   constructor(context: PageContext) {

@@ -46,7 +46,12 @@ export class CompanySetupController extends StateController<SetupState> {
     this.busy = true;
     try {
       const reply = await CompanyApi.update(
-        new CompanyUpdateParams(this.accountKey, companyName, managerName, staffCount),
+        new CompanyUpdateParams({
+          key: this.accountKey,
+          company_name: companyName,
+          user_name: managerName,
+          count: staffCount,
+        }),
       );
       if (reply.state !== "OK") return;
       if (this.mounted) popPage(this.context, companyName);

@@ -42,7 +42,7 @@ function toChoices(list: readonly CompanyAccount[]): AccountChoice[] {
 
 /** The final login for the chosen account; only its pair is stored. */
 export async function finishLogin(context: PageContext, key: string): Promise<void> {
-  const reply = await LoginApi.accessLogin(new AccessLoginParams(key));
+  const reply = await LoginApi.accessLogin(new AccessLoginParams({ key }));
   if (reply.state !== "OK") return;
   await SessionStore.load({ accessKey: reply.ak, signingSecret: reply.sk, persist: true });
   setPermissionCodes(reply.role);
@@ -62,7 +62,7 @@ export async function chooseAccountAndFinish(context: PageContext, records: Acco
 
 type SmsState = { phone: string; code: string; resendSeconds: number };
 
-export class SmsCodeController extends StateController<SmsState> {
+export class SmsCodeController extends StateController<SmsState, "sms"> {
   private timer: ReturnType<typeof setInterval> | undefined;
   private busy = false;
 
@@ -88,7 +88,7 @@ export class SmsCodeController extends StateController<SmsState> {
 
   async onSendSmsCode(verify: string): Promise<boolean> {
     await SessionStore.useGuest();
-    const reply = await SmsApi.sendCode(new SmsSendParams(this.state.phone, verify));
+    const reply = await SmsApi.sendCode(new SmsSendParams({ phone: this.state.phone, verify }));
     if (reply.state !== "OK" || !reply.verify) return false;
     if (reply.ak !== "" && reply.sk !== "") {
       await SessionStore.load({ accessKey: reply.ak, signingSecret: reply.sk, persist: false });
@@ -122,7 +122,7 @@ export class SmsCodeController extends StateController<SmsState> {
     }
     this.busy = true;
     try {
-      const reply = await LoginApi.smsLogin(new SmsLoginParams(this.state.code));
+      const reply = await LoginApi.smsLogin(new SmsLoginParams({ code: this.state.code }));
       if (reply.state !== "OK") return;
       if (reply.list.length === 0) {
         Notice.showError("没有注册账号");
@@ -174,7 +174,7 @@ export class PasswordLoginController extends StateController<PasswordState> {
     try {
       await SessionStore.useGuest();
       const reply = await LoginApi.passwordLogin(
-        new PasswordLoginParams(this.state.phone, md5Hex(this.state.password)),
+        new PasswordLoginParams({ phone: this.state.phone, password: md5Hex(this.state.password) }),
       );
       if (reply.state !== "OK") return;
       if (reply.list.length === 0) {

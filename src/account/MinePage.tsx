@@ -18,7 +18,7 @@ import { SupportContactPage } from "./SupportPage";
 
 type MineState = { name: string; avatar: string; job: string; role_name: string; department_name: string };
 
-export class MineController extends StateController<MineState> {
+export class MineController extends StateController<MineState, "info"> {
   constructor(context: PageContext) {
     super(context);
     this.state = { name: "", avatar: "", job: "", role_name: "", department_name: "" };

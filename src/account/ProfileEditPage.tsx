@@ -34,14 +34,14 @@ export type ProfileEditState = {
 /** The signed-in user's own profile; nothing when it did not come (the request road has said why). */
 export async function loadOwnProfile(): Promise<UserProfile | undefined> {
   try {
-    const reply = await UserApi.profile(new UserQueryRequest("", "mine"));
+    const reply = await UserApi.profile(new UserQueryRequest({ id: "", temp: "mine" }));
     return reply.state === "OK" ? reply : undefined;
   } catch {
     return undefined;
   }
 }
 
-export class ProfileEditController extends StateController<ProfileEditState> {
+export class ProfileEditController extends StateController<ProfileEditState, "sms"> {
   /** The number the server holds; a typed number is compared with it. */
   loadedPhone = "";
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -106,7 +106,7 @@ export class ProfileEditController extends StateController<ProfileEditState> {
   async sendSmsCode(verify: string): Promise<boolean> {
     let reply: Awaited<ReturnType<typeof SmsApi.sendProfileCode>>;
     try {
-      reply = await SmsApi.sendProfileCode(new SmsSendParams(this.state.phone, verify));
+      reply = await SmsApi.sendProfileCode(new SmsSendParams({ phone: this.state.phone, verify }));
     } catch {
       return false;
     }
@@ -175,7 +175,9 @@ export class ProfileEditController extends StateController<ProfileEditState> {
       const code = s.phoneChanged ? s.code : "";
       let reply: Awaited<ReturnType<typeof UserApi.updateProfile>>;
       try {
-        reply = await UserApi.updateProfile(new ProfileUpdateParams(s.name, s.avatar, code));
+        reply = await UserApi.updateProfile(
+          new ProfileUpdateParams({ name: s.name, avatar: s.avatar, code }),
+        );
       } catch {
         return;
       }

@@ -37,7 +37,7 @@ export class RemoteAssistController extends StateController<AssistState> {
     try {
       let reply: Awaited<ReturnType<typeof LoginApi.controlCodeLogin>>;
       try {
-        reply = await LoginApi.controlCodeLogin(new KeyParams(this.state.code));
+        reply = await LoginApi.controlCodeLogin(new KeyParams({ key: this.state.code }));
       } catch {
         // The request road has already shown why; the dialog stays with the code.
         return;

@@ -15,7 +15,7 @@ import "./splash.css";
 
 type SplashState = { countdown: number };
 
-export class SplashController extends StateController<SplashState> {
+export class SplashController extends StateController<SplashState, "jump"> {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(context: PageContext) {

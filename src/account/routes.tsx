@@ -1,14 +1,14 @@
-// Route records of the login and account pages.
+// Route records of the login and account pages, reached as `RouteEntry.<name>`.
 import { provideAccountSwitchSheet } from "../core/accountSheet";
 import { lazyPage } from "../core/lazyPage";
-import type { RouteRecord } from "../core/routes";
+import type { RouteEntries, RouteRecord } from "../core/routes";
 
 const SplashPage = lazyPage(() => import("./SplashPage"));
 const LoginPage = lazyPage(() => import("./LoginPage"));
 const MinePage = lazyPage(() => import("./MinePage"));
 const UpgradeInfoPage = lazyPage(() => import("./UpgradeInfoPage"));
 
-export const AccountRoutes = {
+export const accountRoutes = {
   splash: (): RouteRecord => {
     // Registered with the first record: the workbench header opens this sheet of ours.
     provideAccountSwitchSheet((context) =>
@@ -19,4 +19,4 @@ export const AccountRoutes = {
   mine: (): RouteRecord => ({ name: "mine", build: () => <MinePage /> }),
   login: (): RouteRecord => ({ name: "login", build: () => <LoginPage /> }),
   upgrade: (): RouteRecord => ({ name: "upgrade", build: () => <UpgradeInfoPage /> }),
-};
+} satisfies RouteEntries;

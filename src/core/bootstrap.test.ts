@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { setPlatformForTests } from "../platform/platform";
+import { routeRecords } from "../routeTable";
 import { appContext, resetAppContextForTests } from "./appContext";
 import { appBootstrap } from "./bootstrap";
 import { RouteRegistry } from "./routes";
@@ -22,7 +23,7 @@ describe("start-up", () => {
     async (name, steps) => {
       const fake = createFakePlatform({ name });
       setPlatformForTests(fake);
-      await appBootstrap();
+      await appBootstrap(routeRecords());
       expect(fake.callNames()).toEqual(steps);
       expect(RouteRegistry.names()).toHaveLength(18);
       expect(appContext().platform).toBe(name);
@@ -35,9 +36,9 @@ describe("start-up", () => {
     setPlatformForTests(
       createFakePlatform({ name: "android", failing: ["lockPortrait", "transparentStatusBar"] }),
     );
-    await expect(appBootstrap()).resolves.toBeUndefined();
+    await expect(appBootstrap(routeRecords())).resolves.toBeUndefined();
     resetAppContextForTests();
-    await expect(appBootstrap()).rejects.toThrow("splash already registered");
+    await expect(appBootstrap(routeRecords())).rejects.toThrow("splash already registered");
     expect(() => appContext()).toThrow();
   });
 });

@@ -5,8 +5,7 @@ import { setImageCacheLimit } from "../ui/cachedImage";
 import { buildAppContext } from "./appContext";
 import { bottomInset } from "./frameMetrics";
 import { setRemoteAssistFlag } from "./remoteAssist";
-import { RouteRegistry } from "./routes";
-import { routeRecords } from "./routeTable";
+import { type RouteRecord, RouteRegistry } from "./routes";
 import { computeScreenWidth } from "./scale";
 
 export const desktopWindowOptions = {
@@ -24,7 +23,8 @@ export async function setupDesktopWindow(): Promise<void> {
   await getPlatform().desktopWindow.setup(desktopWindowOptions);
 }
 
-export async function appBootstrap(): Promise<void> {
+/** `routes`: the app's route records in registration order (the app's route table gives them). */
+export async function appBootstrap(routes: readonly RouteRecord[]): Promise<void> {
   setImageCacheLimit(imageCacheBytes);
   const platform = getPlatform();
   const name = platform.name;
@@ -36,6 +36,6 @@ export async function appBootstrap(): Promise<void> {
     await setupDesktopWindow();
   }
   computeScreenWidth();
-  RouteRegistry.register(routeRecords());
+  RouteRegistry.register(routes);
   buildAppContext({ platform: name, bottomInset, setRemoteAssistFlag });
 }

@@ -6,7 +6,10 @@ import { NavigatorHost, popPage, pushPage, resetNavigator } from "./navigator";
 
 type CounterState = { list: number; whole: number };
 
-class CounterController extends StateController<CounterState> {
+/** "missing" is declared but drawn by no region: an update naming it finds nothing. */
+type CounterRegion = "list" | "other" | "missing";
+
+class CounterController extends StateController<CounterState, CounterRegion> {
   starts = 0;
   ends = 0;
   draws = { list: 0, other: 0, page: 0 };
@@ -78,6 +81,8 @@ describe("page controllers", () => {
     expect(c.starts).toBe(1);
     const before = { ...c.draws };
     act(() => c.update(["list", "list", "missing"]));
+    // @ts-expect-error a key the controller does not declare does not compile
+    expect(() => c.update(["lists"])).not.toThrow();
     expect(c.draws.list).toBe(before.list + 1);
     expect(c.draws.other).toBe(before.other);
     expect(c.draws.page).toBe(before.page);
@@ -87,7 +92,7 @@ describe("page controllers", () => {
 
   it("refuses a second region under one key and a region keyed _", () => {
     const spy = vi.spyOn(console, "error").mockImplementation(() => {});
-    class Dup extends StateController<object> {}
+    class Dup extends StateController<object, string> {}
     const cases = [
       ["list", "list", "list : already exists"],
       ["_", "x", "_ : already exists"],

@@ -1,5 +1,6 @@
 // Page controllers: each page keeps its data in one controller, and redraws only the
-// regions whose keys an update names (or the whole page when none are named).
+// regions whose keys an update names (or the whole page when none are named). A controller
+// declares its region keys as a type, so a misspelt key does not compile.
 import { type ReactElement, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { EventBus, type Subscription } from "./events";
 import { type PageContext, usePageContext } from "./navigator";
@@ -7,13 +8,21 @@ import { type PageContext, usePageContext } from "./navigator";
 type Redraw = () => void;
 
 // biome-ignore lint/suspicious/noExplicitAny: the registry maps any controller class to its live instance
-type ControllerType = abstract new (...args: any[]) => StateController<unknown>;
+type ControllerType = abstract new (...args: any[]) => AnyController;
 
-const registeredControllers = new Map<ControllerType, StateController<unknown>>();
+/** A controller of any state and any region keys. */
+// biome-ignore lint/suspicious/noExplicitAny: region keys vary per controller; only the map of listeners is used
+export type AnyController = StateController<unknown, any>;
+
+const registeredControllers = new Map<ControllerType, AnyController>();
 
 let nextHash = 1;
 
-export abstract class StateController<S> {
+/**
+ * `S` is the page's state record; `K` the keys of its redraw regions (none unless declared:
+ * `StateController<ListState, "list" | "bottom">`).
+ */
+export abstract class StateController<S, K extends string = never> {
   private stateValue: S | undefined = undefined;
   private stateSet = false;
   readonly listeners = new Map<string, Redraw>();
@@ -53,17 +62,17 @@ export abstract class StateController<S> {
   }
 
   /** Redraws the named regions (each once, in region order), or the whole page without keys. */
-  update(keys?: readonly string[]): void {
+  update(keys?: readonly K[]): void {
     if (keys === undefined) {
       this.listeners.get("_")?.();
       return;
     }
     for (const [key, redraw] of this.listeners) {
-      if (keys.includes(key)) redraw();
+      if ((keys as readonly string[]).includes(key)) redraw();
     }
   }
 
-  rebuildRegion(builder: () => ReactNode, key: string): ReactElement {
+  rebuildRegion(builder: () => ReactNode, key: K): ReactElement {
     return <RebuildRegion controller={this} regionKey={key} builder={builder} />;
   }
 
@@ -89,19 +98,17 @@ export abstract class StateController<S> {
   }
 }
 
-export function findController<C extends StateController<unknown>>(
+export function findController<C extends AnyController>(
   type: abstract new (...args: never[]) => C,
 ): C | undefined {
   return registeredControllers.get(type as unknown as ControllerType) as C | undefined;
 }
 
-export function isControllerRegistered(
-  type: abstract new (...args: never[]) => StateController<unknown>,
-): boolean {
+export function isControllerRegistered(type: abstract new (...args: never[]) => AnyController): boolean {
   return registeredControllers.has(type as unknown as ControllerType);
 }
 
-function registerController(controller: StateController<unknown>): void {
+function registerController(controller: AnyController): void {
   const type = controller.constructor as ControllerType;
   if (registeredControllers.has(type)) {
     throw new Error(`${type.name} : ${controller.hash} : already exists`);
@@ -109,12 +116,12 @@ function registerController(controller: StateController<unknown>): void {
   registeredControllers.set(type, controller);
 }
 
-function unregisterController(controller: StateController<unknown>): void {
+function unregisterController(controller: AnyController): void {
   const type = controller.constructor as ControllerType;
   if (registeredControllers.get(type) === controller) registeredControllers.delete(type);
 }
 
-type ScopeProps<C extends StateController<unknown>> = {
+type ScopeProps<C extends AnyController> = {
   factory: (context: PageContext) => C;
   view: (context: PageContext, controller: C) => ReactNode;
 };
@@ -124,7 +131,7 @@ type ScopeProps<C extends StateController<unknown>> = {
  * page. The controller is made when the scope is committed, never during a render React may throw
  * away, and the view is drawn in the same frame, before anything is painted.
  */
-export function ControllerScope<C extends StateController<unknown>>({
+export function ControllerScope<C extends AnyController>({
   factory,
   view,
 }: ScopeProps<C>): ReactElement | null {
@@ -158,14 +165,18 @@ export function ControllerScope<C extends StateController<unknown>>({
   return <>{view(context, controller)}</>;
 }
 
-type RegionProps = {
-  controller: StateController<unknown>;
-  regionKey: string;
+type RegionProps<K extends string> = {
+  controller: StateController<unknown, K>;
+  regionKey: NoInfer<K>;
   builder: () => ReactNode;
 };
 
 /** A part of a page that redraws on its own when an update names its key. */
-export function RebuildRegion({ controller, regionKey, builder }: RegionProps): ReactElement {
+export function RebuildRegion<K extends string>({
+  controller,
+  regionKey,
+  builder,
+}: RegionProps<K>): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [duplicate, setDuplicate] = useState(false);
   if (duplicate || regionKey === "_") throw new Error(`${regionKey} : already exists`);

@@ -15,9 +15,15 @@ function safeAreaBottom(): number {
 
 let published = 0;
 
-/** Measured by the app frame each time it is rebuilt; pages read the published value. */
+/**
+ * Measured by the app frame each time it is rebuilt; pages read the published value, style
+ * sheets the variable `--vl-bottom-gap`.
+ */
 export function publishBottomInset(): void {
   published = 0.3 * safeAreaBottom();
+  if (typeof document !== "undefined") {
+    document.documentElement.style.setProperty("--vl-bottom-gap", `${published}px`);
+  }
 }
 
 export function bottomInset(): number {

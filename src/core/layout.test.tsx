@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { RouteRegistry } from "./routes";
-import { routeRecords } from "./routeTable";
 import { computeScreenWidth, scale, setScreenWidthForTests } from "./scale";
 import { SeparatedListBuilder } from "./separatedList";
 
 afterEach(() => {
   setScreenWidthForTests(0);
-  RouteRegistry.resetForTests();
 });
 
 describe("design scaling", () => {
@@ -19,6 +16,13 @@ describe("design scaling", () => {
   ])("at width %d scales %d to %d", (width, value, expected) => {
     setScreenWidthForTests(width);
     expect(scale(value)).toBeCloseTo(expected, 10);
+  });
+
+  it("gives style sheets the same factor: calc(15 * var(--u)) is scale(15) pixels", () => {
+    computeScreenWidth(390, 800);
+    const unit = document.documentElement.style.getPropertyValue("--u");
+    expect(Number.parseFloat(unit) * 15).toBeCloseTo(scale(15), 10);
+    expect(unit).toBe(`${scale(1)}px`);
   });
 
   it("measures the narrower side, so landscape gives the same width", () => {
@@ -41,39 +45,5 @@ describe("separated lists", () => {
     expect(SeparatedListBuilder(items.slice(0, count), item, withSep ? sep : undefined, every)).toEqual(
       expected,
     );
-  });
-});
-
-describe("route registry", () => {
-  it("registers the eighteen routes in order", () => {
-    RouteRegistry.register(routeRecords());
-    expect(RouteRegistry.names()).toEqual([
-      "splash",
-      "home",
-      "mine",
-      "login",
-      "work",
-      "rank",
-      "organize",
-      "apply",
-      "metric",
-      "money",
-      "audit",
-      "deploy",
-      "company",
-      "report",
-      "search",
-      "upgrade",
-      "chart",
-      "award",
-    ]);
-  });
-
-  it("refuses a duplicate name and an unknown one with the name in the message", () => {
-    RouteRegistry.register(routeRecords());
-    expect(() => RouteRegistry.register([{ name: "splash", build: () => null }])).toThrow(
-      "splash already registered",
-    );
-    expect(() => RouteRegistry.build("nowhere")).toThrow("nowhere not registered");
   });
 });

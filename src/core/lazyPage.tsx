@@ -1,6 +1,6 @@
 // Route pages load with their own code chunk, so the first route stays small.
 import { type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from "react";
-import { goBack } from "./navigator";
+import { BackButton } from "../ui/icons";
 
 export function lazyPage<P extends Record<string, unknown> = Record<string, never>>(
   load: () => Promise<{ default: ComponentType<P> }>,
@@ -21,11 +21,7 @@ export function lazyPage<P extends Record<string, unknown> = Record<string, neve
 export function PlaceholderPage({ name }: { name: string }): ReactNode {
   return (
     <div className="vl-placeholder" data-route={name}>
-      <button type="button" className="vl-placeholder-back" aria-label="返回" onClick={() => goBack()}>
-        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-          <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z" fill="#212121" />
-        </svg>
-      </button>
+      <BackButton className="vl-placeholder-back" />
       {name}
     </div>
   );

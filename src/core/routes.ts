@@ -6,6 +6,9 @@ export type RouteRecord = {
   readonly build: (args?: unknown) => ReactNode;
 };
 
+/** A feature folder's route records by name; the app joins them into `RouteEntry`. */
+export type RouteEntries = Readonly<Record<string, () => RouteRecord>>;
+
 const table = new Map<string, RouteRecord["build"]>();
 
 function register(records: readonly RouteRecord[]): void {

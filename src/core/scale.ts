@@ -1,11 +1,20 @@
 // Design scaling: layouts are drawn for a 375-unit-wide screen and scaled to the real one.
+// Style sheets reach the same factor through the CSS unit `--u`: `calc(15 * var(--u))` is
+// `scale(15)` pixels; script keeps `scale()` for lengths it computes (charts, canvas).
 
 let screenWidth = 0;
 
 /** Measures the narrower side of the app's first view, once at start-up; never again. */
 export function computeScreenWidth(width = window.innerWidth, height = window.innerHeight): number {
   screenWidth = Math.min(width, height);
+  setUnit();
   return screenWidth;
+}
+
+/** Sets `--u` on the document from the one measurement; 1px until measured. */
+function setUnit(): void {
+  if (typeof document === "undefined") return;
+  document.documentElement.style.setProperty("--u", `${scale(1)}px`);
 }
 
 export function getScreenWidth(): number {
@@ -23,4 +32,5 @@ export function scale(value: number): number {
 /** For tests. */
 export function setScreenWidthForTests(width: number): void {
   screenWidth = width;
+  setUnit();
 }

@@ -131,7 +131,7 @@ describe("photo picker grid", () => {
       const reply = new UploadSignature();
       reply.state = "OK";
       reply.sign_url = {
-        [request.fileName[0]]: { upload: "http://127.0.0.1:9/up", download: "http://127.0.0.1:9/new.jpg" },
+        [request.file_name[0]]: { upload: "http://127.0.0.1:9/up", download: "http://127.0.0.1:9/new.jpg" },
       };
       return reply;
     });

@@ -10,30 +10,15 @@ import {
   useState,
 } from "react";
 import { uploadBucket } from "../core/config";
-import { closeEntry, goBack, type PageContext, pushPage, usePageContext } from "../core/navigator";
+import { closeEntry, type PageContext, pushPage, usePageContext } from "../core/navigator";
 import { scale } from "../core/scale";
 import { CachedImageView } from "./cachedImage";
 import { confirmDialog } from "./dialog";
+import { BackButton } from "./icons";
 import { pickAndUploadImages } from "./upload";
 import "./photoGrid.css";
 
 export const deletePhotoQuestion = "确定删除这张图片?";
-
-function BackButton(): ReactElement {
-  return (
-    <button
-      type="button"
-      className="vl-photo-back"
-      aria-label="返回"
-      style={{ left: scale(10), top: scale(10), width: scale(36), height: scale(36) }}
-      onClick={() => goBack()}
-    >
-      <svg viewBox="0 0 24 24" width={scale(22)} height={scale(22)} aria-hidden="true">
-        <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z" fill="#fff" />
-      </svg>
-    </button>
-  );
-}
 
 /** One page of the pager: a double tap zooms in at that point, dragging then pans, another double tap zooms out. */
 function ZoomablePhoto({ address }: { address: string }): ReactElement {
@@ -142,7 +127,7 @@ function GalleryPage({
   return (
     <div className="vl-photo-page">
       <PhotoGalleryView photos={photos} initialIndex={initialIndex} />
-      <BackButton />
+      <BackButton className="vl-photo-back" />
     </div>
   );
 }
@@ -237,7 +222,7 @@ export function PhotoPreviewPage({ initialIndex, photos, onDelete }: PhotoPrevie
           onScreen.current = i;
         }}
       />
-      <BackButton />
+      <BackButton className="vl-photo-back" />
       <button
         type="button"
         className="vl-photo-delete"

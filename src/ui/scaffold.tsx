@@ -1,7 +1,6 @@
 // The page frame most pages share: a white top bar with back arrow and title, and a body.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { goBack } from "../core/navigator";
-import { scale } from "../core/scale";
+import { BackButton } from "./icons";
 import "./scaffold.css";
 
 type ScaffoldProps = {
@@ -26,17 +25,9 @@ export function PageScaffold({
 }: ScaffoldProps): ReactElement {
   return (
     <div className="vl-scaffold">
-      <header className="vl-appbar" style={{ height: scale(44) }}>
-        {!noBack && (
-          <button type="button" className="vl-appbar-back" aria-label="返回" onClick={() => goBack()}>
-            <svg viewBox="0 0 24 24" width={scale(22)} height={scale(22)} aria-hidden="true">
-              <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z" fill="#212121" />
-            </svg>
-          </button>
-        )}
-        <h1 className="vl-appbar-title" style={{ fontSize: scale(17) }}>
-          {title}
-        </h1>
+      <header className="vl-appbar">
+        {!noBack && <BackButton />}
+        <h1 className="vl-appbar-title">{title}</h1>
         <div className="vl-appbar-actions">{actions}</div>
       </header>
       <main className={scroll ? "vl-scaffold-body vl-scroll" : "vl-scaffold-body"} style={bodyStyle}>

@@ -62,7 +62,10 @@ function staffOptionOf(member: StaffMember, chosenKeys: readonly string[]): Staf
   };
 }
 
-export class StaffSelectController extends StateController<StaffSelectState> {
+export class StaffSelectController extends StateController<
+  StaffSelectState,
+  "department" | "employee" | "selected"
+> {
   readonly multiple: boolean;
   readonly chosenKeys: readonly string[];
   allStaff: StaffOption[] = [];

@@ -22,7 +22,7 @@ function photo(name: string, byte: number, type = "image/jpeg"): File {
 function signAll(request: SignUrlRequest): UploadSignature {
   const reply = new UploadSignature();
   reply.state = "OK";
-  for (const name of request.fileName) {
+  for (const name of request.file_name) {
     reply.sign_url[name] = {
       upload: `http://127.0.0.1:9/put/${name}`,
       download: `http://127.0.0.1:9/get/${name}`,

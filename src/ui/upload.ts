@@ -137,7 +137,7 @@ async function uploadFiles(
 
   let reply: Awaited<ReturnType<typeof OssApi.signUrls>>;
   try {
-    reply = await OssUploader.signUrls(new SignUrlRequest(bucket, [...photos.keys()], path));
+    reply = await OssUploader.signUrls(new SignUrlRequest({ bucket, file_name: [...photos.keys()], path }));
   } catch {
     // The request road has already shown why.
     return undefined;

@@ -1,5 +1,5 @@
 // One card of the audit list: the submitted entry in full and, while it is pending, the
-// reject and approve buttons.
+// reject and approve buttons; and the card parts the user's own entry cards share.
 import { Button } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
 import { scale } from "../core/scale";
@@ -9,11 +9,7 @@ import type { AuditEntryRow } from "./auditListController";
 import "./work.css";
 
 export function PointsBadge({ value }: { value: number }): ReactElement {
-  return (
-    <span className="vl-points-badge" style={{ fontSize: scale(11), padding: `${scale(3)}px ${scale(6)}px` }}>
-      {value} 绩效
-    </span>
-  );
+  return <span className="vl-points-badge">{value} 绩效</span>;
 }
 
 export function LabelRow({
@@ -26,31 +22,47 @@ export function LabelRow({
   top?: boolean;
 }): ReactElement {
   return (
-    <div
-      className={top ? "vl-work-row vl-work-row-top" : "vl-work-row"}
-      style={{ fontSize: scale(13), marginTop: scale(8), gap: scale(6) }}
-    >
+    <div className={top ? "vl-work-row vl-label-row vl-work-row-top" : "vl-work-row vl-label-row"}>
       <span className="vl-work-label">{label}</span>
-      <div className="vl-work-value" style={{ flex: 1 }}>
-        {children}
-      </div>
+      <div className="vl-work-value">{children}</div>
     </div>
   );
 }
 
 export function ProofPhotos({ photos }: { photos: readonly string[] }): ReactElement {
   return (
-    <div style={{ marginTop: scale(8) }}>
-      <div className="vl-work-label" style={{ fontSize: scale(13), marginBottom: scale(6) }}>
-        工作证明:
-      </div>
+    <div className="vl-proof">
+      <div className="vl-work-label vl-proof-label">工作证明:</div>
       <PhotoGridView photos={[...photos]} mainAxisSpacing={scale(8)} crossAxisSpacing={scale(8)} />
     </div>
   );
 }
 
-function VLine(): ReactElement {
-  return <span className="vl-work-vline" style={{ height: scale(10), margin: `0 ${scale(6)}px` }} />;
+/** The head of an entry card: its title (after `before`, if any), a divider and the rule's requirement. */
+export function EntryCardHead({
+  title,
+  explain,
+  before,
+}: {
+  title: string;
+  explain: string;
+  before?: ReactNode;
+}): ReactElement {
+  return (
+    <>
+      <div className="vl-work-row">
+        {before}
+        <span className="vl-work-title vl-entry-card-title">{title}</span>
+      </div>
+      <div className="vl-work-divider vl-entry-card-divider" />
+      <div className="vl-work-explain vl-entry-card-explain">{explain}</div>
+    </>
+  );
+}
+
+/** The divider above a card's buttons. */
+export function ButtonsDivider(): ReactElement {
+  return <div className="vl-work-divider vl-entry-card-buttons-divider" />;
 }
 
 type CardProps = {
@@ -62,33 +74,17 @@ type CardProps = {
 
 export function AuditEntryCard({ row, busy, onApprove, onReject }: CardProps): ReactElement {
   return (
-    <article className="vl-work-card" aria-label={row.title} style={{ padding: scale(12) }}>
-      <div className="vl-work-title" style={{ fontSize: scale(15) }}>
-        {row.title}
-      </div>
-      <div className="vl-work-divider" style={{ margin: `${scale(8)}px 0` }} />
-      <div className="vl-work-explain" style={{ fontSize: scale(12), WebkitLineClamp: 4, lineHeight: 1.5 }}>
-        {row.explain}
-      </div>
-      <div className="vl-work-row" style={{ fontSize: scale(13), marginTop: scale(8) }}>
+    <article className="vl-work-card vl-entry-card" aria-label={row.title}>
+      <EntryCardHead title={row.title} explain={row.explain} />
+      <div className="vl-work-row vl-entry-executor">
         <span className="vl-work-label">执行人　:</span>
-        <span
-          style={{
-            borderRadius: "50%",
-            overflow: "hidden",
-            display: "inline-flex",
-            margin: `0 ${scale(6)}px`,
-            flex: "none",
-          }}
-        >
+        <span className="vl-entry-executor-avatar">
           <AvatarView address={row.avatar} size={scale(22)} />
         </span>
-        <span className="vl-ellipsis-line" style={{ color: "#212121" }}>
-          {row.apply_user}
-        </span>
-        <VLine />
+        <span className="vl-ellipsis-line vl-entry-executor-name">{row.apply_user}</span>
+        <span className="vl-work-vline" />
         <span className="vl-ellipsis-line">{row.department}</span>
-        <VLine />
+        <span className="vl-work-vline" />
         <span className="vl-ellipsis-line">{row.job}</span>
       </div>
       <LabelRow label="完成时间:">{row.datetime}</LabelRow>
@@ -107,7 +103,7 @@ export function AuditEntryCard({ row, busy, onApprove, onReject }: CardProps): R
         </LabelRow>
       )}
       {(row.status === 1 || row.status === 2) && <LabelRow label="审核时间:">{row.audit_datetime}</LabelRow>}
-      <div className="vl-work-divider" style={{ margin: `${scale(10)}px 0` }} />
+      <ButtonsDivider />
       <Decision row={row} busy={busy} onApprove={onApprove} onReject={onReject} />
     </article>
   );
@@ -117,12 +113,12 @@ function Decision({ row, busy, onApprove, onReject }: CardProps): ReactElement |
   switch (row.status) {
     case 0:
       return (
-        <div style={{ display: "flex", gap: scale(15) }}>
+        <div className="vl-decision">
           <Button
             fill="outline"
             color="danger"
             disabled={busy}
-            style={{ flex: 1, height: scale(36), fontSize: scale(14), borderRadius: scale(6) }}
+            className="vl-card-button vl-decision-reject"
             onClick={onReject}
           >
             驳 回
@@ -131,11 +127,11 @@ function Decision({ row, busy, onApprove, onReject }: CardProps): ReactElement |
             color="success"
             disabled={busy}
             loading={busy}
-            style={{ flex: 2, height: scale(36), fontSize: scale(14), borderRadius: scale(6) }}
+            className="vl-card-button vl-decision-approve"
             onClick={onApprove}
           >
-            <span style={{ display: "inline-flex", alignItems: "center", gap: scale(4) }}>
-              <svg viewBox="0 0 24 24" width={scale(16)} height={scale(16)} aria-hidden="true">
+            <span className="vl-button-content">
+              <svg viewBox="0 0 24 24" className="vl-button-icon" aria-hidden="true">
                 <path fill="currentColor" d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
               </svg>
               通 过
@@ -144,26 +140,10 @@ function Decision({ row, busy, onApprove, onReject }: CardProps): ReactElement |
         </div>
       );
     case 1:
-      return <DecidedLabel text="已通过" colour="#4CAF50" />;
+      return <div className="vl-decided-label vl-decided-approved">已通过</div>;
     case 2:
-      return <DecidedLabel text="已驳回" colour="#F44336" />;
+      return <div className="vl-decided-label vl-decided-rejected">已驳回</div>;
     default:
       return null;
   }
-}
-
-export function DecidedLabel({ text, colour }: { text: string; colour: string }): ReactElement {
-  return (
-    <div
-      className="vl-decided-label"
-      style={{
-        color: colour,
-        background: `${colour}14`,
-        fontSize: scale(14),
-        padding: `${scale(8)}px 0`,
-      }}
-    >
-      {text}
-    </div>
-  );
 }

@@ -2,7 +2,6 @@
 import { Button } from "antd-mobile";
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
-import { scale } from "../core/scale";
 import { RemovableTag } from "../ui/inputs";
 import { ContributionSubmitController } from "./contributionSubmitController";
 import {
@@ -15,6 +14,7 @@ import {
 } from "./EntryFormParts";
 import { earliestContributionDay } from "./entryDates";
 import { pickStaffForContribution } from "./staffPicker";
+import "./entryForm.css";
 import "./work.css";
 
 export const contributionConditions =
@@ -22,7 +22,7 @@ export const contributionConditions =
 
 function ContributionForm({ c }: { c: ContributionSubmitController }): ReactElement {
   return (
-    <LoadGate status={c.editing ? c.state.entryLoad : "done"} onRetry={() => void c.loadEntry()}>
+    <LoadGate status={c.editing ? c.entryLoad : "done"} onRetry={() => void c.loadEntry()}>
       <WorkTextField c={c} required />
       <CompletionTimeField c={c} firstDate={earliestContributionDay} onPickDate={(day) => c.pickDate(day)} />
       <FieldHead label="人员 :" required>
@@ -30,10 +30,7 @@ function ContributionForm({ c }: { c: ContributionSubmitController }): ReactElem
           选择人员
         </Button>
       </FieldHead>
-      <div
-        className="vl-entry-staff-box"
-        style={{ minHeight: scale(100), padding: scale(10), borderRadius: scale(10), gap: scale(10) }}
-      >
+      <div className="vl-entry-staff-box">
         {c.state.staff.map((person) => (
           <RemovableTag
             key={person.id}
@@ -53,19 +50,7 @@ function ContributionSubmitView({ c }: { c: ContributionSubmitController }): Rea
     <EntryFormPage
       c={c}
       title="特别贡献"
-      header={
-        <div
-          className="vl-entry-conditions"
-          style={{
-            borderRadius: scale(10),
-            padding: scale(12),
-            marginBottom: scale(10),
-            fontSize: scale(12),
-          }}
-        >
-          {contributionConditions}
-        </div>
-      }
+      header={<div className="vl-entry-conditions">{contributionConditions}</div>}
       form={() => <ContributionForm c={c} />}
       submitLabel={() => "提交绩效"}
     />

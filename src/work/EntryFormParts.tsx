@@ -5,37 +5,36 @@ import { Button, DotLoading } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
 import { uploadBucket } from "../core/config";
 import { tryParseOrNull } from "../core/dates";
-import { scale } from "../core/scale";
+import type { LoadStatus } from "../core/pageLoad";
 import { DateRangeField, TimeField } from "../ui/filters";
 import { TextInputField } from "../ui/inputs";
-import { bottomGap } from "../ui/insets";
 import { PhotoPickerGrid } from "../ui/photoGrid";
 import { PageScaffold } from "../ui/scaffold";
 import { dayAndTime, timeOfDay } from "./entryDates";
-import type { EntryFormController, EntryFormState, LoadStatus } from "./entryFormController";
+import type { EntryFormController, EntryFormState } from "./entryFormController";
 import "./entryForm.css";
 
 /** The decorative stamp over the form card's corner. */
 function ProofStamp(): ReactElement {
-  const width = scale(120);
   return (
-    <svg
-      className="vl-entry-stamp"
-      viewBox="0 0 120 120"
-      width={width}
-      height={width}
-      aria-hidden="true"
-      style={{ top: -scale(52), right: -scale(46), transform: `rotate(${-Math.PI / 4}rad)` }}
-    >
-      <circle cx="60" cy="60" r="44" fill="none" stroke="#5681F6" strokeOpacity="0.16" strokeWidth="4" />
-      <circle cx="60" cy="60" r="36" fill="none" stroke="#5681F6" strokeOpacity="0.12" strokeWidth="1.5" />
+    <svg className="vl-entry-stamp" viewBox="0 0 120 120" aria-hidden="true">
+      <circle cx="60" cy="60" r="44" fill="none" stroke="currentColor" strokeOpacity="0.16" strokeWidth="4" />
+      <circle
+        cx="60"
+        cy="60"
+        r="36"
+        fill="none"
+        stroke="currentColor"
+        strokeOpacity="0.12"
+        strokeWidth="1.5"
+      />
       <text
         x="60"
         y="67"
         textAnchor="middle"
         fontSize="20"
         fontWeight="700"
-        fill="#5681F6"
+        fill="currentColor"
         fillOpacity="0.18"
         letterSpacing="2"
       >
@@ -47,21 +46,15 @@ function ProofStamp(): ReactElement {
 
 export function FormCard({ children }: { children: ReactNode }): ReactElement {
   return (
-    <section className="vl-entry-form-card" style={{ borderRadius: scale(10) }}>
+    <section className="vl-entry-form-card">
       <ProofStamp />
-      <div className="vl-entry-form-scroll" style={{ padding: scale(12) }}>
-        {children}
-      </div>
+      <div className="vl-entry-form-scroll">{children}</div>
     </section>
   );
 }
 
 export function Required(): ReactElement {
-  return (
-    <span className="vl-entry-required" style={{ fontSize: scale(11) }}>
-      必填
-    </span>
-  );
+  return <span className="vl-entry-required">必填</span>;
 }
 
 /** A field label ("工作过程 :") with optional controls after it and the "必填" mark at the far end. */
@@ -75,10 +68,9 @@ export function FieldHead({
   required?: boolean;
 }): ReactElement {
   return (
-    <div className="vl-entry-field-head" style={{ fontSize: scale(14), minHeight: scale(32), gap: scale(4) }}>
+    <div className="vl-entry-field-head">
       <span className="vl-entry-field-label">{label}</span>
       {children}
-      <span style={{ flex: 1 }} />
       {required && <Required />}
     </div>
   );
@@ -96,7 +88,7 @@ export function LoadGate({
 }): ReactElement {
   if (status === "loading" || status === "none") {
     return (
-      <div className="vl-entry-gate" style={{ height: scale(200), fontSize: scale(13) }}>
+      <div className="vl-entry-gate">
         <DotLoading color="primary" />
         <span>正在加载绩效记录</span>
       </div>
@@ -104,7 +96,7 @@ export function LoadGate({
   }
   if (status === "failed") {
     return (
-      <div className="vl-entry-gate" style={{ height: scale(200), fontSize: scale(13) }}>
+      <div className="vl-entry-gate">
         <span>绩效记录加载失败</span>
         <Button size="small" color="primary" fill="outline" onClick={onRetry}>
           重新加载
@@ -131,30 +123,30 @@ export function BottomBar({
   submit,
 }: BottomBarProps): ReactElement {
   return (
-    <div className="vl-entry-bottom" style={{ height: scale(35), marginTop: scale(10) }}>
+    <div className="vl-entry-bottom">
       {editing && (
         <>
           <Button
             fill="none"
             disabled={!deleteEnabled}
             loading={deleting}
-            style={{ color: "#F44336", fontSize: scale(14), padding: `0 ${scale(6)}px` }}
+            className="vl-entry-delete"
             onClick={onDelete}
           >
-            <span style={{ display: "inline-flex", alignItems: "center", gap: scale(3) }}>
-              <svg viewBox="0 0 24 24" width={scale(18)} height={scale(18)} aria-hidden="true">
+            <span className="vl-entry-delete-content">
+              <svg viewBox="0 0 24 24" className="vl-entry-delete-icon" aria-hidden="true">
                 <path
-                  fill="#F44336"
+                  fill="currentColor"
                   d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z"
                 />
               </svg>
               删 除
             </span>
           </Button>
-          <span className="vl-work-vline" style={{ height: scale(20), margin: `0 ${scale(10)}px 0 0` }} />
+          <span className="vl-work-vline vl-entry-bottom-vline" />
         </>
       )}
-      <div style={{ flex: 1, height: "100%" }}>{submit}</div>
+      <div className="vl-entry-submit">{submit}</div>
     </div>
   );
 }
@@ -176,7 +168,7 @@ export function SubmitButton({
       color="primary"
       disabled={!enabled}
       loading={busy}
-      style={{ height: "100%", fontSize: scale(14), borderRadius: scale(6) }}
+      className="vl-entry-submit-button"
       onClick={onSubmit}
     >
       {label}
@@ -195,7 +187,7 @@ export function WorkTextField({
   return (
     <>
       <FieldHead label="工作过程 :" required={required} />
-      <div className="vl-entry-input-box" style={{ marginTop: scale(4) }}>
+      <div className="vl-entry-input-box">
         <TextInputField
           text={c.state.work}
           lines={5}
@@ -284,7 +276,7 @@ export function EntryFormPage({
 }): ReactElement {
   return (
     <PageScaffold title={title} scroll={false}>
-      <div className="vl-entry-page" style={{ padding: scale(10), paddingBottom: bottomGap() + scale(10) }}>
+      <div className="vl-entry-page">
         {header}
         <FormCard>{c.rebuildRegion(form, "entry")}</FormCard>
         {c.rebuildRegion(
@@ -292,13 +284,13 @@ export function EntryFormPage({
             <BottomBar
               editing={c.editing}
               deleteEnabled={c.deleteEnabled}
-              deleting={c.state.writing === "delete"}
+              deleting={c.writing === "delete"}
               onDelete={() => void c.delete()}
               submit={
                 <SubmitButton
                   label={submitLabel()}
                   enabled={c.submitEnabled}
-                  busy={c.state.writing === "submit"}
+                  busy={c.writing === "submit"}
                   onSubmit={() => void c.submit()}
                 />
               }

@@ -2,7 +2,6 @@
 import { Button, DotLoading } from "antd-mobile";
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
-import { scale } from "../core/scale";
 import { PointsBadge } from "./AuditEntryCard";
 import {
   CompletionTimeField,
@@ -13,13 +12,15 @@ import {
 } from "./EntryFormParts";
 import { earliestEntryDay } from "./entryDates";
 import { EntrySubmitController } from "./entrySubmitController";
+import "./entryForm.css";
 import "./work.css";
 
 function RuleCard({ c }: { c: EntrySubmitController }): ReactElement {
-  const { rule, ruleLoad } = c.state;
+  const { rule } = c.state;
+  const ruleLoad = c.rule.status;
   if (ruleLoad === "failed") {
     return (
-      <div className="vl-entry-rule-failed" style={{ fontSize: scale(13), minHeight: scale(60) }}>
+      <div className="vl-entry-rule-failed">
         <span>绩效规则加载失败</span>
         <Button size="mini" color="primary" fill="outline" onClick={() => void c.retryRule()}>
           重试
@@ -29,23 +30,19 @@ function RuleCard({ c }: { c: EntrySubmitController }): ReactElement {
   }
   return (
     <>
-      <div className="vl-work-row" style={{ gap: scale(6) }}>
-        <span className="vl-work-title" style={{ fontSize: scale(16), fontWeight: 500 }}>
-          {rule.title}
-        </span>
+      <div className="vl-work-row vl-entry-rule-title-row">
+        <span className="vl-work-title vl-entry-rule-title">{rule.title}</span>
         {ruleLoad === "loading" && <DotLoading color="primary" />}
       </div>
-      <div className="vl-work-divider" style={{ margin: `${scale(8)}px 0` }} />
-      <div className="vl-work-explain" style={{ fontSize: scale(12), WebkitLineClamp: 2, lineHeight: 1.5 }}>
-        {rule.explain}
-      </div>
-      <div className="vl-work-row vl-grey" style={{ fontSize: scale(12), marginTop: scale(8) }}>
+      <div className="vl-work-divider vl-entry-rule-divider" />
+      <div className="vl-work-explain vl-entry-rule-explain">{rule.explain}</div>
+      <div className="vl-work-row vl-grey vl-entry-rule-facts">
         <PointsBadge value={rule.value} />
-        <span className="vl-work-vline" style={{ height: scale(10), margin: `0 ${scale(8)}px` }} />
-        <span style={{ flex: "none" }}>
+        <span className="vl-work-vline vl-work-vline-wide" />
+        <span className="vl-entry-rule-count">
           每{rule.period} {rule.times}
         </span>
-        <span className="vl-work-vline" style={{ height: scale(10), margin: `0 ${scale(8)}px` }} />
+        <span className="vl-work-vline vl-work-vline-wide" />
         <span className="vl-ellipsis-line">审核人: {rule.reviewers}</span>
       </div>
     </>
@@ -54,7 +51,7 @@ function RuleCard({ c }: { c: EntrySubmitController }): ReactElement {
 
 function EntryForm({ c }: { c: EntrySubmitController }): ReactElement {
   return (
-    <LoadGate status={c.editing ? c.state.entryLoad : "done"} onRetry={() => void c.loadEntry()}>
+    <LoadGate status={c.editing ? c.entryLoad : "done"} onRetry={() => void c.loadEntry()}>
       <WorkTextField c={c} />
       <CompletionTimeField c={c} firstDate={earliestEntryDay} onPickDate={(day) => void c.pickDate(day)} />
       <ProofPhotosField c={c} />
@@ -68,10 +65,7 @@ function EntrySubmitView({ c }: { c: EntrySubmitController }): ReactElement {
       c={c}
       title="绩效申请"
       header={
-        <div
-          className="vl-entry-rule-card"
-          style={{ borderRadius: scale(10), padding: scale(12), marginBottom: scale(10) }}
-        >
+        <div className="vl-entry-rule-card">
           {c.rebuildRegion(
             () => (
               <RuleCard c={c} />

@@ -12,9 +12,7 @@ function TabLabel({ item, active }: { item: HomeTabItem; active: boolean }): Rea
   return (
     <span className={active ? "vl-home-tab-item vl-home-tab-item-active" : "vl-home-tab-item"}>
       <HomeTabIcon name={active ? item.activeIcon : item.icon} size={scale(22)} />
-      <span className="vl-home-tab-label" style={{ fontSize: scale(10), marginTop: scale(3) }}>
-        {item.label}
-      </span>
+      <span className="vl-home-tab-label">{item.label}</span>
     </span>
   );
 }

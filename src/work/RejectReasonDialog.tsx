@@ -2,7 +2,6 @@
 import type { ReactElement } from "react";
 import { ControllerScope, StateController } from "../core/controller";
 import { closeEntry, type PageContext } from "../core/navigator";
-import { scale } from "../core/scale";
 import { AppDialog } from "../ui/dialog";
 import { TextInputField } from "../ui/inputs";
 import { toast } from "../ui/notice";
@@ -35,10 +34,7 @@ function RejectReasonView({ c }: { c: RejectReasonController }): ReactElement {
     <AppDialog
       title="驳回原因"
       content={
-        <div
-          className="vl-reject-reason"
-          style={{ width: scale(260), maxWidth: "100%", border: "1px solid #E0E0E0", borderRadius: scale(6) }}
-        >
+        <div className="vl-reject-reason">
           <TextInputField
             lines={5}
             hint="请输入驳回原因"

@@ -3,9 +3,7 @@
 // column and day picker of the entry lists.
 import { Badge } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
-import { goBack } from "../core/navigator";
-import { scale } from "../core/scale";
-import { bottomGap } from "../ui/insets";
+import { BackButton, CalendarIcon } from "../ui/icons";
 import type { DayListController, DayListState } from "./dayListController";
 import { ListDayPicker } from "./listDay";
 import "../ui/scaffold.css";
@@ -29,20 +27,12 @@ type FrameProps = {
 export function StatusTabsFrame({ tabs, selected, action, children }: FrameProps): ReactElement {
   return (
     <div className="vl-scaffold">
-      <header className="vl-appbar" style={{ height: scale(44) }}>
-        <button type="button" className="vl-appbar-back" aria-label="返回" onClick={() => goBack()}>
-          <svg viewBox="0 0 24 24" width={scale(22)} height={scale(22)} aria-hidden="true">
-            <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z" fill="#212121" />
-          </svg>
-        </button>
+      <header className="vl-appbar">
+        <BackButton />
         <div className="vl-status-tabs" role="tablist">
           {tabs.map((tab) => {
             const active = tab.status === selected;
-            const label = (
-              <span className="vl-status-tab-label" style={{ fontSize: scale(15) }}>
-                {tab.label}
-              </span>
-            );
+            const label = <span className="vl-status-tab-label">{tab.label}</span>;
             return (
               <button
                 key={tab.status}
@@ -50,7 +40,6 @@ export function StatusTabsFrame({ tabs, selected, action, children }: FrameProps
                 role="tab"
                 aria-selected={active}
                 className={active ? "vl-status-tab vl-status-tab-active" : "vl-status-tab"}
-                style={{ width: scale(64), height: scale(44) }}
                 onClick={() => {
                   if (!active) tab.onSelect();
                 }}
@@ -76,19 +65,8 @@ export function StatusTabsFrame({ tabs, selected, action, children }: FrameProps
 /** The calendar action of the decided tabs: the chosen day without its year. */
 export function DayAction({ day, onTap }: { day: string; onTap: () => void }): ReactElement {
   return (
-    <button
-      type="button"
-      className="vl-day-action"
-      aria-label={`选择日期 ${day.slice(5)}`}
-      style={{ fontSize: scale(13), gap: scale(3) }}
-      onClick={onTap}
-    >
-      <svg viewBox="0 0 24 24" width={scale(18)} height={scale(18)} aria-hidden="true">
-        <path
-          fill="#5681F6"
-          d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14zm0-12H5V6h14zM7 12h5v5H7z"
-        />
-      </svg>
+    <button type="button" className="vl-day-action" aria-label={`选择日期 ${day.slice(5)}`} onClick={onTap}>
+      <CalendarIcon />
       <span>{day.slice(5)}</span>
     </button>
   );
@@ -97,8 +75,8 @@ export function DayAction({ day, onTap }: { day: string; onTap: () => void }): R
 /** The quiet picture of an empty list (the lists show no text when empty). */
 export function EmptyListPicture(): ReactElement {
   return (
-    <div className="vl-list-empty" style={{ paddingTop: scale(90) }} aria-hidden="true">
-      <svg viewBox="0 0 120 96" width={scale(120)} height={scale(96)} aria-hidden="true">
+    <div className="vl-list-empty" aria-hidden="true">
+      <svg viewBox="0 0 120 96" className="vl-list-empty-picture" aria-hidden="true">
         <ellipse cx="60" cy="86" rx="44" ry="6" fill="#EEF1F6" />
         <path
           d="M22 40 36 18h48l14 22v38a4 4 0 0 1-4 4H26a4 4 0 0 1-4-4z"
@@ -130,14 +108,7 @@ export function DayListBody({ c, children }: DayListBodyProps): ReactElement {
   const { rows, datetime } = c.state;
   return (
     <>
-      <div
-        style={{
-          padding: `${scale(10)}px ${scale(10)}px ${bottomGap() + scale(10)}px`,
-          display: "flex",
-          flexDirection: "column",
-          gap: scale(10),
-        }}
-      >
+      <div className="vl-day-list">
         {rows.length === 0 && !c.loading && <EmptyListPicture />}
         {children}
       </div>

@@ -4,9 +4,9 @@ import { AuditApi, EntryApi } from "../core/api/endpoints/entryApi";
 import { EntryStatusUpdate, StatusDayRequest } from "../core/api/request";
 import type { ReviewEntry } from "../core/models/entryModels";
 import { type PageContext, showAppDialog } from "../core/navigator";
+import { type Outcome, Write } from "../core/pageLoad";
 import { DayListController, type DayListState } from "./dayListController";
 import { RejectReasonDialog } from "./RejectReasonDialog";
-import { RequestGeneration } from "./requestGeneration";
 import { cutMinutes } from "./workText";
 
 /** An entry as its audit card shows it: the reviewer's fields, its times cut to the minute. */
@@ -29,9 +29,8 @@ export function toAuditEntryRow({
 }
 
 export class AuditListController extends DayListController<AuditListState> {
-  private readonly generation = new RequestGeneration();
-  /** Entries whose decision is on its way; their buttons stay inactive meanwhile. */
-  private readonly deciding = new Set<string>();
+  /** The decisions on their way, by entry id; their buttons stay inactive meanwhile. */
+  private readonly decisions = new Write(this);
 
   constructor(context: PageContext) {
     super(context);
@@ -59,27 +58,18 @@ export class AuditListController extends DayListController<AuditListState> {
   }
 
   /** Empties the list at once, then fills it with the reply for what is shown now. */
-  async reloadEntryListV1(): Promise<void> {
-    const token = this.generation.next();
+  reloadEntryListV1(): Promise<Outcome> {
     this.state.rows = [];
-    this.loading = true;
-    this.update();
-    try {
-      const reply = await AuditApi.list(new StatusDayRequest(this.state.status, this.state.datetime));
-      if (this.generation.isCurrent(token) && reply.state === "OK")
+    const { status, datetime } = this.state;
+    return this.list.run(() => AuditApi.list(new StatusDayRequest({ status, datetime })), {
+      ok: (reply) => {
         this.state.rows = reply.list.map(toAuditEntryRow);
-    } catch {
-      // An unreadable reply was already reported; the list stays empty.
-    } finally {
-      if (this.generation.isCurrent(token)) {
-        this.loading = false;
-        this.update();
-      }
-    }
+      },
+    });
   }
 
   isDeciding(id: string): boolean {
-    return this.deciding.has(id);
+    return this.decisions.busy(id);
   }
 
   approve(row: AuditEntryRow): Promise<void> {
@@ -87,7 +77,7 @@ export class AuditListController extends DayListController<AuditListState> {
   }
 
   async reject(row: AuditEntryRow): Promise<void> {
-    if (this.deciding.has(row.id)) return;
+    if (this.isDeciding(row.id)) return;
     const reason = await showAppDialog<string>(this.context, () => <RejectReasonDialog />, {
       dismissible: false,
     });
@@ -95,22 +85,15 @@ export class AuditListController extends DayListController<AuditListState> {
     await this.decide(row.id, 2, reason);
   }
 
+  /** On "OK" the card leaves the list; a failed decision keeps the card for another try. */
   async decide(id: string, status: number, reason = ""): Promise<void> {
-    if (this.deciding.has(id)) return;
-    this.deciding.add(id);
-    const shown = this.generation.current;
-    this.update();
-    try {
-      const reply = await EntryApi.put(new EntryStatusUpdate(id, reason, status));
+    await this.decisions.run(() => EntryApi.put(new EntryStatusUpdate({ id, explain: reason, status })), {
+      key: id,
       // A list loaded since the decision was sent already reflects it (or belongs to another tab).
-      if (reply.state === "OK" && this.generation.current === shown) {
+      within: this.list,
+      ok: () => {
         this.state.rows = this.state.rows.filter((row) => row.id !== id);
-      }
-    } catch {
-      // Reported by the request layer; the card keeps its buttons for another try.
-    } finally {
-      this.deciding.delete(id);
-      this.update();
-    }
+      },
+    });
   }
 }

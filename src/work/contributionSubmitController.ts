@@ -25,7 +25,7 @@ export class ContributionSubmitController extends EntryFormController<Contributi
     private readonly pickStaff: StaffPicker,
   ) {
     super(context, typeof args === "string" ? args : "");
-    this.state = { work: "", date: "", time: "", images: [], staff: [], entryLoad: "none", writing: "" };
+    this.state = { work: "", date: "", time: "", images: [], staff: [] };
   }
 
   override onStart(): void {
@@ -38,7 +38,7 @@ export class ContributionSubmitController extends EntryFormController<Contributi
   }
 
   get submitEnabled(): boolean {
-    return this.formReady && this.state.writing === "";
+    return this.formReady && this.writing === "";
   }
 
   pickDate(day: Date): void {

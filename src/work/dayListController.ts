@@ -2,6 +2,7 @@
 // and the day picker opened from the top bar; a change of either reloads the list.
 import { StateController } from "../core/controller";
 import { DateText } from "../core/dates";
+import { Load } from "../core/pageLoad";
 
 export type DayListState = {
   /** The status tab shown; -1 before the first load. */
@@ -10,11 +11,19 @@ export type DayListState = {
   datetime: string;
 };
 
-export abstract class DayListController<S extends DayListState> extends StateController<S> {
+export abstract class DayListController<
+  S extends DayListState,
+  K extends string = never,
+> extends StateController<S, K> {
   /** Whether the day picker is open. */
   dayPicking = false;
+  /** The list's load: the reply for the status and day now chosen fills it. */
+  protected readonly list = new Load(this);
+
   /** Whether the list shown is still waiting for its reply. */
-  loading = false;
+  get loading(): boolean {
+    return this.list.loading;
+  }
 
   /** Loads the list for the status and day now chosen. */
   protected abstract reloadForChoice(): void;

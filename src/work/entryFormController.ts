@@ -5,12 +5,11 @@ import { EntryDeleteRequest, EntryPostRequest, IdRequest } from "../core/api/req
 import { StateController } from "../core/controller";
 import { DateText } from "../core/dates";
 import { EventBus, makeAppEvent } from "../core/events";
+import type { ApiResponse } from "../core/models/common";
 import { closeEntry, type PageContext } from "../core/navigator";
+import { Load, type LoadStatus, type Outcome, Write } from "../core/pageLoad";
 import type { TimeOfDay } from "../ui/filters";
 import { completionDateTime, formatHourMinute, splitDateTime, timeOfDay } from "./entryDates";
-
-/** How far a load has come; the form acts only on what has been loaded. */
-export type LoadStatus = "none" | "loading" | "failed" | "done";
 
 export type EntryWrite = "" | "submit" | "delete";
 
@@ -21,14 +20,19 @@ export type EntryFormState = {
   /** "HH:mm" */
   time: string;
   images: string[];
-  entryLoad: LoadStatus;
-  /** The write on its way, if any; no second write starts meanwhile. */
-  writing: EntryWrite;
 };
 
-export abstract class EntryFormController<S extends EntryFormState> extends StateController<S> {
+/** Regions of both entry forms; the rule card ("metric") is the rule form's own. */
+export type EntryFormRegion = "entry" | "submit" | "metric";
+
+export abstract class EntryFormController<S extends EntryFormState> extends StateController<
+  S,
+  EntryFormRegion
+> {
   /** The entry being edited; "" for a new one. */
   readonly entryId: string;
+  private readonly entry = new Load(this);
+  private readonly writes = new Write(this);
 
   constructor(context: PageContext, entryId: string) {
     super(context);
@@ -46,36 +50,39 @@ export abstract class EntryFormController<S extends EntryFormState> extends Stat
     this.state.time = formatHourMinute(timeOfDay(now));
   }
 
+  /** How far the edited entry has loaded; the form acts only on what has been loaded. */
+  get entryLoad(): LoadStatus {
+    return this.entry.status;
+  }
+
+  /** The write on its way, if any; no second write starts meanwhile. */
+  get writing(): EntryWrite {
+    if (this.writes.busy("submit")) return "submit";
+    return this.writes.busy("delete") ? "delete" : "";
+  }
+
   /** Loads the entry being edited; until it is in, the form stays inactive. */
   async loadEntry(): Promise<void> {
-    if (!this.editing || this.state.entryLoad === "loading") return;
-    this.state.entryLoad = "loading";
-    this.update(["entry", "submit"]);
-    try {
-      const reply = await EntryApi.getDraft(new IdRequest(this.entryId));
-      if (reply.state === "OK") {
+    if (!this.editing || this.entry.loading) return;
+    await this.entry.run(() => EntryApi.getDraft(new IdRequest({ id: this.entryId })), {
+      redraw: ["entry", "submit"],
+      ok: (reply) => {
         const { date, time } = splitDateTime(reply.datetime);
         this.state.work = reply.work;
         this.state.date = date;
         this.state.time = time;
         this.state.images = [...reply.image];
-        this.state.entryLoad = "done";
-      } else {
-        this.state.entryLoad = "failed";
-      }
-    } catch {
-      this.state.entryLoad = "failed";
-    }
-    this.update(["entry", "submit"]);
+      },
+    });
   }
 
   /** Whether the form's fields take input: an edited entry only once it has been loaded. */
   get formReady(): boolean {
-    return !this.editing || this.state.entryLoad === "done";
+    return !this.editing || this.entry.done;
   }
 
   get deleteEnabled(): boolean {
-    return this.editing && this.formReady && this.state.writing === "";
+    return this.editing && this.formReady && this.writing === "";
   }
 
   setWork(text: string): void {
@@ -93,32 +100,29 @@ export abstract class EntryFormController<S extends EntryFormState> extends Stat
   /** Saves the form as an entry of the given rule. */
   protected async post(ruleId: string): Promise<void> {
     const s = this.state;
-    const body = new EntryPostRequest(ruleId, this.entryId, s.work, completionDateTime(s.date, s.time), [
-      ...s.images,
-    ]);
+    const body = new EntryPostRequest({
+      metric_id: ruleId,
+      entry_id: this.entryId,
+      work: s.work,
+      datetime: completionDateTime(s.date, s.time),
+      image: [...s.images],
+    });
     await this.write("submit", () => EntryApi.post(body));
   }
 
   async delete(): Promise<void> {
     if (!this.deleteEnabled) return;
-    await this.write("delete", () => EntryApi.del(new EntryDeleteRequest(this.entryId)));
+    await this.write("delete", () => EntryApi.del(new EntryDeleteRequest({ entry_id: this.entryId })));
   }
 
   /** Runs one write; on success the lists hear of it and the page closes with the reply's key. */
-  private async write(kind: EntryWrite, send: () => Promise<{ state: string; id: string }>): Promise<void> {
-    this.state.writing = kind;
-    this.update(["submit"]);
-    try {
-      const reply = await send();
-      if (reply.state !== "OK") return;
+  private write(key: EntryWrite, send: () => Promise<ApiResponse & { id: string }>): Promise<Outcome> {
+    return this.writes.run(send, {
+      key,
+      redraw: ["submit"],
       // The entry changed on the server even when the user has left the page meanwhile.
-      EventBus.fire(makeAppEvent("pending"));
-      if (this.mounted) closeEntry(this.context, reply.id);
-    } catch {
-      // Reported by the request layer; the form keeps everything typed and picked.
-    } finally {
-      this.state.writing = "";
-      if (this.mounted) this.update(["submit"]);
-    }
+      accepted: () => EventBus.fire(makeAppEvent("pending")),
+      ok: (reply) => closeEntry(this.context, reply.id),
+    });
   }
 }

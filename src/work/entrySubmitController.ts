@@ -5,8 +5,8 @@ import { MetricRuleApi } from "../core/api/endpoints/metricApi";
 import { IdRequest, QuotaRequest } from "../core/api/request";
 import { DateText } from "../core/dates";
 import type { PageContext } from "../core/navigator";
-import { EntryFormController, type EntryFormState, type LoadStatus } from "./entryFormController";
-import { RequestGeneration } from "./requestGeneration";
+import { Load } from "../core/pageLoad";
+import { EntryFormController, type EntryFormState } from "./entryFormController";
 import { periodLabel } from "./workText";
 
 export type EntrySubmitRuleInfo = {
@@ -22,9 +22,6 @@ export type EntrySubmitState = EntryFormState & {
   rule: EntrySubmitRuleInfo;
   submittedCount: number;
   canSubmit: boolean;
-  ruleLoad: LoadStatus;
-  /** A quota question for the chosen day is on its way. */
-  quotaPending: boolean;
 };
 
 /** The route argument of "apply": a map of texts; anything else counts as none. */
@@ -39,7 +36,10 @@ export function readEntryArgs(args: unknown): { ruleId: string; entryId: string 
 
 export class EntrySubmitController extends EntryFormController<EntrySubmitState> {
   readonly ruleId: string;
-  private readonly quotaGeneration = new RequestGeneration();
+  /** The rule card's load; its status tells the card and the submit button what to show. */
+  readonly rule = new Load(this);
+  /** The quota question of the chosen day; only the latest answer counts. */
+  private readonly quota = new Load(this);
 
   constructor(context: PageContext, args?: unknown) {
     const { ruleId, entryId } = readEntryArgs(args);
@@ -53,10 +53,6 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
       submittedCount: 0,
       images: [],
       canSubmit: true,
-      ruleLoad: "none",
-      entryLoad: "none",
-      quotaPending: false,
-      writing: "",
     };
   }
 
@@ -77,11 +73,9 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
   /** Loads the rule card; false only when the reply could not be read at all. */
   async loadRule(): Promise<boolean> {
     if (this.ruleId === "") return true;
-    this.state.ruleLoad = "loading";
-    this.update(["metric", "submit"]);
-    try {
-      const reply = await MetricRuleApi.getBrief(new IdRequest(this.ruleId));
-      if (reply.state === "OK") {
+    const outcome = await this.rule.run(() => MetricRuleApi.getBrief(new IdRequest({ id: this.ruleId })), {
+      redraw: ["metric", "submit"],
+      ok: (reply) => {
         this.state.rule = {
           title: reply.title,
           explain: reply.explain,
@@ -90,17 +84,9 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
           times: reply.times,
           reviewers: reply.audit_user,
         };
-        this.state.ruleLoad = "done";
-      } else {
-        this.state.ruleLoad = "failed";
-      }
-      return true;
-    } catch {
-      this.state.ruleLoad = "failed";
-      return false;
-    } finally {
-      this.update(["metric", "submit"]);
-    }
+      },
+    });
+    return outcome !== "unreadable";
   }
 
   /** The rule card's retry: the rule again, then the quota of the day now chosen. */
@@ -110,24 +96,16 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
 
   /** Asks how many entries the rule already counts in the period of the day; only the latest question counts. */
   async checkSubmitQuota(day: string): Promise<void> {
-    const token = this.quotaGeneration.next();
-    this.state.quotaPending = true;
-    this.update(["submit"]);
-    try {
-      const reply = await EntryApi.submittedCount(new QuotaRequest(this.ruleId, day));
-      if (!this.quotaGeneration.isCurrent(token)) return;
-      if (reply.state === "OK") {
-        this.state.submittedCount = reply.count;
-        this.state.canSubmit = reply.count < this.state.rule.times || this.editing;
-      }
-    } catch {
-      // Reported by the request layer; the button keeps its last answer.
-    } finally {
-      if (this.quotaGeneration.isCurrent(token)) {
-        this.state.quotaPending = false;
-        this.update(["submit"]);
-      }
-    }
+    await this.quota.run(
+      () => EntryApi.submittedCount(new QuotaRequest({ metric_id: this.ruleId, datetime: day })),
+      {
+        redraw: ["submit"],
+        ok: (reply) => {
+          this.state.submittedCount = reply.count;
+          this.state.canSubmit = reply.count < this.state.rule.times || this.editing;
+        },
+      },
+    );
   }
 
   async pickDate(day: Date): Promise<void> {
@@ -138,16 +116,16 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
 
   get submitEnabled(): boolean {
     const s = this.state;
-    if (!s.canSubmit || s.writing !== "" || !this.formReady) return false;
+    if (!s.canSubmit || this.writing !== "" || !this.formReady) return false;
     // A new entry waits for the quota of the day it names and for its rule.
-    if (!this.editing && (s.quotaPending || s.ruleLoad === "failed" || s.ruleLoad === "loading"))
+    if (!this.editing && (this.quota.loading || this.rule.status === "failed" || this.rule.loading))
       return false;
     return true;
   }
 
   get submitLabel(): string {
     const s = this.state;
-    if (!this.editing && s.ruleLoad === "failed") return "提交绩效";
+    if (!this.editing && this.rule.status === "failed") return "提交绩效";
     return s.canSubmit ? `提交绩效 ${s.submittedCount}/${s.rule.times}` : "已达次数上限";
   }
 

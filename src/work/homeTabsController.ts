@@ -6,6 +6,7 @@ import { TrackRequest } from "../core/api/request";
 import { appBuild } from "../core/config";
 import { StateController } from "../core/controller";
 import { type PageContext, showAppDialog } from "../core/navigator";
+import { Load, sendQuietly } from "../core/pageLoad";
 import { hasAnyPermission } from "../core/permissions";
 import { setRemoteAssistFlag } from "../core/remoteAssist";
 import { RouteRegistry } from "../core/routes";
@@ -23,6 +24,7 @@ export const homeTabItems: readonly HomeTabItem[] = [
 
 export class HomeTabsController extends StateController<Record<string, never>> {
   readonly tabs = new TabController(homeTabItems.length);
+  private readonly upgrade = new Load(this);
   private frame: number | undefined;
 
   constructor(context: PageContext) {
@@ -49,25 +51,21 @@ export class HomeTabsController extends StateController<Record<string, never>> {
   }
 
   async checkUpgrade(): Promise<void> {
-    try {
-      const reply = await UpgradeApi.check();
-      if (reply.state !== "OK" || reply.status === 0 || reply.status === 1 || reply.build <= appBuild) return;
-      if (!this.mounted) return;
-      void showAppDialog(this.context, () => RouteRegistry.build("upgrade"), { dismissible: false });
-    } catch {
-      // An unreadable reply was already reported; there is simply no prompt.
-    }
+    await this.upgrade.run(UpgradeApi.check, {
+      redraw: [],
+      ok: (reply) => {
+        if (reply.status === 0 || reply.status === 1 || reply.build <= appBuild) return;
+        void showAppDialog(this.context, () => RouteRegistry.build("upgrade"), { dismissible: false });
+      },
+    });
   }
 
   async postLocationTrack(): Promise<void> {
     if (hasAnyPermission(["hsds"])) return;
     const lonLat = await LocationService.currentLonLat();
     if (!lonLat) return;
-    try {
-      await TrackApi.post(new TrackRequest(lonLat[0], lonLat[1]));
-    } catch {
-      // The track is best effort; its failure was already reported.
-    }
+    // The track is best effort; its failure was already reported.
+    await sendQuietly(() => TrackApi.post(new TrackRequest({ lon_lat: [lonLat[0], lonLat[1]] })));
   }
 
   override onEnd(): void {

@@ -3,10 +3,10 @@
 import { EntryApi, ReviewListApi } from "../core/api/endpoints/entryApi";
 import { EntryQueryRequest, TempRequest } from "../core/api/request";
 import type { EntryRecord } from "../core/models/entryModels";
-import { type PageContext, pushPage } from "../core/navigator";
-import { RouteRegistry } from "../core/routes";
+import type { PageContext } from "../core/navigator";
+import { Load, type Outcome } from "../core/pageLoad";
+import { PageOpener } from "../core/pageOpener";
 import { DayListController, type DayListState } from "./dayListController";
-import { RequestGeneration } from "./requestGeneration";
 import { cutMinutes } from "./workText";
 
 /** One of the user's own entries as its card shows it: no applicant fields, times cut to the minute. */
@@ -42,9 +42,8 @@ export function toReviewEntryRow({
 export type EntryFormArgs = { metric: string; entry?: string };
 
 export class ReviewListController extends DayListController<ReviewListState> {
-  private readonly listGeneration = new RequestGeneration();
-  private readonly countGeneration = new RequestGeneration();
-  private editing = false;
+  private readonly counts = new Load(this);
+  private readonly editor = new PageOpener();
 
   constructor(context: PageContext) {
     super(context);
@@ -73,46 +72,32 @@ export class ReviewListController extends DayListController<ReviewListState> {
   }
 
   /** The tab bar redraws at once; the old cards stay until the reply for the new choice arrives. */
-  async reloadEntryList(): Promise<void> {
-    const token = this.listGeneration.next();
-    this.update();
-    try {
-      const reply = await ReviewListApi.list(
-        new EntryQueryRequest(this.state.status, this.state.datetime, []),
-      );
-      if (!this.listGeneration.isCurrent(token) || reply.state !== "OK") return;
-      this.state.rows = reply.list.map(toReviewEntryRow);
-      this.update();
-    } catch {
-      // An unreadable reply was already reported; the previous cards stay.
-    }
+  reloadEntryList(): Promise<Outcome> {
+    return this.list.run(() => ReviewListApi.list(this.query([])), {
+      ok: (reply) => {
+        this.state.rows = reply.list.map(toReviewEntryRow);
+      },
+    });
   }
 
-  async loadCounts(): Promise<void> {
-    const token = this.countGeneration.next();
-    try {
-      const reply = await EntryApi.statusCounts(new TempRequest("metric"));
-      if (!this.countGeneration.isCurrent(token) || reply.state !== "OK") return;
-      this.state.pending = reply.pending;
-      this.state.reject = reply.reject;
-      this.update();
-    } catch {
-      // Reported by the request layer; the counts stay.
-    }
+  private query(entry: string[]): EntryQueryRequest {
+    return new EntryQueryRequest({ status: this.state.status, datetime: this.state.datetime, entry });
+  }
+
+  loadCounts(): Promise<Outcome> {
+    return this.counts.run(() => EntryApi.statusCounts(new TempRequest({ temp: "metric" })), {
+      ok: (reply) => {
+        this.state.pending = reply.pending;
+        this.state.reject = reply.reject;
+      },
+    });
   }
 
   /** Opens the entry form on this entry; a saved or deleted entry patches only its own card. */
   async editEntry(row: ReviewEntryRow): Promise<void> {
-    // A quick second tap would open the form twice.
-    if (this.editing) return;
-    this.editing = true;
     const args: EntryFormArgs = { metric: row.metric_id, entry: row.id };
-    let result: unknown;
-    try {
-      result = await pushPage<unknown>(this.context, () => RouteRegistry.build("apply", args), args);
-    } finally {
-      this.editing = false;
-    }
+    const opened = await this.editor.open(this.context, "apply", args);
+    const result = opened?.result;
     if (typeof result !== "string" || !this.mounted) return;
     this.state.rows = this.state.rows.filter((r) => r.id !== row.id);
     if (row.status === 0) await this.appendEntry(result);
@@ -122,17 +107,14 @@ export class ReviewListController extends DayListController<ReviewListState> {
   }
 
   async appendEntry(id: string): Promise<void> {
-    const shown = this.listGeneration.current;
-    try {
-      const reply = await ReviewListApi.list(
-        new EntryQueryRequest(this.state.status, this.state.datetime, [id]),
-      );
-      if (reply.state !== "OK" || reply.list.length === 0 || this.listGeneration.current !== shown) return;
-      const fresh = toReviewEntryRow(reply.list[0]);
-      // Never show one entry twice, whatever order the replies came in.
-      this.state.rows = [...this.state.rows.filter((r) => r.id !== fresh.id), fresh];
-    } catch {
-      // Reported by the request layer; the list goes on without the card.
-    }
+    await this.list.follow(() => ReviewListApi.list(this.query([id])), {
+      redraw: [],
+      ok: (reply) => {
+        if (reply.list.length === 0) return;
+        const fresh = toReviewEntryRow(reply.list[0]);
+        // Never show one entry twice, whatever order the replies came in.
+        this.state.rows = [...this.state.rows.filter((r) => r.id !== fresh.id), fresh];
+      },
+    });
   }
 }

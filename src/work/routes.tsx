@@ -1,6 +1,6 @@
-// Route records of the performance-work pages.
+// Route records of the performance-work pages, reached as `RouteEntry.<name>`.
 import { lazyPage, PlaceholderPage } from "../core/lazyPage";
-import type { RouteRecord } from "../core/routes";
+import type { RouteEntries, RouteRecord } from "../core/routes";
 
 const HomeTabsPage = lazyPage(() => import("./HomeTabsPage"));
 const WorkbenchPage = lazyPage(() => import("./WorkbenchPage"));
@@ -9,7 +9,7 @@ const ReviewListPage = lazyPage(() => import("./ReviewListPage"));
 const AuditListPage = lazyPage(() => import("./AuditListPage"));
 const ContributionSubmitPage = lazyPage(() => import("./ContributionSubmitPage"));
 
-export const RouteEntry = {
+export const workRoutes = {
   home: (): RouteRecord => ({ name: "home", build: () => <HomeTabsPage /> }),
   work: (): RouteRecord => ({ name: "work", build: () => <WorkbenchPage /> }),
   apply: (): RouteRecord => ({ name: "apply", build: (args) => <EntrySubmitPage args={args} /> }),
@@ -18,4 +18,4 @@ export const RouteEntry = {
   audit: (): RouteRecord => ({ name: "audit", build: () => <AuditListPage /> }),
   search: (): RouteRecord => ({ name: "search", build: () => <PlaceholderPage name="search" /> }),
   award: (): RouteRecord => ({ name: "award", build: (args) => <ContributionSubmitPage args={args} /> }),
-};
+} satisfies RouteEntries;

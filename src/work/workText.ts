@@ -30,12 +30,6 @@ export function formatAmount(amount: number): string {
   return Number.isInteger(amount) ? String(Math.trunc(amount)) : String(amount);
 }
 
-export const entryStatusColours: Readonly<Record<number, string>> = {
-  0: "#FF9800",
-  1: "#4CAF50",
-  2: "#F44336",
-};
-
 /** The status word on a card of the user's own entries (its tab says "未审核" for 0). */
 export function ownStatusLabel(status: number): string {
   switch (status) {

@@ -9,50 +9,19 @@ import { UserApi } from "../core/api/endpoints/userApi";
 import { TempRequest, UserQueryRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
 import { type AppEvent, EventBus, makeAppEvent, type Subscription } from "../core/events";
-import { type PageContext, pushPage, replaceAllWithPage } from "../core/navigator";
+import { type PageContext, replaceAllWithPage } from "../core/navigator";
+import { Load, type Outcome } from "../core/pageLoad";
+import { PageOpener } from "../core/pageOpener";
 import { hasAnyPermission } from "../core/permissions";
 import { RouteRegistry } from "../core/routes";
 import { Notice, showLoadingNotice } from "../ui/notice";
-import { RequestGeneration } from "./requestGeneration";
 import { formatAmount, periodLabel } from "./workText";
 
-/** Runs a load and hands its reply on only when it is "OK" and no later load has started. */
-async function latest<R extends { state: string }>(
-  generation: RequestGeneration,
-  send: () => Promise<R>,
-  apply: (reply: R) => void,
-): Promise<void> {
-  const token = generation.next();
-  try {
-    const reply = await send();
-    if (reply.state === "OK" && generation.isCurrent(token)) apply(reply);
-  } catch {
-    // An unreadable reply stops this one load; it was already reported, the others go on.
-  }
-}
-
-/** Opens one page at a time from a section: a quick second tap would open the page twice. */
-class PageOpener {
-  private opening = false;
-
-  /** False when another page from this section is still open and nothing was opened. */
-  async open(context: PageContext, route: string, args?: unknown): Promise<boolean> {
-    if (this.opening) return false;
-    this.opening = true;
-    try {
-      await pushPage(context, () => RouteRegistry.build(route, args), args);
-    } finally {
-      this.opening = false;
-    }
-    return true;
-  }
-}
-
 /** A section that loads once when created and again on each pull-down refresh. */
-abstract class RefreshedSection<S> extends StateController<S> {
-  protected readonly generation = new RequestGeneration();
+abstract class RefreshedSection<S, K extends string = never> extends StateController<S, K> {
+  protected readonly section = new Load(this);
 
-  abstract load(): Promise<void>;
+  abstract load(): Promise<unknown>;
 
   override onStart(): void {
     this.listenTo(["work-refresh"], () => void this.load());
@@ -71,8 +40,8 @@ export type WorkbenchState = {
 /** How long the pull-down refresh keeps its notice up, whatever the loads are doing. */
 export const reloadNoticeMs = 400;
 
-export class WorkbenchController extends StateController<WorkbenchState> {
-  private readonly headerGeneration = new RequestGeneration();
+export class WorkbenchController extends StateController<WorkbenchState, "user" | "company"> {
+  private readonly header = new Load(this);
   /** The page's scrolling body, once drawn. */
   scrollElement: HTMLElement | null = null;
 
@@ -90,19 +59,17 @@ export class WorkbenchController extends StateController<WorkbenchState> {
     void this.loadHeader();
   }
 
-  loadHeader(): Promise<void> {
-    return latest(
-      this.headerGeneration,
-      () => UserApi.profile(new UserQueryRequest("", "work")),
-      (reply) => {
+  loadHeader(): Promise<Outcome> {
+    return this.header.run(() => UserApi.profile(new UserQueryRequest({ id: "", temp: "work" })), {
+      redraw: ["user", "company"],
+      ok: (reply) => {
         this.state.name = reply.name;
         this.state.avatar = reply.avatar;
         this.state.job = reply.job;
         this.state.department_name = reply.department_name;
         this.state.company_name = reply.company_name;
-        this.update(["user", "company"]);
       },
-    );
+    });
   }
 
   /** The pull-down refresh: every section reloads; the gesture ends at once. */
@@ -137,12 +104,12 @@ export type WorkbenchStatsState = {
   money_text: string;
 };
 
-export class WorkbenchStatsController extends StateController<WorkbenchStatsState> {
+export class WorkbenchStatsController extends StateController<WorkbenchStatsState, "metric" | "money"> {
   private topics: Subscription | undefined;
-  private readonly points = new RequestGeneration();
-  private readonly pay = new RequestGeneration();
-  private readonly target = new RequestGeneration();
-  private readonly open = new RequestGeneration();
+  private readonly points = new Load(this);
+  private readonly pay = new Load(this);
+  private readonly target = new Load(this);
+  private readonly open = new Load(this);
   private readonly opener = new PageOpener();
 
   constructor(context: PageContext) {
@@ -170,38 +137,42 @@ export class WorkbenchStatsController extends StateController<WorkbenchStatsStat
     void this.loadOpenCount();
   }
 
-  loadMonthPoints(): Promise<void> {
-    return latest(this.points, EntryApi.monthTarget, (reply) => {
-      this.state.day = reply.day;
-      this.state.month = reply.month;
-      this.update(["metric"]);
-    });
-  }
-
-  loadPayCard(): Promise<void> {
-    return latest(this.pay, PayApi.monthTotals, (reply) => {
-      this.state.money_text = formatAmount(reply.money);
-      this.state.intact = reply.intact;
-      this.update(["money"]);
-    });
-  }
-
-  loadMonthTotal(): Promise<void> {
-    return latest(this.target, MetricRuleApi.count, (reply) => {
-      this.state.total = reply.total;
-      this.update(["metric"]);
-    });
-  }
-
-  loadOpenCount(): Promise<void> {
-    return latest(
-      this.open,
-      () => EntryApi.statusCounts(new TempRequest("work")),
-      (reply) => {
-        this.state.open_count = reply.pending + reply.reject;
-        this.update(["metric"]);
+  loadMonthPoints(): Promise<Outcome> {
+    return this.points.run(EntryApi.monthTarget, {
+      redraw: ["metric"],
+      ok: (reply) => {
+        this.state.day = reply.day;
+        this.state.month = reply.month;
       },
-    );
+    });
+  }
+
+  loadPayCard(): Promise<Outcome> {
+    return this.pay.run(PayApi.monthTotals, {
+      redraw: ["money"],
+      ok: (reply) => {
+        this.state.money_text = formatAmount(reply.money);
+        this.state.intact = reply.intact;
+      },
+    });
+  }
+
+  loadMonthTotal(): Promise<Outcome> {
+    return this.target.run(MetricRuleApi.count, {
+      redraw: ["metric"],
+      ok: (reply) => {
+        this.state.total = reply.total;
+      },
+    });
+  }
+
+  loadOpenCount(): Promise<Outcome> {
+    return this.open.run(() => EntryApi.statusCounts(new TempRequest({ temp: "work" })), {
+      redraw: ["metric"],
+      ok: (reply) => {
+        this.state.open_count = reply.pending + reply.reject;
+      },
+    });
   }
 
   async openRoute(route: "metric" | "money"): Promise<void> {
@@ -239,7 +210,7 @@ export function visibleGridTiles(): GridTile[] {
     .map(({ label, icon, route, colour }) => ({ label, icon, route, colour }));
 }
 
-export class WorkbenchGridController extends RefreshedSection<WorkbenchGridState> {
+export class WorkbenchGridController extends RefreshedSection<WorkbenchGridState, "audit"> {
   private readonly opener = new PageOpener();
 
   constructor(context: PageContext) {
@@ -247,15 +218,17 @@ export class WorkbenchGridController extends RefreshedSection<WorkbenchGridState
     this.state = { pending: 0 };
   }
 
-  load(): Promise<void> {
+  load(): Promise<unknown> {
     return this.loadPendingAuditCount();
   }
 
   async loadPendingAuditCount(): Promise<void> {
     if (!hasAnyPermission(["ylg", "hs"])) return;
-    await latest(this.generation, EntryApi.pendingReviewCount, (reply) => {
-      this.state.pending = reply.pending;
-      this.update(["audit"]);
+    await this.section.run(EntryApi.pendingReviewCount, {
+      redraw: ["audit"],
+      ok: (reply) => {
+        this.state.pending = reply.pending;
+      },
     });
   }
 
@@ -268,21 +241,22 @@ export class WorkbenchGridController extends RefreshedSection<WorkbenchGridState
 export type TickerItem = { id: string; title: string; apply_user: string; value: number };
 export type WorkbenchTickerState = { items: TickerItem[] };
 
-export class WorkbenchTickerController extends RefreshedSection<WorkbenchTickerState> {
+export class WorkbenchTickerController extends RefreshedSection<WorkbenchTickerState, "message"> {
   constructor(context: PageContext) {
     super(context);
     this.state = { items: [] };
   }
 
-  load(): Promise<void> {
-    return latest(this.generation, EntryApi.recent, (reply) => {
-      this.state.items = reply.list.map((item) => ({
-        id: item.id,
-        title: item.title,
-        apply_user: item.apply_user,
-        value: item.value,
-      }));
-      this.update();
+  load(): Promise<Outcome> {
+    return this.section.run(EntryApi.recent, {
+      ok: (reply) => {
+        this.state.items = reply.list.map((item) => ({
+          id: item.id,
+          title: item.title,
+          apply_user: item.apply_user,
+          value: item.value,
+        }));
+      },
     });
   }
 }
@@ -307,19 +281,20 @@ export class WorkbenchRulesController extends RefreshedSection<WorkbenchRulesSta
     this.state = { rules: [] };
   }
 
-  load(): Promise<void> {
-    return latest(this.generation, MetricRuleApi.mine, (reply) => {
-      this.state.rules = reply.list.map((rule) => ({
-        id: rule.id,
-        title: rule.title,
-        explain: rule.explain,
-        value: rule.value,
-        period: periodLabel(rule.frequency),
-        times: rule.times,
-        achieve: rule.achieve,
-        audit_user: rule.audit_user,
-      }));
-      this.update();
+  load(): Promise<Outcome> {
+    return this.section.run(MetricRuleApi.mine, {
+      ok: (reply) => {
+        this.state.rules = reply.list.map((rule) => ({
+          id: rule.id,
+          title: rule.title,
+          explain: rule.explain,
+          value: rule.value,
+          period: periodLabel(rule.frequency),
+          times: rule.times,
+          achieve: rule.achieve,
+          audit_user: rule.audit_user,
+        }));
+      },
     });
   }
 

@@ -35,10 +35,11 @@ const paths: Record<string, string> = {
   info: "M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z",
 };
 
-export function WorkIcon({ name, size, colour = "#fff" }: Props & { name: string }): ReactElement {
+/** `colour` is any CSS colour, a theme variable included (`var(--vl-primary)`). */
+export function WorkIcon({ name, size, colour = "var(--vl-white)" }: Props & { name: string }): ReactElement {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path fill={colour} d={paths[name] ?? ""} />
+      <path style={{ fill: colour }} d={paths[name] ?? ""} />
     </svg>
   );
 }

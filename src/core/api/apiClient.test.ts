@@ -81,7 +81,7 @@ describe("the request road against the stand-in", () => {
       text: "服务维护中",
       once: true,
     });
-    const body = new IdsRequest(["7", "8"]);
+    const body = new IdsRequest({ ids: ["7", "8"] });
     const pending = ApiClient.call("/account/department/get2", { body });
     await answer(true);
     // the second attempt is refused for want of an account session, and that is asked in turn

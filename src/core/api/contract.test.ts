@@ -145,7 +145,10 @@ async function usePair(ak: string, sk: string): Promise<void> {
 }
 
 const today = (): string => clockText(Date.now()).slice(0, 10);
-const range = (): [string, string] => [`${today().slice(0, 7)}-01 00:00:00`, `${today()} 23:59:59`];
+const range = (): { start_date: string; end_date: string } => ({
+  start_date: `${today().slice(0, 7)}-01 00:00:00`,
+  end_date: `${today()} 23:59:59`,
+});
 const captcha = (): Promise<string> =>
   solvedCaptcha(standIn.url, (token) => standIn.control.captchaTarget(token));
 
@@ -168,18 +171,38 @@ async function payRuleId(title: string): Promise<string> {
   return (await SalaryRuleApi.all()).list.find((item) => item.title === title)!.id;
 }
 async function ownEntryId(status: number): Promise<string> {
-  return (await ReviewListApi.list(new EntryQueryRequest(status, "", []))).list[0].id;
+  return (await ReviewListApi.list(new EntryQueryRequest({ status, datetime: "", entry: [] }))).list[0].id;
 }
 /** A new special contribution of the signed-in user, free of any quota. */
 async function newEntry(): Promise<string> {
-  return (await EntryApi.post(new EntryPostRequest("xxx", "", "协助同事排查问题", `${today()} 08:00:00`, [])))
-    .id;
+  return (
+    await EntryApi.post(
+      new EntryPostRequest({
+        metric_id: "xxx",
+        entry_id: "",
+        work: "协助同事排查问题",
+        datetime: `${today()} 08:00:00`,
+        image: [],
+      }),
+    )
+  ).id;
 }
 async function throwawayRule(): Promise<string> {
   const executor = await staffId("刘洋");
   return (
     await MetricRuleApi.post(
-      new MetricRulePostRequest("临时规则", "用后即删", 1, 1, 1, 1, 2, [], [executor], ""),
+      new MetricRulePostRequest({
+        title: "临时规则",
+        explain: "用后即删",
+        value: 1,
+        frequency: 1,
+        times: 1,
+        status: 1,
+        audit_type: 2,
+        audit_user: [],
+        execute_user: [executor],
+        leader_audit: "",
+      }),
     )
   ).id;
 }
@@ -215,14 +238,17 @@ const cases: Case[] = [
     path: "/account/login/get1",
     keys: ["phone", "password"],
     as: "guest",
-    run: () => LoginApi.passwordLogin(new PasswordLoginParams("13800000004", md5Hex("velora123"))),
+    run: () =>
+      LoginApi.passwordLogin(
+        new PasswordLoginParams({ phone: "13800000004", password: md5Hex("velora123") }),
+      ),
   },
   {
     fn: "SmsApi.sendCode",
     path: "/inform/sms/post",
     keys: ["phone", "verify"],
     as: "guest",
-    run: async () => SmsApi.sendCode(new SmsSendParams("13800000004", await captcha())),
+    run: async () => SmsApi.sendCode(new SmsSendParams({ phone: "13800000004", verify: await captcha() })),
   },
   {
     fn: "LoginApi.smsLogin",
@@ -230,9 +256,11 @@ const cases: Case[] = [
     keys: ["code"],
     as: "guest",
     run: async () => {
-      const sent = await SmsApi.sendCode(new SmsSendParams("13800000008", await captcha()));
+      const sent = await SmsApi.sendCode(
+        new SmsSendParams({ phone: "13800000008", verify: await captcha() }),
+      );
       await usePair(sent.ak, sent.sk);
-      return LoginApi.smsLogin(new SmsLoginParams("123456"));
+      return LoginApi.smsLogin(new SmsLoginParams({ code: "123456" }));
     },
   },
   {
@@ -241,9 +269,11 @@ const cases: Case[] = [
     keys: ["key"],
     as: "guest",
     run: async () => {
-      const pre = await LoginApi.passwordLogin(new PasswordLoginParams("13800000004", md5Hex("velora123")));
+      const pre = await LoginApi.passwordLogin(
+        new PasswordLoginParams({ phone: "13800000004", password: md5Hex("velora123") }),
+      );
       await usePair(pre.ak, pre.sk);
-      return LoginApi.accessLogin(new AccessLoginParams(pre.list[0].key));
+      return LoginApi.accessLogin(new AccessLoginParams({ key: pre.list[0].key }));
     },
   },
   {
@@ -252,10 +282,14 @@ const cases: Case[] = [
     keys: ["key", "company_name", "user_name", "count"],
     as: "guest",
     run: async () => {
-      const pre = await LoginApi.passwordLogin(new PasswordLoginParams("13800000005", md5Hex("velora123")));
+      const pre = await LoginApi.passwordLogin(
+        new PasswordLoginParams({ phone: "13800000005", password: md5Hex("velora123") }),
+      );
       await usePair(pre.ak, pre.sk);
       const demo = pre.list.find((account) => account.company_type === 0)!;
-      return CompanyApi.update(new CompanyUpdateParams(demo.key, "赵氏商贸", "赵敏", 12));
+      return CompanyApi.update(
+        new CompanyUpdateParams({ key: demo.key, company_name: "赵氏商贸", user_name: "赵敏", count: 12 }),
+      );
     },
   },
   {
@@ -273,7 +307,7 @@ const cases: Case[] = [
     as: "zhao",
     run: async () => {
       const other = (await UserApi.accounts()).list.find((account) => !account.curr)!;
-      return AccountSwitchApi.loginAs(new IdRequest(other.id));
+      return AccountSwitchApi.loginAs(new IdRequest({ id: other.id }));
     },
   },
   {
@@ -281,7 +315,7 @@ const cases: Case[] = [
     path: "/access/login/get",
     keys: ["key"],
     as: "assistant",
-    run: () => LoginApi.controlCodeLogin(new KeyParams("246810")),
+    run: () => LoginApi.controlCodeLogin(new KeyParams({ key: "246810" })),
   },
 
   // Company, departments and staff.
@@ -304,14 +338,15 @@ const cases: Case[] = [
     path: "/account/department/get",
     keys: ["id"],
     as: "manager",
-    run: async () => DepartmentApi.get(new IdRequest(await departmentId("技术部"))),
+    run: async () => DepartmentApi.get(new IdRequest({ id: await departmentId("技术部") })),
   },
   {
     fn: "DepartmentApi.leaders",
     path: "/account/department/get2",
     keys: ["ids"],
     as: "manager",
-    run: async () => DepartmentApi.leaders(new IdsRequest([await staffId("王强"), await staffId("孙丽")])),
+    run: async () =>
+      DepartmentApi.leaders(new IdsRequest({ ids: [await staffId("王强"), await staffId("孙丽")] })),
   },
   {
     fn: "DepartmentApi.post",
@@ -319,7 +354,9 @@ const cases: Case[] = [
     keys: ["pid", "name", "leader"],
     as: "manager",
     run: async () =>
-      DepartmentApi.post(new DepartmentPostRequest(await departmentId("技术部"), "测试组", [])),
+      DepartmentApi.post(
+        new DepartmentPostRequest({ pid: await departmentId("技术部"), name: "测试组", leader: [] }),
+      ),
   },
   {
     fn: "DepartmentApi.put",
@@ -328,7 +365,12 @@ const cases: Case[] = [
     as: "manager",
     run: async () =>
       DepartmentApi.put(
-        new DepartmentPutRequest(await departmentId("市场部"), "", "市场部", [await staffId("赵敏")]),
+        new DepartmentPutRequest({
+          id: await departmentId("市场部"),
+          pid: "",
+          name: "市场部",
+          leader: [await staffId("赵敏")],
+        }),
       ),
   },
   {
@@ -337,8 +379,10 @@ const cases: Case[] = [
     keys: ["id"],
     as: "manager",
     run: async () => {
-      const made = await DepartmentApi.post(new DepartmentPostRequest("", "临时部门", []));
-      return DepartmentApi.del(new IdRequest(made.id));
+      const made = await DepartmentApi.post(
+        new DepartmentPostRequest({ pid: "", name: "临时部门", leader: [] }),
+      );
+      return DepartmentApi.del(new IdRequest({ id: made.id }));
     },
   },
   { fn: "UserApi.all", path: "/account/user/get4", keys: [], as: "manager", run: () => UserApi.all() },
@@ -347,14 +391,14 @@ const cases: Case[] = [
     path: "/account/user/get2",
     keys: ["id"],
     as: "manager",
-    run: async () => UserApi.getOne(new IdRequest(await staffId("王强"))),
+    run: async () => UserApi.getOne(new IdRequest({ id: await staffId("王强") })),
   },
   {
     fn: "UserApi.profile",
     path: "/account/user/get1",
     keys: ["id", "temp"],
     as: "staff",
-    run: () => UserApi.profile(new UserQueryRequest("", "mine")),
+    run: () => UserApi.profile(new UserQueryRequest({ id: "", temp: "mine" })),
   },
   {
     fn: "UserApi.accounts",
@@ -371,7 +415,13 @@ const cases: Case[] = [
     run: async () => {
       const role = (await RoleApi.list()).list.find((item) => item.name === "员工")!;
       return UserApi.post(
-        new UserPostRequest("13900000101", "陈新", "员工", await departmentId("市场部"), [role.union]),
+        new UserPostRequest({
+          phone: "13900000101",
+          name: "陈新",
+          job: "员工",
+          department_id: await departmentId("市场部"),
+          role: [role.union],
+        }),
       );
     },
   },
@@ -381,16 +431,16 @@ const cases: Case[] = [
     keys: ["id", "phone", "name", "job", "department_id", "role"],
     as: "manager",
     run: async () => {
-      const detail = await UserApi.getOne(new IdRequest(await staffId("刘洋")));
+      const detail = await UserApi.getOne(new IdRequest({ id: await staffId("刘洋") }));
       return UserApi.put(
-        new UserPutRequest(
-          detail.id,
-          detail.phone,
-          detail.name,
-          "高级测试工程师",
-          detail.department_id,
-          detail.role_union,
-        ),
+        new UserPutRequest({
+          id: detail.id,
+          phone: detail.phone,
+          name: detail.name,
+          job: "高级测试工程师",
+          department_id: detail.department_id,
+          role: detail.role_union,
+        }),
       );
     },
   },
@@ -401,9 +451,15 @@ const cases: Case[] = [
     as: "manager",
     run: async () => {
       const made = await UserApi.post(
-        new UserPostRequest("13900000102", "临时员工", "员工", await departmentId("市场部"), []),
+        new UserPostRequest({
+          phone: "13900000102",
+          name: "临时员工",
+          job: "员工",
+          department_id: await departmentId("市场部"),
+          role: [],
+        }),
       );
-      return UserApi.del(new IdRequest(made.id));
+      return UserApi.del(new IdRequest({ id: made.id }));
     },
   },
   {
@@ -412,8 +468,10 @@ const cases: Case[] = [
     keys: ["name", "avatar", "code"],
     as: "staff",
     run: async () => {
-      const profile = await UserApi.profile(new UserQueryRequest("", "mine"));
-      return UserApi.updateProfile(new ProfileUpdateParams(profile.name, profile.avatar, ""));
+      const profile = await UserApi.profile(new UserQueryRequest({ id: "", temp: "mine" }));
+      return UserApi.updateProfile(
+        new ProfileUpdateParams({ name: profile.name, avatar: profile.avatar, code: "" }),
+      );
     },
   },
   {
@@ -421,14 +479,15 @@ const cases: Case[] = [
     path: "/inform/sms/post2",
     keys: ["phone", "verify"],
     as: "staff",
-    run: async () => SmsApi.sendProfileCode(new SmsSendParams("13900000103", await captcha())),
+    run: async () =>
+      SmsApi.sendProfileCode(new SmsSendParams({ phone: "13900000103", verify: await captcha() })),
   },
   {
     fn: "TrackApi.post",
     path: "/tianditu/track",
     keys: ["lon_lat"],
     as: "staff",
-    run: () => TrackApi.post(new TrackRequest(116.397, 39.909)),
+    run: () => TrackApi.post(new TrackRequest({ lon_lat: [116.397, 39.909] })),
   },
 
   // Performance rules.
@@ -438,7 +497,7 @@ const cases: Case[] = [
     path: "/metric/get1",
     keys: ["id"],
     as: "manager",
-    run: async () => MetricRuleApi.getOne(new IdRequest(await ruleId("每日代码提交"))),
+    run: async () => MetricRuleApi.getOne(new IdRequest({ id: await ruleId("每日代码提交") })),
   },
   { fn: "MetricRuleApi.mine", path: "/metric/get2", keys: [], as: "staff", run: () => MetricRuleApi.mine() },
   {
@@ -446,14 +505,14 @@ const cases: Case[] = [
     path: "/metric/get3/v1",
     keys: ["id"],
     as: "manager",
-    run: async () => MetricRuleApi.getForm(new IdRequest(await ruleId("技术分享"))),
+    run: async () => MetricRuleApi.getForm(new IdRequest({ id: await ruleId("技术分享") })),
   },
   {
     fn: "MetricRuleApi.getBrief",
     path: "/metric/get4",
     keys: ["id"],
     as: "staff",
-    run: async () => MetricRuleApi.getBrief(new IdRequest(await myRuleId("每日代码提交"))),
+    run: async () => MetricRuleApi.getBrief(new IdRequest({ id: await myRuleId("每日代码提交") })),
   },
   {
     fn: "MetricRuleApi.count",
@@ -480,18 +539,18 @@ const cases: Case[] = [
     as: "manager",
     run: async () =>
       MetricRuleApi.post(
-        new MetricRulePostRequest(
-          "代码评审",
-          "每天评审同事的合并请求",
-          1,
-          1,
-          2,
-          1,
-          1,
-          [await staffId("李华")],
-          [await staffId("王强")],
-          "",
-        ),
+        new MetricRulePostRequest({
+          title: "代码评审",
+          explain: "每天评审同事的合并请求",
+          value: 1,
+          frequency: 1,
+          times: 2,
+          status: 1,
+          audit_type: 1,
+          audit_user: [await staffId("李华")],
+          execute_user: [await staffId("王强")],
+          leader_audit: "",
+        }),
       ),
   },
   {
@@ -512,21 +571,21 @@ const cases: Case[] = [
     ],
     as: "manager",
     run: async () => {
-      const form = await MetricRuleApi.getForm(new IdRequest(await ruleId("每周工作总结")));
+      const form = await MetricRuleApi.getForm(new IdRequest({ id: await ruleId("每周工作总结") }));
       return MetricRuleApi.put(
-        new MetricRulePutRequest(
-          await ruleId("每周工作总结"),
-          form.title,
-          form.explain,
-          form.value,
-          form.frequency,
-          form.times,
-          form.status,
-          form.audit_type,
-          form.audit_user.map((person) => person.id),
-          form.execute_user.map((person) => person.id),
-          form.leader_audit.id,
-        ),
+        new MetricRulePutRequest({
+          id: await ruleId("每周工作总结"),
+          title: form.title,
+          explain: form.explain,
+          value: form.value,
+          frequency: form.frequency,
+          times: form.times,
+          status: form.status,
+          audit_type: form.audit_type,
+          audit_user: form.audit_user.map((person) => person.id),
+          execute_user: form.execute_user.map((person) => person.id),
+          leader_audit: form.leader_audit.id,
+        }),
       );
     },
   },
@@ -535,7 +594,7 @@ const cases: Case[] = [
     path: "/metric/del",
     keys: ["id"],
     as: "manager",
-    run: async () => MetricRuleApi.del(new IdRequest(await throwawayRule())),
+    run: async () => MetricRuleApi.del(new IdRequest({ id: await throwawayRule() })),
   },
 
   // Performance-pay rules.
@@ -545,14 +604,14 @@ const cases: Case[] = [
     path: "/money/get1",
     keys: ["id"],
     as: "manager",
-    run: async () => SalaryRuleApi.getOne(new IdRequest(await payRuleId("研发岗绩效工资"))),
+    run: async () => SalaryRuleApi.getOne(new IdRequest({ id: await payRuleId("研发岗绩效工资") })),
   },
   {
     fn: "SalaryRuleApi.getForm",
     path: "/money/get3",
     keys: ["id"],
     as: "manager",
-    run: async () => SalaryRuleApi.getForm(new IdRequest(await payRuleId("市场岗绩效工资"))),
+    run: async () => SalaryRuleApi.getForm(new IdRequest({ id: await payRuleId("市场岗绩效工资") })),
   },
   {
     fn: "SalaryRuleApi.post",
@@ -561,7 +620,16 @@ const cases: Case[] = [
     as: "manager",
     run: async () =>
       SalaryRuleApi.post(
-        new PayRulePostRequest("管理岗绩效工资", 5000, 60, 20, 5, 5, 1, [await staffId("李华")]),
+        new PayRulePostRequest({
+          title: "管理岗绩效工资",
+          intact: 5000,
+          pass: 60,
+          fail: 20,
+          reduce: 5,
+          percent: 5,
+          status: 1,
+          execute_user: [await staffId("李华")],
+        }),
       ),
   },
   {
@@ -571,19 +639,19 @@ const cases: Case[] = [
     as: "manager",
     run: async () => {
       const id = await payRuleId("市场岗绩效工资");
-      const form = await SalaryRuleApi.getForm(new IdRequest(id));
+      const form = await SalaryRuleApi.getForm(new IdRequest({ id }));
       return SalaryRuleApi.put(
-        new PayRulePutRequest(
+        new PayRulePutRequest({
           id,
-          form.title,
-          form.intact,
-          form.pass,
-          form.fail,
-          form.reduce,
-          form.percent,
-          form.status,
-          [...form.execute_user.map((person) => person.id)],
-        ),
+          title: form.title,
+          intact: form.intact,
+          pass: form.pass,
+          fail: form.fail,
+          reduce: form.reduce,
+          percent: form.percent,
+          status: form.status,
+          execute_user: [...form.execute_user.map((person) => person.id)],
+        }),
       );
     },
   },
@@ -594,9 +662,18 @@ const cases: Case[] = [
     as: "manager",
     run: async () => {
       const made = await SalaryRuleApi.post(
-        new PayRulePostRequest("临时工资", 100, 10, 5, 1, 1, 1, [await staffId("张明")]),
+        new PayRulePostRequest({
+          title: "临时工资",
+          intact: 100,
+          pass: 10,
+          fail: 5,
+          reduce: 1,
+          percent: 1,
+          status: 1,
+          execute_user: [await staffId("张明")],
+        }),
       );
-      return SalaryRuleApi.del(new IdRequest(made.id));
+      return SalaryRuleApi.del(new IdRequest({ id: made.id }));
     },
   },
 
@@ -606,14 +683,14 @@ const cases: Case[] = [
     path: "/entry/metric/get/v1",
     keys: ["status", "datetime"],
     as: "reviewer",
-    run: () => AuditApi.list(new StatusDayRequest(0, "")),
+    run: () => AuditApi.list(new StatusDayRequest({ status: 0, datetime: "" })),
   },
   {
     fn: "ReviewListApi.list",
     path: "/entry/metric/get1",
     keys: ["status", "datetime", "entry"],
     as: "staff",
-    run: () => ReviewListApi.list(new EntryQueryRequest(1, today(), [])),
+    run: () => ReviewListApi.list(new EntryQueryRequest({ status: 1, datetime: today(), entry: [] })),
   },
   { fn: "EntryApi.recent", path: "/entry/metric/get2", keys: [], as: "staff", run: () => EntryApi.recent() },
   {
@@ -621,7 +698,7 @@ const cases: Case[] = [
     path: "/entry/metric/get4",
     keys: ["id"],
     as: "staff",
-    run: async () => EntryApi.getDraft(new IdRequest(await ownEntryId(2))),
+    run: async () => EntryApi.getDraft(new IdRequest({ id: await ownEntryId(2) })),
   },
   {
     fn: "EntryApi.monthTarget",
@@ -635,7 +712,7 @@ const cases: Case[] = [
     path: "/entry/metric/get6",
     keys: ["temp"],
     as: "staff",
-    run: () => EntryApi.statusCounts(new TempRequest("work")),
+    run: () => EntryApi.statusCounts(new TempRequest({ temp: "work" })),
   },
   {
     fn: "EntryApi.pendingReviewCount",
@@ -649,7 +726,7 @@ const cases: Case[] = [
     path: "/entry/metric/get8",
     keys: ["type"],
     as: "staff",
-    run: () => EntryApi.ranking(new TypeRequest(2)),
+    run: () => EntryApi.ranking(new TypeRequest({ type: 2 })),
   },
   {
     fn: "EntryApi.submittedCount",
@@ -657,7 +734,9 @@ const cases: Case[] = [
     keys: ["metric_id", "datetime"],
     as: "staff",
     run: async () =>
-      EntryApi.submittedCount(new QuotaRequest(await myRuleId("每日代码提交"), `${today()} 00:00:00`)),
+      EntryApi.submittedCount(
+        new QuotaRequest({ metric_id: await myRuleId("每日代码提交"), datetime: `${today()} 00:00:00` }),
+      ),
   },
   {
     fn: "EntryApi.searchByPeople",
@@ -666,13 +745,13 @@ const cases: Case[] = [
     as: "manager",
     run: async () =>
       EntryApi.searchByPeople(
-        new PerformanceEntryPeopleSearchParams(
-          [await staffId("王强")],
-          [await departmentId("市场部")],
+        new PerformanceEntryPeopleSearchParams({
+          user_ids: [await staffId("王强")],
+          department_ids: [await departmentId("市场部")],
           ...range(),
-          "",
-          [1, 2],
-        ),
+          keyword: "",
+          status: [1, 2],
+        }),
       ),
   },
   {
@@ -680,7 +759,7 @@ const cases: Case[] = [
     path: "/entry/metric/get10",
     keys: ["start_date", "end_date", "keyword", "status"],
     as: "staff",
-    run: () => EntryApi.search(new PerformanceEntrySearchParams(...range(), "代码", [])),
+    run: () => EntryApi.search(new PerformanceEntrySearchParams({ ...range(), keyword: "代码", status: [] })),
   },
   {
     fn: "EntryApi.listByIds",
@@ -688,8 +767,10 @@ const cases: Case[] = [
     keys: ["ids"],
     as: "staff",
     run: async () => {
-      const found = await EntryApi.search(new PerformanceEntrySearchParams(...range(), "", []));
-      return EntryApi.listByIds(new IdsRequest(found.list.slice(0, 50)));
+      const found = await EntryApi.search(
+        new PerformanceEntrySearchParams({ ...range(), keyword: "", status: [] }),
+      );
+      return EntryApi.listByIds(new IdsRequest({ ids: found.list.slice(0, 50) }));
     },
   },
   {
@@ -699,10 +780,17 @@ const cases: Case[] = [
     as: "staff",
     run: async () => {
       const id = await ownEntryId(2);
-      const draft = await EntryApi.getDraft(new IdRequest(id));
-      const rule = (await ReviewListApi.list(new EntryQueryRequest(2, "", [id]))).list[0].metric_id;
+      const draft = await EntryApi.getDraft(new IdRequest({ id }));
+      const rule = (await ReviewListApi.list(new EntryQueryRequest({ status: 2, datetime: "", entry: [id] })))
+        .list[0].metric_id;
       return EntryApi.post(
-        new EntryPostRequest(rule, id, `${draft.work}（已补充截图）`, draft.datetime, draft.image),
+        new EntryPostRequest({
+          metric_id: rule,
+          entry_id: id,
+          work: `${draft.work}（已补充截图）`,
+          datetime: draft.datetime,
+          image: draft.image,
+        }),
       );
     },
   },
@@ -712,8 +800,8 @@ const cases: Case[] = [
     keys: ["id", "explain", "status"],
     as: "reviewer",
     run: async () => {
-      const pending = (await AuditApi.list(new StatusDayRequest(0, ""))).list[0];
-      return EntryApi.put(new EntryStatusUpdate(pending.id, "", 1));
+      const pending = (await AuditApi.list(new StatusDayRequest({ status: 0, datetime: "" }))).list[0];
+      return EntryApi.put(new EntryStatusUpdate({ id: pending.id, explain: "", status: 1 }));
     },
   },
   {
@@ -721,7 +809,7 @@ const cases: Case[] = [
     path: "/entry/metric/del",
     keys: ["entry_id"],
     as: "staff",
-    run: async () => EntryApi.del(new EntryDeleteRequest(await newEntry())),
+    run: async () => EntryApi.del(new EntryDeleteRequest({ entry_id: await newEntry() })),
   },
 
   // Performance pay.
@@ -740,13 +828,13 @@ const cases: Case[] = [
     as: "manager",
     run: async () =>
       PayApi.searchByPeople(
-        new SalaryEntryPeopleSearchParams(
-          [],
-          [await departmentId("技术部")],
-          "2000-01-01 00:00:00",
-          `${today()} 23:59:59`,
-          "",
-        ),
+        new SalaryEntryPeopleSearchParams({
+          user_ids: [],
+          department_ids: [await departmentId("技术部")],
+          start_date: "2000-01-01 00:00:00",
+          end_date: `${today()} 23:59:59`,
+          keyword: "",
+        }),
       ),
   },
   {
@@ -754,7 +842,14 @@ const cases: Case[] = [
     path: "/entry/money/get10",
     keys: ["start_date", "end_date", "keyword"],
     as: "staff",
-    run: () => PayApi.search(new SalaryEntrySearchParams("2000-01-01 00:00:00", `${today()} 23:59:59`, "")),
+    run: () =>
+      PayApi.search(
+        new SalaryEntrySearchParams({
+          start_date: "2000-01-01 00:00:00",
+          end_date: `${today()} 23:59:59`,
+          keyword: "",
+        }),
+      ),
   },
   {
     fn: "PayApi.listByIds",
@@ -763,9 +858,13 @@ const cases: Case[] = [
     as: "staff",
     run: async () => {
       const found = await PayApi.search(
-        new SalaryEntrySearchParams("2000-01-01 00:00:00", `${today()} 23:59:59`, ""),
+        new SalaryEntrySearchParams({
+          start_date: "2000-01-01 00:00:00",
+          end_date: `${today()} 23:59:59`,
+          keyword: "",
+        }),
       );
-      return PayApi.listByIds(new IdsRequest(found.list));
+      return PayApi.listByIds(new IdsRequest({ ids: found.list }));
     },
   },
 
@@ -812,28 +911,32 @@ const cases: Case[] = [
     path: "/oss/sign_multi_url",
     keys: ["bucket", "file_name", "path"],
     as: "staff",
-    run: () => OssApi.signUrls(new SignUrlRequest("zenkra-storage", ["_0_s_1080x1920.jpg"], "metric")),
+    run: () =>
+      OssApi.signUrls(
+        new SignUrlRequest({ bucket: "zenkra-storage", file_name: ["_0_s_1080x1920.jpg"], path: "metric" }),
+      ),
   },
   {
     fn: "ReportApi.get",
     path: "/report/get",
     keys: ["id", "datetime"],
     as: "staff",
-    run: () => ReportApi.get(new ReportQueryRequest("", `${today()} 00:00:00`)),
+    run: () => ReportApi.get(new ReportQueryRequest({ id: "", datetime: `${today()} 00:00:00` })),
   },
   {
     fn: "ReportApi.post",
     path: "/report/post",
     keys: ["type"],
     as: "staff",
-    run: () => ReportApi.post(new TypeRequest(1)),
+    run: () => ReportApi.post(new TypeRequest({ type: 1 })),
   },
   {
     fn: "ReportApi.getOne",
     path: "/report/get1",
     keys: ["id"],
     as: "staff",
-    run: async () => ReportApi.getOne(new IdRequest((await ReportApi.post(new TypeRequest(2))).id)),
+    run: async () =>
+      ReportApi.getOne(new IdRequest({ id: (await ReportApi.post(new TypeRequest({ type: 2 }))).id })),
   },
 ];
 
@@ -855,14 +958,23 @@ describe("endpoint functions against the stand-in", () => {
 
   it("reads a deleted rule as the empty record the lists drop their card by", async () => {
     await signIn("manager");
-    const gone = await MetricRuleApi.del(new IdRequest(await throwawayRule()));
-    const rule = await MetricRuleApi.getOne(new IdRequest(gone.union));
+    const gone = await MetricRuleApi.del(new IdRequest({ id: await throwawayRule() }));
+    const rule = await MetricRuleApi.getOne(new IdRequest({ id: gone.union }));
     expect([rule.state, rule.id, rule.execute_user]).toEqual(["OK", "", []]);
     const made = await SalaryRuleApi.post(
-      new PayRulePostRequest("临时工资", 100, 10, 5, 1, 1, 1, [await staffId("张明")]),
+      new PayRulePostRequest({
+        title: "临时工资",
+        intact: 100,
+        pass: 10,
+        fail: 5,
+        reduce: 1,
+        percent: 1,
+        status: 1,
+        execute_user: [await staffId("张明")],
+      }),
     );
-    await SalaryRuleApi.del(new IdRequest(made.id));
-    const pay = await SalaryRuleApi.getOne(new IdRequest(made.id));
+    await SalaryRuleApi.del(new IdRequest({ id: made.id }));
+    const pay = await SalaryRuleApi.getOne(new IdRequest({ id: made.id }));
     expect([pay.state, pay.id, pay.execute_user]).toEqual(["OK", "", []]);
   });
 

@@ -1,5 +1,6 @@
 // Request bodies: every body starts with "t" and "a", then the type's own keys in a fixed order.
-// The JSON text is what gets signed, so key order is part of the wire format.
+// The JSON text is what gets signed, so key order is part of the wire format. Each type is made
+// from one ordered key table: its fields are the wire names, its values the defaults.
 
 export type JsonBody = Record<string, unknown>;
 
@@ -19,531 +20,218 @@ export function jsonEncodeRequest(request: ApiRequest): string {
   return JSON.stringify(request.toJson());
 }
 
-/** Builds a request type from its own keys, in the order given. */
-function withKeys(request: ApiRequest, own: JsonBody): JsonBody {
-  return { t: request.t, a: request.a, ...own };
+/** A request type made from a key table: `new T({ key: value })`; keys left out keep the table's value. */
+export type RequestType<D extends JsonBody> = {
+  new (fields?: Partial<D>): ApiRequest & D;
+  /** The key table: the body's own keys in wire order, each with its default. */
+  readonly keys: Readonly<D>;
+};
+
+/** Lists are copied on the way in and out, so a body never shares a caller's array. */
+function copied(value: unknown): unknown {
+  return Array.isArray(value) ? [...value] : value;
 }
 
-export class KeyParams extends ApiRequest {
-  constructor(public key = "") {
-    super();
+/**
+ * Makes the request type of one endpoint from its ordered key table:
+ * `const PayRulePostRequest = requestBody({ title: "", intact: 0, ... })`.
+ */
+export function requestBody<D extends JsonBody>(table: D): RequestType<D> {
+  const keys = Object.keys(table);
+  class Body extends ApiRequest {
+    constructor(fields: Partial<D> = {}) {
+      super();
+      for (const key of keys) {
+        (this as JsonBody)[key] = copied(key in fields ? fields[key] : table[key]);
+      }
+    }
+    override toJson(): JsonBody {
+      const json: JsonBody = { t: this.t, a: this.a };
+      for (const key of keys) json[key] = copied((this as JsonBody)[key]);
+      return json;
+    }
   }
-  override toJson(): JsonBody {
-    return withKeys(this, { key: this.key });
-  }
+  return Object.assign(Body, { keys: table }) as unknown as RequestType<D>;
 }
 
-export class IdsRequest extends ApiRequest {
-  constructor(public ids: string[] = []) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { ids: [...this.ids] });
-  }
+/** The put form of a post request: the same keys after the edited record's `id`. */
+export function withId<D extends JsonBody>(post: RequestType<D>): RequestType<{ id: string } & D> {
+  return requestBody({ id: "", ...post.keys });
 }
 
-export class IdRequest extends ApiRequest {
-  constructor(public id = "") {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { id: this.id });
-  }
-}
+/** The fields of a request type, for code that collects them before sending. */
+export type FieldsOf<T> = T extends RequestType<infer D> ? D : never;
 
-export class QuotaRequest extends ApiRequest {
-  constructor(
-    public metricId = "",
-    public datetime = "",
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { metric_id: this.metricId, datetime: this.datetime });
-  }
-}
+const ids: string[] = [];
+const numbers: number[] = [];
 
-export class StatusDayRequest extends ApiRequest {
-  constructor(
-    public status = 0,
-    public datetime = "",
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { status: this.status, datetime: this.datetime });
-  }
-}
+export const KeyParams = requestBody({ key: "" });
+export type KeyParams = InstanceType<typeof KeyParams>;
+
+export const IdsRequest = requestBody({ ids });
+export type IdsRequest = InstanceType<typeof IdsRequest>;
+
+export const IdRequest = requestBody({ id: "" });
+export type IdRequest = InstanceType<typeof IdRequest>;
+
+export const QuotaRequest = requestBody({ metric_id: "", datetime: "" });
+export type QuotaRequest = InstanceType<typeof QuotaRequest>;
+
+export const StatusDayRequest = requestBody({ status: 0, datetime: "" });
+export type StatusDayRequest = InstanceType<typeof StatusDayRequest>;
 
 /** Chart requests carry no value of their own: "datetime" always goes out empty. */
-export class ChartRequest extends ApiRequest {
-  override toJson(): JsonBody {
-    return withKeys(this, { datetime: "" });
-  }
-}
+export const ChartRequest = requestBody({ datetime: "" });
+export type ChartRequest = InstanceType<typeof ChartRequest>;
 
-export class TrackRequest extends ApiRequest {
-  constructor(
-    public longitude = 0,
-    public latitude = 0,
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { lon_lat: [this.longitude, this.latitude] });
-  }
-}
+/** `lon_lat` is [longitude, latitude]. */
+export const TrackRequest = requestBody({ lon_lat: numbers });
+export type TrackRequest = InstanceType<typeof TrackRequest>;
 
-export class TempRequest extends ApiRequest {
-  constructor(public temp = "") {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { temp: this.temp });
-  }
-}
+export const TempRequest = requestBody({ temp: "" });
+export type TempRequest = InstanceType<typeof TempRequest>;
 
-export class EntryQueryRequest extends ApiRequest {
-  constructor(
-    public status = 0,
-    public datetime = "",
-    public entry: string[] = [],
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { status: this.status, datetime: this.datetime, entry: [...this.entry] });
-  }
-}
+/** `entry` names entries to fetch again; empty for the whole list. */
+export const EntryQueryRequest = requestBody({ status: 0, datetime: "", entry: ids });
+export type EntryQueryRequest = InstanceType<typeof EntryQueryRequest>;
 
 /** The staff list request: its one key always goes out empty. */
-export class UserListRequest extends ApiRequest {
-  override toJson(): JsonBody {
-    return withKeys(this, { id: "" });
-  }
-}
+export const UserListRequest = requestBody({ id: "" });
+export type UserListRequest = InstanceType<typeof UserListRequest>;
 
-export class UserQueryRequest extends ApiRequest {
-  constructor(
-    public id = "",
-    public temp = "",
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { id: this.id, temp: this.temp });
-  }
-}
+export const UserQueryRequest = requestBody({ id: "", temp: "" });
+export type UserQueryRequest = InstanceType<typeof UserQueryRequest>;
 
-export class TypeRequest extends ApiRequest {
-  constructor(public type = 0) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { type: this.type });
-  }
-}
+export const TypeRequest = requestBody({ type: 0 });
+export type TypeRequest = InstanceType<typeof TypeRequest>;
 
 // Bodies of the endpoints that belong to one page: login, SMS, profile, the forms and searches.
 
-export class PasswordLoginParams extends ApiRequest {
-  /** `password` is the MD5 digest of the typed password, never the typed text. */
-  constructor(
-    public phone = "",
-    public password = "",
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { phone: this.phone, password: this.password });
-  }
-}
+/** `password` is the MD5 digest of the typed password, never the typed text. */
+export const PasswordLoginParams = requestBody({ phone: "", password: "" });
+export type PasswordLoginParams = InstanceType<typeof PasswordLoginParams>;
 
-export class SmsLoginParams extends ApiRequest {
-  constructor(public code = "") {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { code: this.code });
-  }
-}
+export const SmsLoginParams = requestBody({ code: "" });
+export type SmsLoginParams = InstanceType<typeof SmsLoginParams>;
 
 /** Asks for an SMS code: the login code and the profile's phone confirmation send the same keys. */
-export class SmsSendParams extends ApiRequest {
-  constructor(
-    public phone = "",
-    public verify = "",
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { phone: this.phone, verify: this.verify });
-  }
-}
+export const SmsSendParams = requestBody({ phone: "", verify: "" });
+export type SmsSendParams = InstanceType<typeof SmsSendParams>;
 
 /** The final login with the chosen account's key. */
-export class AccessLoginParams extends KeyParams {}
+export const AccessLoginParams = requestBody(KeyParams.keys);
+export type AccessLoginParams = InstanceType<typeof AccessLoginParams>;
 
-export class CompanyUpdateParams extends ApiRequest {
-  constructor(
-    public key = "",
-    public companyName = "",
-    public userName = "",
-    public count = 0,
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, {
-      key: this.key,
-      company_name: this.companyName,
-      user_name: this.userName,
-      count: this.count,
-    });
-  }
-}
+export const CompanyUpdateParams = requestBody({ key: "", company_name: "", user_name: "", count: 0 });
+export type CompanyUpdateParams = InstanceType<typeof CompanyUpdateParams>;
 
 /** The profile save; the phone number is confirmed by `code` and is not sent itself. */
-export class ProfileUpdateParams extends ApiRequest {
-  constructor(
-    public name = "",
-    public avatar = "",
-    public code = "",
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { name: this.name, avatar: this.avatar, code: this.code });
-  }
-}
+export const ProfileUpdateParams = requestBody({ name: "", avatar: "", code: "" });
+export type ProfileUpdateParams = InstanceType<typeof ProfileUpdateParams>;
 
-export class UserPostRequest extends ApiRequest {
-  constructor(
-    public phone = "",
-    public name = "",
-    public job = "",
-    public departmentId = "",
-    /** The union keys of the chosen roles, in the order chosen. */
-    public role: string[] = [],
-  ) {
-    super();
-  }
-  protected ownKeys(): JsonBody {
-    return {
-      phone: this.phone,
-      name: this.name,
-      job: this.job,
-      department_id: this.departmentId,
-      role: [...this.role],
-    };
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, this.ownKeys());
-  }
-}
+/** `role`: the union keys of the chosen roles, in the order chosen. */
+export const UserPostRequest = requestBody({ phone: "", name: "", job: "", department_id: "", role: ids });
+export type UserPostRequest = InstanceType<typeof UserPostRequest>;
 
-export class UserPutRequest extends UserPostRequest {
-  constructor(
-    public id = "",
-    phone = "",
-    name = "",
-    job = "",
-    departmentId = "",
-    role: string[] = [],
-  ) {
-    super(phone, name, job, departmentId, role);
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { id: this.id, ...this.ownKeys() });
-  }
-}
+export const UserPutRequest = withId(UserPostRequest);
+export type UserPutRequest = InstanceType<typeof UserPutRequest>;
 
-export class DepartmentPostRequest extends ApiRequest {
-  constructor(
-    /** The parent's id; empty for a top-level department. */
-    public pid = "",
-    public name = "",
-    /** The leaders' staff ids, in list order. */
-    public leader: string[] = [],
-  ) {
-    super();
-  }
-  protected ownKeys(): JsonBody {
-    return { pid: this.pid, name: this.name, leader: [...this.leader] };
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, this.ownKeys());
-  }
-}
+/** `pid`: the parent's id, empty for a top-level department; `leader`: staff ids in list order. */
+export const DepartmentPostRequest = requestBody({ pid: "", name: "", leader: ids });
+export type DepartmentPostRequest = InstanceType<typeof DepartmentPostRequest>;
 
-export class DepartmentPutRequest extends DepartmentPostRequest {
-  constructor(
-    public id = "",
-    pid = "",
-    name = "",
-    leader: string[] = [],
-  ) {
-    super(pid, name, leader);
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { id: this.id, ...this.ownKeys() });
-  }
-}
+export const DepartmentPutRequest = withId(DepartmentPostRequest);
+export type DepartmentPutRequest = InstanceType<typeof DepartmentPutRequest>;
 
-export class MetricRulePostRequest extends ApiRequest {
-  constructor(
-    public title = "",
-    public explain = "",
-    public value = 0,
-    public frequency = 0,
-    public times = 0,
-    public status = 0,
-    public auditType = 0,
-    /** Staff ids of the named reviewers. */
-    public auditUser: string[] = [],
-    /** Staff ids of the executors. */
-    public executeUser: string[] = [],
-    /** Staff id of the reviewer of department leaders' entries; "" for none. */
-    public leaderAudit = "",
-  ) {
-    super();
-  }
-  protected ownKeys(): JsonBody {
-    return {
-      title: this.title,
-      explain: this.explain,
-      value: this.value,
-      frequency: this.frequency,
-      times: this.times,
-      status: this.status,
-      audit_type: this.auditType,
-      audit_user: [...this.auditUser],
-      execute_user: [...this.executeUser],
-      leader_audit: this.leaderAudit,
-    };
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, this.ownKeys());
-  }
-}
+/**
+ * `audit_user`: staff ids of the named reviewers; `execute_user`: of the executors;
+ * `leader_audit`: the reviewer of department leaders' entries, "" for none.
+ */
+export const MetricRulePostRequest = requestBody({
+  title: "",
+  explain: "",
+  value: 0,
+  frequency: 0,
+  times: 0,
+  status: 0,
+  audit_type: 0,
+  audit_user: ids,
+  execute_user: ids,
+  leader_audit: "",
+});
+export type MetricRulePostRequest = InstanceType<typeof MetricRulePostRequest>;
 
-export class MetricRulePutRequest extends MetricRulePostRequest {
-  constructor(
-    public id = "",
-    title = "",
-    explain = "",
-    value = 0,
-    frequency = 0,
-    times = 0,
-    status = 0,
-    auditType = 0,
-    auditUser: string[] = [],
-    executeUser: string[] = [],
-    leaderAudit = "",
-  ) {
-    super(title, explain, value, frequency, times, status, auditType, auditUser, executeUser, leaderAudit);
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { id: this.id, ...this.ownKeys() });
-  }
-}
+export const MetricRulePutRequest = withId(MetricRulePostRequest);
+export type MetricRulePutRequest = InstanceType<typeof MetricRulePutRequest>;
 
-export class PayRulePostRequest extends ApiRequest {
-  constructor(
-    public title = "",
-    public intact = 0,
-    public pass = 0,
-    public fail = 0,
-    public reduce = 0,
-    public percent = 0,
-    public status = 0,
-    /** Staff ids of the people the rule applies to, in list order. */
-    public executeUser: string[] = [],
-  ) {
-    super();
-  }
-  protected ownKeys(): JsonBody {
-    return {
-      title: this.title,
-      intact: this.intact,
-      pass: this.pass,
-      fail: this.fail,
-      reduce: this.reduce,
-      percent: this.percent,
-      status: this.status,
-      execute_user: [...this.executeUser],
-    };
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, this.ownKeys());
-  }
-}
+/** `execute_user`: staff ids of the people the rule applies to, in list order. */
+export const PayRulePostRequest = requestBody({
+  title: "",
+  intact: 0,
+  pass: 0,
+  fail: 0,
+  reduce: 0,
+  percent: 0,
+  status: 0,
+  execute_user: ids,
+});
+export type PayRulePostRequest = InstanceType<typeof PayRulePostRequest>;
 
-export class PayRulePutRequest extends PayRulePostRequest {
-  constructor(
-    public id = "",
-    title = "",
-    intact = 0,
-    pass = 0,
-    fail = 0,
-    reduce = 0,
-    percent = 0,
-    status = 0,
-    executeUser: string[] = [],
-  ) {
-    super(title, intact, pass, fail, reduce, percent, status, executeUser);
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { id: this.id, ...this.ownKeys() });
-  }
-}
+export const PayRulePutRequest = withId(PayRulePostRequest);
+export type PayRulePutRequest = InstanceType<typeof PayRulePutRequest>;
 
-/** Saves a new entry (empty `entryId`) or an edited one. */
-export class EntryPostRequest extends ApiRequest {
-  constructor(
-    public metricId = "",
-    public entryId = "",
-    public work = "",
-    /** "yyyy-MM-dd HH:mm:ss" */
-    public datetime = "",
-    public image: string[] = [],
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, {
-      metric_id: this.metricId,
-      entry_id: this.entryId,
-      work: this.work,
-      datetime: this.datetime,
-      image: [...this.image],
-    });
-  }
-}
+/** Saves a new entry (empty `entry_id`) or an edited one; `datetime` is "yyyy-MM-dd HH:mm:ss". */
+export const EntryPostRequest = requestBody({
+  metric_id: "",
+  entry_id: "",
+  work: "",
+  datetime: "",
+  image: ids,
+});
+export type EntryPostRequest = InstanceType<typeof EntryPostRequest>;
 
-export class EntryDeleteRequest extends ApiRequest {
-  constructor(public entryId = "") {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { entry_id: this.entryId });
-  }
-}
+export const EntryDeleteRequest = requestBody({ entry_id: "" });
+export type EntryDeleteRequest = InstanceType<typeof EntryDeleteRequest>;
 
 /** A review decision: status 1 approves, 2 rejects with `explain` as the reason. */
-export class EntryStatusUpdate extends ApiRequest {
-  constructor(
-    public id = "",
-    public explain = "",
-    public status = 0,
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { id: this.id, explain: this.explain, status: this.status });
-  }
-}
+export const EntryStatusUpdate = requestBody({ id: "", explain: "", status: 0 });
+export type EntryStatusUpdate = InstanceType<typeof EntryStatusUpdate>;
 
 /** The own entry search; the dates carry their time of day (" 00:00:00", " 23:59:59"). */
-export class PerformanceEntrySearchParams extends ApiRequest {
-  constructor(
-    public startDate = "",
-    public endDate = "",
-    public keyword = "",
-    public status: number[] = [],
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, {
-      start_date: this.startDate,
-      end_date: this.endDate,
-      keyword: this.keyword,
-      status: [...this.status],
-    });
-  }
-}
+export const PerformanceEntrySearchParams = requestBody({
+  start_date: "",
+  end_date: "",
+  keyword: "",
+  status: numbers,
+});
+export type PerformanceEntrySearchParams = InstanceType<typeof PerformanceEntrySearchParams>;
 
-export class PerformanceEntryPeopleSearchParams extends ApiRequest {
-  constructor(
-    public userIds: string[] = [],
-    public departmentIds: string[] = [],
-    public startDate = "",
-    public endDate = "",
-    public keyword = "",
-    public status: number[] = [],
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, {
-      user_ids: [...this.userIds],
-      department_ids: [...this.departmentIds],
-      start_date: this.startDate,
-      end_date: this.endDate,
-      keyword: this.keyword,
-      status: [...this.status],
-    });
-  }
-}
+export const PerformanceEntryPeopleSearchParams = requestBody({
+  user_ids: ids,
+  department_ids: ids,
+  start_date: "",
+  end_date: "",
+  keyword: "",
+  status: numbers,
+});
+export type PerformanceEntryPeopleSearchParams = InstanceType<typeof PerformanceEntryPeopleSearchParams>;
 
-export class SalaryEntrySearchParams extends ApiRequest {
-  constructor(
-    public startDate = "",
-    public endDate = "",
-    public keyword = "",
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { start_date: this.startDate, end_date: this.endDate, keyword: this.keyword });
-  }
-}
+export const SalaryEntrySearchParams = requestBody({ start_date: "", end_date: "", keyword: "" });
+export type SalaryEntrySearchParams = InstanceType<typeof SalaryEntrySearchParams>;
 
-export class SalaryEntryPeopleSearchParams extends ApiRequest {
-  constructor(
-    public userIds: string[] = [],
-    public departmentIds: string[] = [],
-    public startDate = "",
-    public endDate = "",
-    public keyword = "",
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, {
-      user_ids: [...this.userIds],
-      department_ids: [...this.departmentIds],
-      start_date: this.startDate,
-      end_date: this.endDate,
-      keyword: this.keyword,
-    });
-  }
-}
+export const SalaryEntryPeopleSearchParams = requestBody({
+  user_ids: ids,
+  department_ids: ids,
+  start_date: "",
+  end_date: "",
+  keyword: "",
+});
+export type SalaryEntryPeopleSearchParams = InstanceType<typeof SalaryEntryPeopleSearchParams>;
 
 /** The report list: an empty `id` and a day for all reports of that day, or one report by its id. */
-export class ReportQueryRequest extends ApiRequest {
-  constructor(
-    public id = "",
-    public datetime = "",
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { id: this.id, datetime: this.datetime });
-  }
-}
+export const ReportQueryRequest = requestBody({ id: "", datetime: "" });
+export type ReportQueryRequest = InstanceType<typeof ReportQueryRequest>;
 
 /** Asks for one signed upload address per file name. */
-export class SignUrlRequest extends ApiRequest {
-  constructor(
-    public bucket = "",
-    public fileName: string[] = [],
-    public path = "",
-  ) {
-    super();
-  }
-  override toJson(): JsonBody {
-    return withKeys(this, { bucket: this.bucket, file_name: [...this.fileName], path: this.path });
-  }
-}
+export const SignUrlRequest = requestBody({ bucket: "", file_name: ids, path: "" });
+export type SignUrlRequest = InstanceType<typeof SignUrlRequest>;

@@ -1,0 +1,31 @@
+// Opens one page at a time from a part of a page: a quick second tap would open it twice.
+import { type PageContext, pushPage } from "./navigator";
+import { RouteRegistry } from "./routes";
+
+export class PageOpener {
+  private opening = false;
+
+  /** Whether a page opened from here is still open. */
+  get busy(): boolean {
+    return this.opening;
+  }
+
+  /**
+   * Pushes the route's page and waits until it closes; `undefined` without opening anything
+   * when another page from here is still open, else `{ result }` (the page's result, if any).
+   */
+  async open<T = unknown>(
+    context: PageContext,
+    route: string,
+    args?: unknown,
+  ): Promise<{ result: T | undefined } | undefined> {
+    if (this.opening) return undefined;
+    this.opening = true;
+    try {
+      const result = await pushPage<T>(context, () => RouteRegistry.build(route, args), args);
+      return { result };
+    } finally {
+      this.opening = false;
+    }
+  }
+}
