@@ -2,8 +2,8 @@
 // storage, the submit closes the form, and the badge, the rule's count and the quota follow.
 import { expect, test } from "./fixtures";
 import { goBack, makePng, pictureColour } from "./pages/account";
-import { loginAs, notice } from "./pages/app";
-import { doubleTap, EntryForm, Workbench } from "./pages/work";
+import { notice } from "./pages/app";
+import { doubleTap, EntryForm, openWorkbench } from "./pages/work";
 
 const staff = "13800000003";
 const dailyRule = "每日代码提交";
@@ -19,9 +19,7 @@ test.describe("entry submission", () => {
     page,
     standIn,
   }) => {
-    await loginAs(page, staff);
-    const workbench = new Workbench(page);
-    await workbench.expectLoaded();
+    const workbench = await openWorkbench(page, staff);
     const before = await workbench.figures();
     const { achieved, times } = await workbench.achieved(dailyRule);
     expect(achieved, "the demo data leaves room for today's entry").toBeLessThan(times);
@@ -56,10 +54,8 @@ test.describe("entry submission", () => {
       expect(Buffer.from(await stored.arrayBuffer()).equals(bytes)).toBe(true);
     }
 
-    // "pending" reloads only the badge; the rule's count waits for a pull.
+    // Back on the workbench the badge and the rule's count follow at once, without a pull.
     await expect(workbench.openBadge()).toHaveText(`待处理 ${before.open + 1}`);
-    await expect(workbench.ruleCount(dailyRule)).toHaveText(`每日 ${achieved}/${times}`);
-    await workbench.pullToRefresh();
     await expect(workbench.ruleCount(dailyRule)).toHaveText(`每日 ${achieved + 1}/${times}`);
 
     // Up to the quota, then the button gives up for today.
@@ -74,9 +70,7 @@ test.describe("entry submission", () => {
   });
 
   test("two fast taps on submit send one entry", async ({ page, standIn }) => {
-    await loginAs(page, staff);
-    const workbench = new Workbench(page);
-    await workbench.expectLoaded();
+    const workbench = await openWorkbench(page, staff);
     const { achieved, times } = await workbench.achieved(dailyRule);
     const form = await workbench.openRule(dailyRule);
     await form.expectQuota(`提交绩效 ${achieved}/${times}`, true);
@@ -95,9 +89,7 @@ test.describe("edits within the quota", () => {
   test("a rejected entry of a full day cannot be sent back for review; it stays rejected", async ({
     page,
   }) => {
-    await loginAs(page, staff);
-    const workbench = new Workbench(page);
-    await workbench.expectLoaded();
+    const workbench = await openWorkbench(page, staff);
     const { achieved, times } = await workbench.achieved(dailyRule);
     const first = await workbench.openRule(dailyRule);
     const today = (await first.dayField().innerText()).trim();
@@ -129,9 +121,7 @@ test.describe("completion times", () => {
   test("a time later than now is refused with its reason; an old rejected entry keeps its own day", async ({
     page,
   }) => {
-    await loginAs(page, staff);
-    const workbench = new Workbench(page);
-    await workbench.expectLoaded();
+    const workbench = await openWorkbench(page, staff);
     const form = await workbench.openRule(dailyRule);
     await form.expectQuota(/^提交绩效 \d+\/\d+$/, true);
     const now = (await form.timeField().innerText()).trim();

@@ -127,7 +127,8 @@ describe("completion times", () => {
   // The clock stands at 2025-03-05 10:00: rule entries reach back to the 1st (five days would
   // cross into February), special contributions to 2025-02-05.
   it.each([
-    ["a rule entry later today", "每日代码提交", "2025-03-05 10:01:00", "完成时间不能晚于当前时间"],
+    ["a rule entry later today", "每日代码提交", "2025-03-05 10:06:00", "完成时间不能晚于当前时间"],
+    ["a rule entry of a phone a little ahead", "每日代码提交", "2025-03-05 10:05:00", "OK"],
     ["a rule entry before the month", "每日代码提交", "2025-02-28 18:00:00", "完成时间不能早于2025-03-01"],
     ["a rule entry on the month's first day", "每日代码提交", "2025-03-01 08:00:00", "OK"],
     ["a rule entry this very minute", "每日代码提交", "2025-03-05 10:00:00", "OK"],

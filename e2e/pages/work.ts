@@ -2,6 +2,7 @@
 // form, the user's own entries, the audit list and the upgrade dialog; plus a second phone.
 import type { Browser, Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { loginAs } from "./app";
 
 /**
  * A real touch drag down the screen, so the page's own gesture code sees touch events; the
@@ -117,7 +118,8 @@ export class Workbench {
   async pullToRefresh(): Promise<void> {
     const box = await this.progressCard().boundingBox();
     if (!box) throw new Error("workbench not laid out");
-    await touchDrag(this.page, { x: box.x + box.width / 2, y: box.y + 10 }, box.y + 460);
+    // A little beyond the 100 px of finger travel that a reload takes.
+    await touchDrag(this.page, { x: box.x + box.width / 2, y: box.y + 10 }, box.y + 130);
     const loading = this.page.locator(".vl-notice-box").filter({ hasText: "加载数据" });
     await expect(loading).toBeVisible();
     await this.page.clock.runFor(450);
@@ -161,6 +163,14 @@ export class Workbench {
     await expect(audit.tab("待审核")).toBeVisible();
     return audit;
   }
+}
+
+/** Signs in with the demo password and waits until the workbench shows its figures and rules. */
+export async function openWorkbench(page: Page, phone: string): Promise<Workbench> {
+  await loginAs(page, phone);
+  const workbench = new Workbench(page);
+  await workbench.expectLoaded();
+  return workbench;
 }
 
 export type PhotoFile = { name: string; mimeType: string; buffer: Buffer };
@@ -237,6 +247,25 @@ export class EntryForm {
     );
     await picker.getByText("确定").tap();
     await expect(picker).toBeHidden();
+  }
+
+  /** The people chosen under "人员 :" on the special-contribution form, as their chips' names. */
+  staffChips(): Locator {
+    return this.page.locator(".vl-entry-staff-box").getByText(/\S/);
+  }
+
+  /** Chooses people in the staff picker that "选择人员" opens, by name, and confirms. */
+  async chooseStaff(names: string[]): Promise<void> {
+    await this.page.getByRole("button", { name: "选择人员" }).click();
+    await expect(this.page.getByRole("heading", { name: "选择人员" })).toBeVisible();
+    const list = this.page.getByRole("region", { name: "人员" });
+    for (const name of names) {
+      const row = list.getByRole("button", { name, exact: true });
+      await row.click();
+      await expect(row).toHaveAttribute("aria-pressed", "true");
+    }
+    await this.page.getByRole("button", { name: "确 定" }).click();
+    await expect(this.title()).toBeVisible();
   }
 
   /** Picks a whole date "yyyy-MM-dd" in the date picker's year, month and day wheels. */
@@ -322,9 +351,9 @@ export class MyEntriesPage {
     await expect(this.tab(label)).toHaveAttribute("aria-selected", "true");
   }
 
-  async edit(text: string): Promise<EntryForm> {
+  async edit(text: string, heading: EntryForm["heading"] = "绩效申请"): Promise<EntryForm> {
     await this.card(text).getByRole("button", { name: "重新编辑" }).click();
-    const form = new EntryForm(this.page);
+    const form = new EntryForm(this.page, heading);
     await expect(form.title()).toBeVisible();
     return form;
   }

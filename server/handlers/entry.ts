@@ -51,18 +51,21 @@ export const MAX_PHOTOS = 9;
 export const QUOTA_FULL = "已达次数上限";
 export const FUTURE_COMPLETION = "完成时间不能晚于当前时间";
 export const UNKNOWN_STAFF = "员工不存在";
+/** How far a phone's clock may run ahead of the stand-in's before a completion time counts as ahead. */
+export const CLOCK_SLACK_MS = 5 * 60_000;
 
 /**
- * Why a completion time may not be stored, or null: it lies ahead of now, or before the first
- * day the form offers (an edited entry may keep the day it already has).
+ * Why a completion time may not be stored, or null: it lies ahead of `latest` (now, give or take
+ * the phone's clock), or before the first day the form offers (an edited entry may keep the day
+ * it already has).
  */
 function completionRefusal(
   completedAt: string,
   earliest: string,
-  now: string,
+  latest: string,
   keptDay?: string,
 ): string | null {
-  if (completedAt > now) return FUTURE_COMPLETION;
+  if (completedAt > latest) return FUTURE_COMPLETION;
   const day = completedAt.slice(0, 10);
   if (day < earliest && day !== keptDay) return `完成时间不能早于${earliest}`;
   return null;
@@ -321,6 +324,7 @@ export function registerEntry(registry: Registry): void {
     if (completedAt === null) return refuse("完成时间格式错误");
     if (images.length > MAX_PHOTOS) return refuse(`最多上传${MAX_PHOTOS}张`);
     const stamp = clockText(now());
+    const latest = clockText(now() + CLOCK_SLACK_MS);
     const earliestOf = (ruleId: number | null): string =>
       ruleId === null ? earliestContributionDay(stamp.slice(0, 10)) : earliestRuleDay(now());
 
@@ -333,7 +337,7 @@ export function registerEntry(registry: Registry): void {
       const refusal = completionRefusal(
         completedAt,
         earliestOf(row.rule_id),
-        stamp,
+        latest,
         row.completed_at.slice(0, 10),
       );
       if (refusal) return refuse(refusal);
@@ -361,12 +365,12 @@ export function registerEntry(registry: Registry): void {
       if (!rule.executors.includes(account.id)) return refuse("您不是该绩效规则的执行人");
       ruleId = rule.id;
       value = rule.value;
-      const refusal = completionRefusal(completedAt, earliestOf(ruleId), stamp);
+      const refusal = completionRefusal(completedAt, earliestOf(ruleId), latest);
       if (refusal) return refuse(refusal);
       if (countInPeriod(db, account.id, rule, completedAt.slice(0, 10)) >= rule.times)
         return refuse(QUOTA_FULL);
     } else {
-      const refusal = completionRefusal(completedAt, earliestOf(null), stamp);
+      const refusal = completionRefusal(completedAt, earliestOf(null), latest);
       if (refusal) return refuse(refusal);
       const chosen = colleagueIds(db, account.companyId, people);
       if (chosen === null) return refuse(UNKNOWN_STAFF);

@@ -56,7 +56,14 @@ beforeAll(() => {
     {
       name: "apply",
       build: (args) => {
-        formArgs = args;
+        formArgs = { route: "apply", args };
+        return <FakeForm />;
+      },
+    },
+    {
+      name: "award",
+      build: (args) => {
+        formArgs = { route: "award", args };
         return <FakeForm />;
       },
     },
@@ -119,7 +126,7 @@ describe("my entries", () => {
     const first = screen.getByRole("article", { name: "规则1" });
     fireEvent.click(first.querySelector("button") as HTMLButtonElement);
     await settle();
-    expect(formArgs).toEqual({ metric: "m1", entry: "1" });
+    expect(formArgs).toEqual({ route: "apply", args: { metric: "m1", entry: "1" } });
     fireEvent.click(screen.getByRole("button", { name: "关闭表单" }));
     await settle();
     expect(api.list.mock.calls[2][0].toJson()).toMatchObject({ status: 0, datetime: "", entry: ["1"] });
@@ -127,6 +134,20 @@ describe("my entries", () => {
     expect(titles).toEqual(["规则2", "规则1"]);
     expect(screen.getByText("补充了照片")).toBeTruthy();
     expect(api.counts).toHaveBeenCalledTimes(2);
+  });
+
+  it("reopens a special contribution on its own form, with the entry's id", async () => {
+    api.list
+      .mockResolvedValueOnce(ok({ list: [] }))
+      .mockResolvedValueOnce(ok({ list: [record("9", { status: 2, metric_id: "xxx", title: "特别贡献" })] }));
+    showPage(() => <ReviewListPage />);
+    await settle();
+    fireEvent.click(screen.getByRole("tab", { name: "已驳回" }));
+    await settle();
+    formResult = undefined;
+    fireEvent.click(screen.getByRole("button", { name: "重新编辑" }));
+    await settle();
+    expect(formArgs).toEqual({ route: "award", args: "9" });
   });
 
   it("leaves the list alone when the form closes without saving", async () => {

@@ -1,5 +1,9 @@
 // Small text rules the performance-work pages share: period words, status words and colours,
-// server date-time texts cut for display, and money amounts without a needless fraction.
+// server date-time texts cut for display, money amounts without a needless fraction, and the
+// rule key of special contributions.
+
+/** Special contributions are posted, and listed, against this fixed rule key. */
+export const contributionRuleId = "xxx";
 
 /** The rule frequency as its period word: 1 day, 2 week, 3 month, anything else none. */
 export function periodLabel(frequency: number): string {
