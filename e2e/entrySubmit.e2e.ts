@@ -1,6 +1,6 @@
 // Journeys of a staff member's entry: the workbench's rule opens the form, two photos go up to
 // storage, the submit closes the form, and the badge, the rule's count and the quota follow.
-import { expect, test } from "./fixtures";
+import { expect, pinnedStart, test } from "./fixtures";
 import { goBack, makePng, pictureColour } from "./pages/account";
 import { notice } from "./pages/app";
 import { doubleTap, EntryForm, openWorkbench } from "./pages/work";
@@ -14,12 +14,15 @@ function parsePost(body: string): PostedEntry {
   return JSON.parse(body) as PostedEntry;
 }
 
+// On a fixed mid-month day, so the form always offers earlier days of the same month.
+test.use({ standInStart: pinnedStart });
+
 test.describe("entry submission", () => {
   test("an entry with two photos is stored with them; the badge, the rule's count and the quota follow", async ({
     page,
     standIn,
   }) => {
-    const workbench = await openWorkbench(page, staff);
+    const workbench = await openWorkbench(page, staff, pinnedStart);
     const before = await workbench.figures();
     const { achieved, times } = await workbench.achieved(dailyRule);
     expect(achieved, "the demo data leaves room for today's entry").toBeLessThan(times);
@@ -70,7 +73,7 @@ test.describe("entry submission", () => {
   });
 
   test("two fast taps on submit send one entry", async ({ page, standIn }) => {
-    const workbench = await openWorkbench(page, staff);
+    const workbench = await openWorkbench(page, staff, pinnedStart);
     const { achieved, times } = await workbench.achieved(dailyRule);
     const form = await workbench.openRule(dailyRule);
     await form.expectQuota(`提交绩效 ${achieved}/${times}`, true);
@@ -89,7 +92,7 @@ test.describe("edits within the quota", () => {
   test("a rejected entry of a full day cannot be sent back for review; it stays rejected", async ({
     page,
   }) => {
-    const workbench = await openWorkbench(page, staff);
+    const workbench = await openWorkbench(page, staff, pinnedStart);
     const { achieved, times } = await workbench.achieved(dailyRule);
     const first = await workbench.openRule(dailyRule);
     const today = (await first.dayField().innerText()).trim();
@@ -121,12 +124,11 @@ test.describe("completion times", () => {
   test("a time later than now is refused with its reason; an old rejected entry keeps its own day", async ({
     page,
   }) => {
-    const workbench = await openWorkbench(page, staff);
+    const workbench = await openWorkbench(page, staff, pinnedStart);
     const form = await workbench.openRule(dailyRule);
     await form.expectQuota(/^提交绩效 \d+\/\d+$/, true);
     const now = (await form.timeField().innerText()).trim();
     const hour = Number(now.slice(0, 2));
-    test.skip(hour === 23, "in the day's last hour no later hour is offered");
     await form.work().fill("晚一点才完成的工作");
     await form.pickTime(`${String(hour + 1).padStart(2, "0")}:${now.slice(3, 5)}`);
     await form.submitButton().click();
@@ -163,7 +165,7 @@ async function expectEarlierDayReopens(form: EntryForm, times: number): Promise<
   const dayOfMonth = Number(today.slice(8));
   // The form offers the five days before today, but none of an earlier month.
   const earliest = Math.max(1, dayOfMonth - 5);
-  test.skip(earliest === dayOfMonth, "on the first of a month the form offers no earlier day");
+  expect(earliest, "the pinned day leaves earlier days in its month").toBeLessThan(dayOfMonth);
   for (let day = dayOfMonth - 1; day >= earliest; day--) {
     const text = `${today.slice(0, 8)}${String(day).padStart(2, "0")}`;
     const answered = form.page.waitForResponse(

@@ -49,3 +49,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * Wednesday 17 June 2026, 10:00 in the phone's zone: the instant journeys start at when their
+ * outcome must not depend on the date (with `test.use({ standInStart: pinnedStart })` and the
+ * browser clock installed at the same instant).
+ */
+export const pinnedStart = Date.UTC(2026, 5, 17, 2, 0, 0);

@@ -3,15 +3,14 @@
 // clocks start at one fixed instant, so dates on the pages and in the seed do not move.
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, pinnedStart, test } from "./fixtures";
 import { goBack, MineTab } from "./pages/account";
 import { homePage, LoginPage, passSplash } from "./pages/app";
 import { Workbench } from "./pages/work";
 
 const screenStyle = fileURLToPath(new URL("./screens/screens.css", import.meta.url));
 
-/** Wednesday 17 June 2026, 10:00 in the phone's zone. */
-const START = Date.UTC(2026, 5, 17, 2, 0, 0);
+const START = pinnedStart;
 
 // A fixed place, so the entry form's location step succeeds quietly instead of warning.
 test.use({

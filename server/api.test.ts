@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createStandIn } from "./app";
 import { readSettings } from "./env";
 import type { FaultKind } from "./faults";
-import { type RunningStandIn, startStandIn } from "./main";
 import { md5Hex } from "./protocol";
 import { guestClient, loginWithPassword, SignedClient } from "./testing";
+import { standInForTests } from "./testStandIn";
 
 const settings = readSettings();
-let clock = Date.UTC(2025, 2, 1, 8, 0, 0);
-let server: RunningStandIn;
+const server = standInForTests(Date.UTC(2025, 2, 1, 8, 0, 0));
 
-beforeAll(async () => {
-  server = await startStandIn({ mode: "test", port: 0, now: () => clock });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  clock = Date.UTC(2025, 2, 1, 8, 0, 0);
-  server.control.reset();
-});
-
-const nowSec = (): number => Math.floor(clock / 1000);
+const nowSec = (): number => server.nowSec();
 
 describe("request signatures", () => {
   it("checks the body text as sent, not a re-encoding of it", async () => {
@@ -217,12 +205,12 @@ describe("faults", () => {
 describe("session lifetime", () => {
   it("refuses a pair idle longer than its lifetime, signed so the app can read it", async () => {
     const user = await loginWithPassword(server.url, "13800000002");
-    clock += 6 * 24 * 3600 * 1000;
+    server.advance(6 * 24 * 3600 * 1000);
     expect((await user.call("/access/session/post")).state).toBe("OK");
     // Use renews the pair: the limit counts from the last call.
-    clock += 6 * 24 * 3600 * 1000;
+    server.advance(6 * 24 * 3600 * 1000);
     expect((await user.call("/access/session/post")).state).toBe("OK");
-    clock += 7 * 24 * 3600 * 1000 + 1000;
+    server.advance(7 * 24 * 3600 * 1000 + 1000);
     const expired = await user.call("/access/session/post");
     expect(expired.state).toBe("请重新登录");
     expect(expired.sign).toBe(md5Hex(`${expired.text}/access/session/post${user.secret}`));
@@ -231,7 +219,7 @@ describe("session lifetime", () => {
   it("follows a lifetime shortened by the control", async () => {
     const user = await loginWithPassword(server.url, "13800000002");
     server.control.setSessionTtl(60);
-    clock += 61 * 1000;
+    server.advance(61 * 1000);
     expect((await user.call("/access/session/post")).state).toBe("请重新登录");
     // The guest pair is configuration, not an issued session: it never expires.
     expect((await guestClient(server.url).call("/access/upgrade/get")).state).toBe("OK");

@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningStandIn, startStandIn } from "./main";
+import { describe, expect, it } from "vitest";
 import { md5Hex } from "./protocol";
 import { guestClient, loginWithPassword, SignedClient, solvedCaptcha } from "./testing";
+import { standInForTests } from "./testStandIn";
 
-let clock = Date.UTC(2025, 2, 1, 8, 0, 0);
-let server: RunningStandIn;
-
-beforeAll(async () => {
-  server = await startStandIn({ mode: "test", port: 0, now: () => clock });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  clock = Date.UTC(2025, 2, 1, 8, 0, 0);
-  server.control.reset();
-});
+const server = standInForTests(Date.UTC(2025, 2, 1, 8, 0, 0));
 
 const PAIR = { ak: /^[A-Za-z0-9]{22}$/, sk: /^[A-Za-z0-9]{11}$/ };
 const captcha = (off = 0): Promise<string> =>
@@ -117,10 +105,10 @@ describe("SMS road", () => {
   it("keeps to the cool-down and tells how long is left", async () => {
     const guest = guestClient(server.url);
     await guest.call("/inform/sms/post", { phone: "13800000004", verify: await captcha() });
-    clock += 20 * 1000;
+    server.advance(20 * 1000);
     const again = await guest.call("/inform/sms/post", { phone: "13800000004", verify: await captcha() });
     expect(again.data).toEqual({ seconds: 40, verify: true, ak: "", sk: "" });
-    clock += 40 * 1000;
+    server.advance(40 * 1000);
     expect(
       (await guest.call("/inform/sms/post", { phone: "13800000004", verify: await captcha() })).data.seconds,
     ).toBe(60);
@@ -139,7 +127,7 @@ describe("SMS road", () => {
     expect((await send("13800000002", "no-token")).data).toEqual(refused);
 
     const late = await captcha();
-    clock += 120 * 1000;
+    server.advance(120 * 1000);
     expect((await send("13800000002", late)).data).toEqual(refused);
     expect((await send("1380000000", await captcha())).state).toBe("手机号格式错误");
   });

@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningStandIn, startStandIn } from "./main";
+import { describe, expect, it } from "vitest";
 import { loginWithPassword, type SignedClient, solvedCaptcha } from "./testing";
+import { standInForTests } from "./testStandIn";
 
 const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
-let clock = START;
-let server: RunningStandIn;
-
-beforeAll(async () => {
-  server = await startStandIn({ mode: "test", port: 0, now: () => clock });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  clock = START;
-  server.control.reset();
-});
+const server = standInForTests(START);
 
 const manager = (): Promise<SignedClient> => loginWithPassword(server.url, "13800000001");
 
@@ -155,7 +143,7 @@ describe("object storage", () => {
     expect([wrong.status, await wrong.text()]).toEqual([403, "签名无效"]);
     const unsigned = await put(urls["a.png"].upload.split("?")[0], PHOTO);
     expect(unsigned.status).toBe(403);
-    clock += 11 * 60 * 1000;
+    server.advance(11 * 60 * 1000);
     const late = await put(urls["b.png"].upload, PHOTO);
     expect([late.status, await late.text()]).toEqual([403, "签名已过期"]);
   });

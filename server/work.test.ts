@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningStandIn, startStandIn } from "./main";
+import { describe, expect, it } from "vitest";
 import { payFor } from "./pay";
 import { loginWithPassword, type SignedClient } from "./testing";
+import { standInForTests } from "./testStandIn";
 
 // A Wednesday morning, local time: the seed dates its data back from here.
 const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
-let clock = START;
-let server: RunningStandIn;
-
-beforeAll(async () => {
-  server = await startStandIn({ mode: "test", port: 0, now: () => clock });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  clock = START;
-  server.control.reset();
-});
+const server = standInForTests(START);
+/** Sets the stand-in's clock, from where a test starts (START), to this moment. */
+const clockAt = (at: Date): void => server.advance(at.getTime() - START);
 
 const PHONES = {
   张明: "13800000001",
@@ -141,7 +131,7 @@ describe("completion times", () => {
   });
 
   it("reaches back five days once the month is old enough, and lets an edit keep its own earlier day", async () => {
-    clock = new Date(2025, 2, 20, 10, 0, 0).getTime();
+    clockAt(new Date(2025, 2, 20, 10, 0, 0));
     const wang = await as("王强");
     const daily = await ruleId("每日代码提交");
     expect((await submit(wang, daily, "2025-03-14 18:00:00")).state).toBe("完成时间不能早于2025-03-15");
@@ -325,7 +315,7 @@ describe("points and pay", () => {
       .id as string;
     const before = await march();
     expect(before).toBeGreaterThan(0);
-    clock = new Date(2025, 3, 2, 9, 0, 0).getTime();
+    clockAt(new Date(2025, 3, 2, 9, 0, 0));
     expect((await decide(await as("李华"), id, 1)).state).toBe("OK");
     expect(await march()).toBe((before as number) + 2);
   });
@@ -356,7 +346,7 @@ describe("points and pay", () => {
 
 describe("the demo company", () => {
   it("shows full, reduced and no pay this month, someone without a pay rule, and a contribution for a colleague", async () => {
-    clock = new Date(2025, 2, 27, 15, 0, 0).getTime();
+    clockAt(new Date(2025, 2, 27, 15, 0, 0));
     server.control.reset();
     const pay = async (name: Name) =>
       (await (await as(name)).call("/entry/money/get6")).data as { money: number; intact: number };
@@ -458,14 +448,14 @@ describe("AI reports", () => {
       (await wang.call("/report/get1", { id })).data as { status: number; data: string };
     const id = (await wang.call("/report/post", { type: 1 })).data.id as string;
     expect(await read(id)).toMatchObject({ status: 0, data: "" });
-    clock += 5000;
+    server.advance(5000);
     const ready = await read(id);
     expect(ready.status).toBe(1);
     expect(ready.data).toContain("\\frac{\\text{已通过}}{\\text{应完成}}");
 
     server.control.setReportTiming({ mode: "hold" });
     const held = (await wang.call("/report/post", { type: 2 })).data.id as string;
-    clock += 60_000;
+    server.advance(60_000);
     expect((await read(held)).status).toBe(0);
   });
 });

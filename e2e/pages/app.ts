@@ -110,11 +110,11 @@ export function homePage(page: Page): Locator {
 
 /**
  * Signs in through the real login page with the demo password, the splash page's countdown run
- * on the page clock (installed here, so tests go on driving timers with it). A phone with several
- * accounts picks the one of `company`.
+ * on the page clock (installed here, at `time` when given, so tests go on driving timers with
+ * it). A phone with several accounts picks the one of `company`.
  */
-export async function loginAs(page: Page, phone: string, company?: string): Promise<void> {
-  await page.clock.install();
+export async function loginAs(page: Page, phone: string, company?: string, time?: number): Promise<void> {
+  await page.clock.install(time === undefined ? undefined : { time });
   await page.goto("/");
   await passSplash(page);
   const login = new LoginPage(page);

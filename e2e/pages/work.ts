@@ -165,9 +165,12 @@ export class Workbench {
   }
 }
 
-/** Signs in with the demo password and waits until the workbench shows its figures and rules. */
-export async function openWorkbench(page: Page, phone: string): Promise<Workbench> {
-  await loginAs(page, phone);
+/**
+ * Signs in with the demo password and waits until the workbench shows its figures and rules;
+ * `time` starts the phone's clock there (as the stand-in's, when a test pins it).
+ */
+export async function openWorkbench(page: Page, phone: string, time?: number): Promise<Workbench> {
+  await loginAs(page, phone, undefined, time);
   const workbench = new Workbench(page);
   await workbench.expectLoaded();
   return workbench;

@@ -1,52 +1,25 @@
 // The dialog in which a user with accounts in several companies picks the one to log in to, and
 // the account face its rows share with the switch sheet.
 import type { ReactElement } from "react";
-import { ControllerScope, StateController } from "../core/controller";
+import { ControllerScope } from "../core/controller";
 import { closeEntry, type PageContext } from "../core/navigator";
 import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
 import { AppDialog } from "../ui/dialog";
 import "./accountChoose.css";
-
-export type AccountChoice = {
-  name: string;
-  avatar: string;
-  key: string;
-  job: string;
-  company_name: string;
-  company_type: number;
-};
-
-type ChooseState = { rows: AccountChoice[] };
-
-export class AccountChooseController extends StateController<ChooseState> {
-  constructor(
-    context: PageContext,
-    private readonly given: readonly AccountChoice[],
-  ) {
-    super(context);
-    this.state = { rows: [] };
-  }
-
-  override onStart(): void {
-    this.state.rows = [...this.given];
-  }
-}
+import { type AccountChoice, AccountChooseController } from "./accountChooseController";
 
 /** A tag marking a demo account. */
 export function DemoTag(): ReactElement {
+  return <span className="vl-demo-tag">体验号</span>;
+}
+
+/** The arrow at a row's end that leads to the account. */
+export function ForwardIcon({ className }: { className: string }): ReactElement {
   return (
-    <span
-      className="vl-demo-tag"
-      style={{
-        fontSize: scale(9),
-        padding: `${scale(1)}px ${scale(4)}px`,
-        marginRight: scale(5),
-        borderRadius: scale(2),
-      }}
-    >
-      体验号
-    </span>
+    <svg viewBox="0 0 24 24" className={className} aria-hidden="true">
+      <path fill="currentColor" d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" />
+    </svg>
   );
 }
 
@@ -57,36 +30,25 @@ export function AccountFace({ account }: { account: FaceFields }): ReactElement 
   return (
     <>
       <AvatarView address={account.avatar} size={scale(35)} />
-      <div style={{ width: scale(10), flex: "none" }} />
       <div className="vl-account-lines">
-        <div className="vl-account-name" style={{ fontSize: scale(13) }}>
+        <div className="vl-account-name">
           {account.name}
-          <span className="vl-account-job" style={{ marginLeft: scale(5), fontSize: scale(10) }}>
-            {account.job}
-          </span>
+          <span className="vl-account-job">{account.job}</span>
         </div>
-        <div className="vl-account-company" style={{ fontSize: scale(11) }}>
+        <div className="vl-account-company">
           {account.company_type === 0 && <DemoTag />}
           <span className="vl-ellipsis">{account.company_name}</span>
         </div>
       </div>
-      <div style={{ width: scale(10), flex: "none" }} />
     </>
   );
 }
 
 function AccountRow({ row, onChoose }: { row: AccountChoice; onChoose: () => void }): ReactElement {
   return (
-    <button
-      type="button"
-      className="vl-account-row"
-      style={{ height: scale(60), padding: `0 ${scale(5)}px` }}
-      onClick={onChoose}
-    >
+    <button type="button" className="vl-account-row" onClick={onChoose}>
       <AccountFace account={row} />
-      <svg viewBox="0 0 24 24" width={scale(20)} height={scale(20)} aria-hidden="true">
-        <path fill="#5681F6" d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" />
-      </svg>
+      <ForwardIcon className="vl-account-choose-icon" />
     </button>
   );
 }
@@ -105,7 +67,7 @@ export function AccountChooseDialog({
         <ControllerScope
           factory={(ctx) => new AccountChooseController(ctx, accounts)}
           view={(_ctx, c) => (
-            <div className="vl-account-list" style={{ width: scale(270) }}>
+            <div className="vl-account-list vl-account-choose-list">
               {c.state.rows.map((row) => (
                 <AccountRow key={row.key} row={row} onChoose={() => closeEntry(context, row.key)} />
               ))}

@@ -1,65 +1,13 @@
 // Completes a demo company (name, person in charge, staff scale) before its first login.
 import { Button } from "antd-mobile";
 import type { ReactElement } from "react";
-import { CompanyApi } from "../core/api/endpoints/accountApi";
-import { CompanyUpdateParams } from "../core/api/request";
-import { ControllerScope, StateController } from "../core/controller";
-import { type PageContext, popPage } from "../core/navigator";
+import { ControllerScope } from "../core/controller";
 import { scale } from "../core/scale";
 import { NumberStepperField, TextInputField } from "../ui/inputs";
 import { bottomGap } from "../ui/insets";
-import { Notice, toast } from "../ui/notice";
 import { PageScaffold } from "../ui/scaffold";
 import "./companySetup.css";
-
-type SetupState = { companyName: string; managerName: string; staffCount: number };
-
-export class CompanySetupController extends StateController<SetupState> {
-  accountKey: string | undefined = undefined;
-  private busy = false;
-
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { companyName: "", managerName: "", staffCount: 20 };
-  }
-
-  override onStart(): void {
-    const arg = this.context.args;
-    this.accountKey = typeof arg === "string" ? arg : undefined;
-  }
-
-  setCompanyName = (v: string): void => this.setField("companyName", v);
-  setManagerName = (v: string): void => this.setField("managerName", v);
-  setStaffCount = (v: number): void => this.setField("staffCount", v);
-
-  submit = async (): Promise<void> => {
-    if (this.accountKey === undefined) {
-      Notice.showError("用户key参数错误");
-      return;
-    }
-    const { companyName, managerName, staffCount } = this.state;
-    if (staffCount === 0 || companyName === "" || managerName === "") {
-      toast("请完善信息");
-      return;
-    }
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const reply = await CompanyApi.update(
-        new CompanyUpdateParams({
-          key: this.accountKey,
-          company_name: companyName,
-          user_name: managerName,
-          count: staffCount,
-        }),
-      );
-      if (reply.state !== "OK") return;
-      if (this.mounted) popPage(this.context, companyName);
-    } finally {
-      this.busy = false;
-    }
-  };
-}
+import { CompanySetupController } from "./companySetupController";
 
 function Row({ label, children }: { label: string; children: ReactElement }): ReactElement {
   return (

@@ -2,8 +2,7 @@
 // that leads to the guide, support, upgrade, remote assistance and the account page.
 import type { ReactElement, ReactNode } from "react";
 import { siteBaseAddress } from "../core/config";
-import { ControllerScope, StateController } from "../core/controller";
-import { AppTopics } from "../core/events";
+import { ControllerScope } from "../core/controller";
 import { openExternalLink } from "../core/links";
 import { type PageContext, pushPage, showAppDialog } from "../core/navigator";
 import { hasAnyPermission } from "../core/permissions";
@@ -12,35 +11,12 @@ import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
 import { toast } from "../ui/notice";
 import { openAccountListPage } from "./AccountSwitch";
-import { loadOwnProfile, ProfileEditPage } from "./ProfileEditPage";
-import { leaveRemoteAssist, RemoteAssistDialog } from "./RemoteAssist";
+import { MineController } from "./mineController";
+import { ProfileEditPage } from "./ProfileEditPage";
+import { RemoteAssistDialog } from "./RemoteAssist";
+import { leaveRemoteAssist } from "./remoteAssistController";
 import { SupportContactPage } from "./SupportPage";
-
-type MineState = { name: string; avatar: string; job: string; role_name: string; department_name: string };
-
-export class MineController extends StateController<MineState, "info"> {
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { name: "", avatar: "", job: "", role_name: "", department_name: "" };
-  }
-
-  override onStart(): void {
-    this.listenTo([AppTopics.userRefresh], () => void this.loadProfile());
-    void this.loadProfile();
-  }
-
-  async loadProfile(): Promise<void> {
-    const reply = await loadOwnProfile();
-    if (!reply) return;
-    const s = this.state;
-    s.name = reply.name;
-    s.avatar = reply.avatar;
-    s.job = reply.job;
-    s.role_name = reply.role_name;
-    s.department_name = reply.department_name;
-    this.update(["info"]);
-  }
-}
+import "./mine.css";
 
 /** A page of the service's web site, opened outside the app (a new window in a browser). */
 export function openSitePage(path: string): Promise<boolean> {
@@ -57,7 +33,8 @@ export type MenuRow = {
   action: () => void;
   opensCard: boolean;
   closesCard: boolean;
-  colour?: string;
+  /** The assistance rows stand out in the danger or success colour. */
+  tone?: "danger" | "success";
 };
 
 /** The menu in its order; the two assistance rows exist only for their permission codes. */
@@ -109,7 +86,7 @@ export function menuRows(context: PageContext): MenuRow[] {
       key: "help",
       label: "远程协助客户",
       trailing: "forward",
-      colour: "#F44336",
+      tone: "danger",
       action: () => void showAppDialog(context, () => <RemoteAssistDialog />, { dismissible: false }),
       opensCard: false,
       closesCard: true,
@@ -120,7 +97,7 @@ export function menuRows(context: PageContext): MenuRow[] {
       key: "help",
       label: "退出远程协助",
       trailing: "forward",
-      colour: "#4CAF50",
+      tone: "success",
       action: () => void leaveRemoteAssist(context),
       opensCard: false,
       closesCard: true,
@@ -152,30 +129,19 @@ const rowIconPaths: Record<MenuKey, string> = {
     "M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.7 0-8 1.3-8 4v3h11.1a6 6 0 0 1 2.5-6.7A16 16 0 0 0 9 13zm9 1v-2l-3 3 3 3v-2h4v-2zm-1 4h-4v2h4v2l3-3-3-3z",
 };
 
-const rowIconColours: Record<MenuKey, string> = {
-  course: "#5681F6",
-  demand: "#FF9800",
-  protocol: "#26A69A",
-  message: "#7E57C2",
-  upgrade: "#42A5F5",
-  help: "#EF5350",
-  account: "#5C6BC0",
-};
-
 function RowIcon({ row }: { row: MenuRow }): ReactElement {
-  const colour = row.key === "help" && row.colour ? row.colour : rowIconColours[row.key];
   return (
-    <svg viewBox="0 0 24 24" width={scale(20)} height={scale(20)} aria-hidden="true" data-icon={row.key}>
-      <path fill={colour} d={rowIconPaths[row.key]} />
+    <svg viewBox="0 0 24 24" className="vl-mine-row-icon" aria-hidden="true" data-icon={row.key}>
+      <path fill="currentColor" d={rowIconPaths[row.key]} />
     </svg>
   );
 }
 
-function TrailingGlyph({ kind, colour }: { kind: TrailingIcon; colour: string }): ReactElement {
+function TrailingGlyph({ kind }: { kind: TrailingIcon }): ReactElement {
   return (
-    <svg viewBox="0 0 24 24" width={scale(16)} height={scale(16)} aria-hidden="true">
+    <svg viewBox="0 0 24 24" className="vl-mine-row-glyph" aria-hidden="true">
       <path
-        fill={colour}
+        fill="currentColor"
         d={
           kind === "external"
             ? "M14 3v2h3.6l-9.8 9.8 1.4 1.4L19 6.4V10h2V3zm5 16H5V5h7V3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-7h-2z"
@@ -187,65 +153,18 @@ function TrailingGlyph({ kind, colour }: { kind: TrailingIcon; colour: string })
 }
 
 function MenuRowView({ row }: { row: MenuRow }): ReactElement {
-  const radius = scale(10);
+  const classes = ["vl-mine-row", `vl-mine-row-${row.key}`];
+  if (row.opensCard) classes.push("vl-mine-row-opens");
+  if (row.closesCard) classes.push("vl-mine-row-closes");
+  if (row.tone !== undefined) classes.push(`vl-mine-row-${row.tone}`);
   return (
-    <button
-      type="button"
-      onClick={row.action}
-      style={{
-        display: "flex",
-        alignItems: "stretch",
-        width: "100%",
-        height: scale(50),
-        padding: 0,
-        border: "none",
-        background: "#FFFFFF",
-        font: "inherit",
-        textAlign: "left",
-        cursor: "pointer",
-        borderTopLeftRadius: row.opensCard ? radius : 0,
-        borderTopRightRadius: row.opensCard ? radius : 0,
-        borderBottomLeftRadius: row.closesCard ? radius : 0,
-        borderBottomRightRadius: row.closesCard ? radius : 0,
-        marginBottom: row.closesCard ? scale(10) : 0,
-        flex: "none",
-      }}
-    >
-      <span
-        style={{
-          width: scale(50),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flex: "none",
-        }}
-      >
+    <button type="button" onClick={row.action} className={classes.join(" ")}>
+      <span className="vl-mine-row-lead">
         <RowIcon row={row} />
       </span>
-      <span
-        style={{
-          flex: "1 1 auto",
-          display: "flex",
-          alignItems: "center",
-          fontSize: scale(14),
-          color: row.colour ?? "#212121",
-          fontWeight: row.colour ? 700 : 400,
-          borderBottom: row.closesCard ? undefined : "1px solid #EEEEEE",
-        }}
-      >
-        {row.label}
-      </span>
-      <span
-        style={{
-          width: scale(50),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flex: "none",
-          borderBottom: row.closesCard ? undefined : "1px solid #EEEEEE",
-        }}
-      >
-        <TrailingGlyph kind={row.trailing} colour={row.colour ?? "#9E9E9E"} />
+      <span className="vl-mine-row-label">{row.label}</span>
+      <span className="vl-mine-row-trail">
+        <TrailingGlyph kind={row.trailing} />
       </span>
     </button>
   );
@@ -253,9 +172,9 @@ function MenuRowView({ row }: { row: MenuRow }): ReactElement {
 
 function EditIcon(): ReactElement {
   return (
-    <svg viewBox="0 0 24 24" width={scale(25)} height={scale(25)} aria-hidden="true">
+    <svg viewBox="0 0 24 24" className="vl-mine-edit-icon" aria-hidden="true">
       <path
-        fill="#FFFFFF"
+        fill="currentColor"
         d="M3 17.2V21h3.8L17.8 9.9l-3.7-3.7zM20.7 7a1 1 0 0 0 0-1.4l-2.3-2.3a1 1 0 0 0-1.4 0l-1.8 1.8 3.7 3.7z"
       />
     </svg>
@@ -265,69 +184,27 @@ function EditIcon(): ReactElement {
 function Header({ c, context }: { c: MineController; context: PageContext }): ReactNode {
   const s = c.state;
   return (
-    <section aria-label="用户信息" style={{ height: scale(160), display: "flex", alignItems: "center" }}>
-      <div style={{ width: scale(15), flex: "none" }} />
-      <AvatarView address={s.avatar} size={scale(70)} border={{ width: scale(1), color: "#FFFFFF" }} />
-      <div style={{ width: scale(10), flex: "none" }} />
-      <div
-        style={{
-          height: scale(70),
-          minWidth: 0,
-          flex: "0 1 auto",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "flex-end",
-          color: "#FFFFFF",
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "flex-end", minWidth: 0 }}>
-          <span style={{ fontWeight: 700, fontSize: scale(20), lineHeight: 1, whiteSpace: "nowrap" }}>
-            {s.name}
-          </span>
-          <span style={{ width: scale(5), flex: "none" }} />
-          <span
-            style={{
-              fontSize: scale(13),
-              lineHeight: 1,
-              opacity: 0.9,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {s.role_name}
-          </span>
+    <section aria-label="用户信息" className="vl-mine-header">
+      <AvatarView
+        address={s.avatar}
+        size={scale(70)}
+        border={{ width: scale(1), color: "var(--vl-white)" }}
+      />
+      <div className="vl-mine-who">
+        <div className="vl-mine-name-line">
+          <span className="vl-mine-name">{s.name}</span>
+          <span className="vl-mine-role">{s.role_name}</span>
         </div>
-        <div style={{ height: scale(5), flex: "none" }} />
-        <div
-          style={{
-            fontSize: scale(13),
-            opacity: 0.9,
-            whiteSpace: "pre",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {`${s.department_name} ${s.job}`}
-        </div>
+        <div className="vl-mine-place">{`${s.department_name} ${s.job}`}</div>
       </div>
-      <div style={{ flex: "1 1 auto" }} />
       <button
         type="button"
         aria-label="修改用户信息"
+        className="vl-mine-edit"
         onClick={() => void pushPage(context, () => <ProfileEditPage />)}
-        style={{
-          border: "none",
-          background: "none",
-          padding: 0,
-          cursor: "pointer",
-          lineHeight: 0,
-          flex: "none",
-        }}
       >
         <EditIcon />
       </button>
-      <div style={{ width: scale(15), flex: "none" }} />
     </section>
   );
 }
@@ -335,17 +212,8 @@ function Header({ c, context }: { c: MineController; context: PageContext }): Re
 function MineView({ c, context }: { c: MineController; context: PageContext }): ReactElement {
   const rows = menuRows(context);
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: `linear-gradient(180deg, #5681F6 0, #86A4F9 ${scale(150)}px, #F7F8FA ${scale(260)}px)`,
-        paddingTop: "env(safe-area-inset-top, 0px)",
-      }}
-    >
-      <div style={{ padding: `0 ${scale(15)}px`, flex: "none" }}>
+    <div className="vl-mine">
+      <div className="vl-mine-top">
         {c.rebuildRegion(
           () => (
             <Header c={c} context={context} />
@@ -353,19 +221,7 @@ function MineView({ c, context }: { c: MineController; context: PageContext }): 
           "info",
         )}
       </div>
-      <div style={{ height: scale(30), flex: "none" }} />
-      <nav
-        aria-label="设置"
-        className="vl-scroll"
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          padding: `0 ${scale(15)}px`,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <nav aria-label="设置" className="vl-scroll vl-mine-menu">
         {rows.map((row) => (
           <MenuRowView key={row.label} row={row} />
         ))}

@@ -1,64 +1,11 @@
 // Remote assistance: an assistant enters a customer's control code and works in that account;
 // leaving forgets that session and goes to the login page.
 import type { ReactElement } from "react";
-import { LoginApi } from "../core/api/endpoints/loginApi";
-import { KeyParams } from "../core/api/request";
-import { ControllerScope, StateController } from "../core/controller";
-import { type PageContext, replaceAllWithPage } from "../core/navigator";
-import { setRemoteAssistFlag } from "../core/remoteAssist";
-import { RouteRegistry } from "../core/routes";
+import { ControllerScope } from "../core/controller";
 import { scale } from "../core/scale";
 import { AppDialog } from "../ui/dialog";
 import { TextInputField } from "../ui/inputs";
-import { toast } from "../ui/notice";
-import { storeSessionOrKeepOld } from "./AccountSwitch";
-import { clearSessionOrKeepOld } from "./logout";
-
-type AssistState = { code: string };
-
-export class RemoteAssistController extends StateController<AssistState> {
-  private busy = false;
-
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { code: "" };
-  }
-
-  setCode = (value: string): void => this.setField("code", value);
-
-  /** The dialog's "协助". */
-  async submitControlCode(): Promise<void> {
-    if (this.state.code === "") {
-      toast("控制码不得为空");
-      return;
-    }
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      let reply: Awaited<ReturnType<typeof LoginApi.controlCodeLogin>>;
-      try {
-        reply = await LoginApi.controlCodeLogin(new KeyParams({ key: this.state.code }));
-      } catch {
-        // The request road has already shown why; the dialog stays with the code.
-        return;
-      }
-      if (reply.state !== "OK") return;
-      // Without a pair the app restarts on the session it had; with one, only a stored pair is used.
-      if (reply.ak !== "" && reply.sk !== "" && !(await storeSessionOrKeepOld(reply.ak, reply.sk))) return;
-      if (this.mounted) replaceAllWithPage(this.context, () => RouteRegistry.build("splash"));
-    } finally {
-      this.busy = false;
-    }
-  }
-}
-
-/** The mine tab's "退出远程协助": no question; the assistant signs in again on the login page. */
-export async function leaveRemoteAssist(context: PageContext): Promise<void> {
-  // The flag follows the session: it goes down only once the assisted session is really gone.
-  if (!(await clearSessionOrKeepOld())) return;
-  setRemoteAssistFlag(false);
-  if (context.isShown()) replaceAllWithPage(context, () => RouteRegistry.build("login"));
-}
+import { RemoteAssistController } from "./remoteAssistController";
 
 function AssistView({ c }: { c: RemoteAssistController }): ReactElement {
   const line = { fontSize: scale(13), color: "#424242", lineHeight: 1.5 };

@@ -2,66 +2,12 @@
 // short countdown replaces the stack with home (valid session) or login (anything else).
 import type { ReactElement } from "react";
 import adImage from "../assets/images/splash/ad.png";
-import { SessionApi } from "../core/api/endpoints/accessApi";
-import { ControllerScope, StateController } from "../core/controller";
-import { type PageContext, replaceAllWithPage } from "../core/navigator";
-import { setPermissionCodes } from "../core/permissions";
-import { RouteRegistry } from "../core/routes";
+import { ControllerScope } from "../core/controller";
 import { scale } from "../core/scale";
-import { SessionStore } from "../core/session/sessionStore";
 import { bottomGap } from "../ui/insets";
 import { operatorCompanyName, operatorWebAddress } from "./branding";
 import "./splash.css";
-
-type SplashState = { countdown: number };
-
-export class SplashController extends StateController<SplashState, "jump"> {
-  private timer: ReturnType<typeof setInterval> | undefined;
-
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { countdown: 3 };
-  }
-
-  override onStart(): void {
-    void this.onInit();
-  }
-
-  async onInit(): Promise<void> {
-    let target: "home" | "login" = "login";
-    try {
-      await SessionStore.load();
-      if (SessionStore.hasSession()) {
-        const reply = await SessionApi.check();
-        if (reply.state === "OK") {
-          setPermissionCodes(reply.role);
-          target = "home";
-        }
-      }
-    } catch {
-      // An unreadable reply counts as a failed check; it was already shown.
-    }
-    if (target === "login") await SessionStore.clear().catch(() => {});
-    this.startCountdown(target);
-  }
-
-  private startCountdown(target: "home" | "login"): void {
-    if (this.timer !== undefined) return;
-    this.timer = setInterval(() => {
-      if (this.state.countdown >= 1) {
-        this.state.countdown--;
-        this.update(["jump"]);
-        return;
-      }
-      clearInterval(this.timer);
-      if (this.mounted) replaceAllWithPage(this.context, () => RouteRegistry.build(target));
-    }, 1000);
-  }
-
-  override onEnd(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-  }
-}
+import { SplashController } from "./splashController";
 
 function SplashView({ c }: { c: SplashController }): ReactElement {
   return (

@@ -1,85 +1,11 @@
 // The page of route "upgrade", shown as a dialog: the newest release with its notes, and
 // either the way to it ("去升级") or a way out ("无需升级"); a compulsory one has no "取消".
 import type { ReactElement } from "react";
-import { UpgradeApi } from "../core/api/endpoints/accessApi";
-import { appBuild } from "../core/config";
-import { ControllerScope, StateController } from "../core/controller";
-import { openExternalLink } from "../core/links";
-import { closeEntry, type PageContext } from "../core/navigator";
+import { ControllerScope } from "../core/controller";
 import { scale } from "../core/scale";
-import { getPlatform } from "../platform/platform";
 import { AppDialog } from "../ui/dialog";
 import { FilterRow } from "../ui/filters";
-
-export type UpgradeInfoState = {
-  build: number;
-  status: number;
-  version: string;
-  explain: string;
-  created_at: string;
-};
-
-export class UpgradeInfoController extends StateController<UpgradeInfoState> {
-  uri_android = "";
-  uri_ios = "";
-  uri = "";
-
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { build: 0, status: 0, version: "", explain: "", created_at: "" };
-  }
-
-  override onStart(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    try {
-      const reply = await UpgradeApi.info();
-      if (reply.state !== "OK") return;
-      this.state.build = reply.build;
-      this.state.status = reply.status;
-      this.state.version = reply.version;
-      this.state.explain = reply.explain;
-      this.state.created_at = reply.created_at;
-      this.uri_android = reply.uri_android;
-      this.uri_ios = reply.uri_ios;
-      this.uri = reply.uri;
-      this.update();
-    } catch {
-      // An unreadable reply was already reported; the page keeps its defaults.
-    }
-  }
-
-  /** Whether the server's release is newer than this app and may be installed. */
-  get offersUpgrade(): boolean {
-    return this.state.status !== 0 && this.state.build > appBuild;
-  }
-
-  /** A compulsory upgrade can only be left by its one action. */
-  get showCancel(): boolean {
-    return this.state.status !== 3;
-  }
-
-  releaseAddress(): string {
-    switch (getPlatform().name) {
-      case "android":
-        return this.uri_android;
-      case "iOS":
-        return this.uri_ios;
-      default:
-        return this.uri;
-    }
-  }
-
-  openRelease(): void {
-    void openExternalLink(this.releaseAddress());
-  }
-
-  close(): void {
-    closeEntry(this.context);
-  }
-}
+import { UpgradeInfoController } from "./upgradeInfoController";
 
 function UpgradeInfoView({ c }: { c: UpgradeInfoController }): ReactElement {
   const s = c.state;

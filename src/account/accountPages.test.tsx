@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountSwitchApi } from "../core/api/endpoints/accessApi";
 import { LoginApi } from "../core/api/endpoints/loginApi";
@@ -15,7 +14,7 @@ import {
   type StaffCard,
   UserProfile,
 } from "../core/models/loginModels";
-import { NavigatorHost, pushPage, resetNavigator, stackDepth } from "../core/navigator";
+import { pushPage, stackDepth } from "../core/navigator";
 import { permissionCodes, setPermissionCodes } from "../core/permissions";
 import { getRemoteAssistFlag, setRemoteAssistFlag } from "../core/remoteAssist";
 import { RouteRegistry } from "../core/routes";
@@ -23,7 +22,7 @@ import { resetDeviceIdForTests } from "../core/session/deviceId";
 import { SessionStore } from "../core/session/sessionStore";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { setPlatformForTests } from "../platform/platform";
-import { NoticeHost, noticeHost } from "../ui/notice";
+import { resetStage, settleTasks, showPage, showStage } from "../test/pageStage";
 import { OssUploader } from "../ui/upload";
 import { AccountListPage, showAccountSwitchSheet } from "./AccountSwitch";
 import MinePage from "./MinePage";
@@ -77,23 +76,7 @@ function accountsReply(cards: StaffCard[]): ListReply<StaffCard> {
   return list;
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
-function showPage(builder: () => ReactNode): void {
-  render(
-    <>
-      <NavigatorHost />
-      <NoticeHost />
-    </>,
-  );
-  act(() => {
-    void pushPage(null, builder);
-  });
-}
+const settle = settleTasks;
 
 function typeInto(name: string, text: string): void {
   const input = document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
@@ -132,10 +115,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => {
-    resetNavigator();
-    noticeHost.reset();
-  });
+  resetStage();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   setRemoteAssistFlag(false);
@@ -279,12 +259,7 @@ describe("account switching", () => {
   it("sheet: the current account ignores taps and a demo company carries its tag", async () => {
     vi.spyOn(UserApi, "accounts").mockResolvedValue(accountsReply(cards));
     const login = vi.spyOn(AccountSwitchApi, "loginAs");
-    render(
-      <>
-        <NavigatorHost />
-        <NoticeHost />
-      </>,
-    );
+    showStage();
     act(() => {
       void showAccountSwitchSheet(null);
     });
@@ -351,12 +326,7 @@ describe("logout and account deletion", () => {
 
 describe("remote assistance", () => {
   function openDialog(): void {
-    render(
-      <>
-        <NavigatorHost />
-        <NoticeHost />
-      </>,
-    );
+    showStage();
     act(() => {
       void pushPage(null, () => <div>mine</div>);
       void pushPage(null, () => <RemoteAssistDialog />);

@@ -179,6 +179,11 @@ export function usePageContext(): PageContext {
   return context;
 }
 
+/** The page's context, or null for a view drawn outside any page. */
+export function usePageContextOrNull(): PageContext | null {
+  return useContext(PageCtx);
+}
+
 /** Handles browser history: each back that reaches us closes the top entry. */
 function useHistoryBack(): void {
   useEffect(() => {

@@ -26,8 +26,11 @@ export type CallOptions<R, K extends string> = {
    * page when left out; `[]` for none.
    */
   redraw?: readonly K[];
-  /** Fills the state from an "OK" reply that is still wanted. */
-  ok?: (reply: R) => void;
+  /**
+   * Fills the state from an "OK" reply that is still wanted. It may go on asynchronously (a
+   * login's next steps): the call completes, and a write stays busy, until it has.
+   */
+  ok?: (reply: R) => unknown;
   /** Runs when the reply is refused or unreadable and still wanted (to mark a failure). */
   failed?: (outcome: "refused" | "unreadable") => void;
 };
@@ -83,7 +86,7 @@ export class Load<K extends string = never> {
     if (token !== this.generation || !this.owner.mounted) return "stale";
     if (outcome === "ok") {
       this.statusValue = "done";
-      options.ok?.(reply);
+      await options.ok?.(reply);
     } else {
       this.statusValue = "failed";
       options.failed?.(outcome);
@@ -103,7 +106,7 @@ export class Load<K extends string = never> {
     const token = this.generation;
     const { outcome, reply } = await settle(send);
     if (token !== this.generation || !this.owner.mounted) return "stale";
-    if (outcome === "ok") options.ok?.(reply);
+    if (outcome === "ok") await options.ok?.(reply);
     else options.failed?.(outcome);
     redraw(this.owner, options.redraw);
     return outcome;
@@ -170,7 +173,7 @@ export class Write<K extends string = never> {
       if (!wanted) {
         result = "stale";
       } else if (outcome === "ok") {
-        options.ok?.(reply);
+        await options.ok?.(reply);
       } else {
         options.failed?.(outcome);
       }
@@ -185,6 +188,16 @@ export class Write<K extends string = never> {
 /** Sends a call whose reply fills nothing (a location track, say); its failure was reported. */
 export async function sendQuietly<R extends ApiResponse>(send: () => Promise<R>): Promise<Outcome> {
   return (await settle(send)).outcome;
+}
+
+/**
+ * The reply of a call when it is "OK", else nothing (refused or unreadable, both already shown
+ * to the user): for a step inside a chain that a `Load` or `Write` already runs, such as the
+ * final login after the account choice.
+ */
+export async function okReply<R extends ApiResponse>(send: () => Promise<R>): Promise<R | undefined> {
+  const { outcome, reply } = await settle(send);
+  return outcome === "ok" ? reply : undefined;
 }
 
 /**

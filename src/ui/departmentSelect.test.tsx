@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DepartmentApi } from "../core/api/endpoints/departmentApi";
 import { ListReply } from "../core/models/common";
 import { type DepartmentTreeItem, readDepartmentTreeItem } from "../core/models/orgModels";
-import { goBack, NavigatorHost, pushPage, resetNavigator } from "../core/navigator";
+import { goBack } from "../core/navigator";
+import { resetStage, showPage } from "../test/pageStage";
 import { type DepartmentChoice, openDepartmentSelect } from "./departmentSelect";
-import { NoticeHost, noticeHost } from "./notice";
 
 // The server's order: 销售部 first, though it is ticked last below.
 const departments: DepartmentTreeItem[] = [
@@ -46,23 +46,12 @@ function chips(): string[] {
 
 beforeEach(() => {
   vi.spyOn(DepartmentApi, "tree").mockResolvedValue(treeReply());
-  render(
-    <>
-      <NavigatorHost />
-      <NoticeHost />
-    </>,
-  );
   // The page the dialog opens over, so back has somewhere to go.
-  act(() => {
-    void pushPage(null, () => <div>home</div>);
-  });
+  void showPage(() => <div>home</div>);
 });
 
 afterEach(() => {
-  act(() => {
-    resetNavigator();
-    noticeHost.reset();
-  });
+  resetStage();
   vi.restoreAllMocks();
 });
 

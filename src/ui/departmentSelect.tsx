@@ -6,6 +6,7 @@ import { DepartmentApi } from "../core/api/endpoints/departmentApi";
 import { ControllerScope, StateController } from "../core/controller";
 import type { DepartmentTreeItem } from "../core/models/orgModels";
 import { closeEntry, type PageContext, pushPage } from "../core/navigator";
+import { Load } from "../core/pageLoad";
 import { scale } from "../core/scale";
 import { RemovableTag } from "./inputs";
 import { bottomGap } from "./insets";
@@ -48,19 +49,6 @@ export function confirmChoice(context: PageContext, multiple: boolean, chosen: r
   closeEntry(context, chosen);
 }
 
-/** Ignores a reply that failed on the way in: the request road has already told the user. */
-export function whenLoaded<R extends { state: string }>(
-  call: () => Promise<R>,
-  onOk: (reply: R) => void,
-): void {
-  call().then(
-    (reply) => {
-      if (reply.state === "OK") onOk(reply);
-    },
-    () => {},
-  );
-}
-
 export class OptionSelectController extends StateController<OptionSelectState> {
   readonly multiple: boolean;
   /** The caller's keys, copied: a page left by back must not have changed the caller's choice. */
@@ -68,6 +56,7 @@ export class OptionSelectController extends StateController<OptionSelectState> {
   allDepartments: DepartmentTreeItem[] = [];
   /** Made once per load, so ticking rows never rebuilds (and collapses) the tree. */
   treeItems: TreeItem<DepartmentOption>[] = [];
+  private readonly tree = new Load(this);
 
   constructor(context: PageContext, chosenKeys: readonly string[], multiple = true) {
     super(context);
@@ -77,15 +66,15 @@ export class OptionSelectController extends StateController<OptionSelectState> {
   }
 
   override onStart(): void {
-    whenLoaded(
-      () => DepartmentApi.tree(),
-      (reply) => {
+    void this.tree.run(DepartmentApi.tree, {
+      redraw: [],
+      ok: (reply) => {
         this.allDepartments = reply.list;
         this.state.options.push(...departmentOptionsOf(reply.list));
         this.treeItems = treeItemsOf(this.state.options);
         this.collect();
       },
-    );
+    });
   }
 
   /** The chosen departments in the server's order; keys naming no loaded department stay unshown. */

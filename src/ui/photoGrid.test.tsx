@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { type ReactElement, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OssApi } from "../core/api/endpoints/ossApi";
 import { UploadSignature } from "../core/models/reportModels";
-import { NavigatorHost, pushPage, resetNavigator, stackDepth } from "../core/navigator";
+import { pushPage, stackDepth } from "../core/navigator";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { setPlatformForTests } from "../platform/platform";
-import { NoticeHost, noticeHost } from "./notice";
+import { resetStage, showStage } from "../test/pageStage";
 import { PhotoGridView, PhotoPickerGrid } from "./photoGrid";
 import { OssUploader } from "./upload";
 
@@ -63,19 +63,11 @@ beforeEach(() => {
     "fetch",
     vi.fn(async () => new Response("", { status: 404 })),
   );
-  render(
-    <>
-      <NavigatorHost />
-      <NoticeHost />
-    </>,
-  );
+  showStage();
 });
 
 afterEach(() => {
-  act(() => {
-    resetNavigator();
-    noticeHost.reset();
-  });
+  resetStage();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

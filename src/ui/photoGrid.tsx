@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import { uploadBucket } from "../core/config";
-import { closeEntry, type PageContext, pushPage, usePageContext } from "../core/navigator";
+import { closeEntry, pushPage, usePageContext, usePageContextOrNull } from "../core/navigator";
 import { scale } from "../core/scale";
 import { CachedImageView } from "./cachedImage";
 import { confirmDialog } from "./dialog";
@@ -170,14 +170,6 @@ export function PhotoGridView({
       ))}
     </div>
   );
-}
-
-function usePageContextOrNull(): PageContext | null {
-  try {
-    return usePageContext();
-  } catch {
-    return null;
-  }
 }
 
 type PhotoPreviewPageProps = {

@@ -11,6 +11,8 @@ type ScaffoldProps = {
   /** Hide the back arrow (a tab's root page). */
   noBack?: boolean;
   bodyStyle?: CSSProperties;
+  /** The body's own class, for the page's CSS (padding, background). */
+  bodyClassName?: string;
   /** Whether the body scrolls; false lets the page lay out its own scrolling parts. */
   scroll?: boolean;
 };
@@ -21,6 +23,7 @@ export function PageScaffold({
   actions,
   noBack,
   bodyStyle,
+  bodyClassName,
   scroll = true,
 }: ScaffoldProps): ReactElement {
   return (
@@ -30,7 +33,12 @@ export function PageScaffold({
         <h1 className="vl-appbar-title">{title}</h1>
         <div className="vl-appbar-actions">{actions}</div>
       </header>
-      <main className={scroll ? "vl-scaffold-body vl-scroll" : "vl-scaffold-body"} style={bodyStyle}>
+      <main
+        className={["vl-scaffold-body", scroll ? "vl-scroll" : "", bodyClassName ?? ""]
+          .filter(Boolean)
+          .join(" ")}
+        style={bodyStyle}
+      >
         {children}
       </main>
     </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DepartmentApi } from "../core/api/endpoints/departmentApi";
 import { UserApi } from "../core/api/endpoints/userApi";
@@ -10,8 +10,8 @@ import {
   type StaffMember,
 } from "../core/models/orgModels";
 import type { JsonObject } from "../core/models/reader";
-import { goBack, NavigatorHost, pushPage, resetNavigator } from "../core/navigator";
-import { NoticeHost, noticeHost } from "./notice";
+import { goBack } from "../core/navigator";
+import { resetStage, showPage } from "../test/pageStage";
 import { openStaffSelect, type StaffChoice } from "./staffSelect";
 
 const departments: DepartmentTreeItem[] = [
@@ -92,22 +92,11 @@ function confirm(): void {
 beforeEach(() => {
   vi.spyOn(DepartmentApi, "tree").mockResolvedValue(reply(readDepartmentTreeItem, departments));
   vi.spyOn(UserApi, "all").mockResolvedValue(reply(readStaffMember, staff));
-  render(
-    <>
-      <NavigatorHost />
-      <NoticeHost />
-    </>,
-  );
-  act(() => {
-    void pushPage(null, () => <div>home</div>);
-  });
+  void showPage(() => <div>home</div>);
 });
 
 afterEach(() => {
-  act(() => {
-    resetNavigator();
-    noticeHost.reset();
-  });
+  resetStage();
   vi.restoreAllMocks();
 });
 

@@ -6,6 +6,7 @@ import { UserApi } from "../core/api/endpoints/userApi";
 import { ControllerScope, StateController } from "../core/controller";
 import type { StaffMember } from "../core/models/orgModels";
 import type { PageContext } from "../core/navigator";
+import { Load } from "../core/pageLoad";
 import { scale } from "../core/scale";
 import { AvatarView } from "./cachedImage";
 import {
@@ -18,7 +19,6 @@ import {
   openSelectPage,
   type SelectDialogProps,
   treeItemsOf,
-  whenLoaded,
 } from "./departmentSelect";
 import { CheckBoxIcon } from "./radio";
 import { PageScaffold } from "./scaffold";
@@ -73,6 +73,8 @@ export class StaffSelectController extends StateController<
   currentDepartmentKey = "";
   /** Made once per load, so a redraw of the tree region never collapses it. */
   treeItems: TreeItem<DepartmentOption>[] = [];
+  private readonly departments = new Load(this);
+  private readonly staff = new Load(this);
 
   constructor(context: PageContext, chosenKeys: readonly string[], multiple = true) {
     super(context);
@@ -82,21 +84,20 @@ export class StaffSelectController extends StateController<
   }
 
   override onStart(): void {
-    whenLoaded(
-      () => DepartmentApi.tree(),
-      (reply) => {
+    void this.departments.run(DepartmentApi.tree, {
+      redraw: ["department"],
+      ok: (reply) => {
         this.state.departmentOptions = departmentOptionsOf(reply.list);
         this.treeItems = treeItemsOf(this.state.departmentOptions);
-        this.update(["department"]);
       },
-    );
-    whenLoaded(
-      () => UserApi.all(),
-      (reply) => {
+    });
+    void this.staff.run(UserApi.all, {
+      redraw: [],
+      ok: (reply) => {
         this.allStaff = reply.list.map((m) => staffOptionOf(m, this.chosenKeys));
         this.filter();
       },
-    );
+    });
   }
 
   private filter(): void {

@@ -3,6 +3,7 @@
 import { OssApi } from "../core/api/endpoints/ossApi";
 import { SignUrlRequest } from "../core/api/request";
 import { uploadBucket } from "../core/config";
+import { okReply } from "../core/pageLoad";
 import { getPlatform } from "../platform/platform";
 import { Notice, showLoadingNotice, toast } from "./notice";
 
@@ -135,14 +136,11 @@ async function uploadFiles(
     }
   }
 
-  let reply: Awaited<ReturnType<typeof OssApi.signUrls>>;
-  try {
-    reply = await OssUploader.signUrls(new SignUrlRequest({ bucket, file_name: [...photos.keys()], path }));
-  } catch {
-    // The request road has already shown why.
-    return undefined;
-  }
-  if (reply.state !== "OK") return undefined;
+  // A refused or unreadable signing reply stops the run; the request road has shown why.
+  const reply = await okReply(() =>
+    OssUploader.signUrls(new SignUrlRequest({ bucket, file_name: [...photos.keys()], path })),
+  );
+  if (reply === undefined) return undefined;
 
   const stored: string[] = [];
   for (const [name, urls] of Object.entries(reply.sign_url)) {

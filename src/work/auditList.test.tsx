@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReviewEntry } from "../core/models/entryModels";
+import { held, ok, reply, resetStage, settle, showPage } from "../test/pageStage";
 import AuditListPage from "./AuditListPage";
 import { AuditListController } from "./auditListController";
 import { listDayRange } from "./listDay";
-import { held, ok, reply, resetStage, settle, showPage } from "./workTestKit";
 
 const api = vi.hoisted(() => ({ list: vi.fn(), put: vi.fn() }));
 

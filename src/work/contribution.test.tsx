@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ok, resetStage, settle, showPage } from "../test/pageStage";
 import ContributionSubmitPage from "./ContributionSubmitPage";
-import { ok, resetStage, settle, showPage } from "./workTestKit";
 
 const api = vi.hoisted(() => ({ getDraft: vi.fn(), post: vi.fn(), del: vi.fn(), pick: vi.fn() }));
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../core/events";
+import { held, ok, reply, resetStage, settle, showPage } from "../test/pageStage";
 import EntrySubmitPage from "./EntrySubmitPage";
 import { EntrySubmitController } from "./entrySubmitController";
-import { held, ok, reply, resetStage, settle, showPage } from "./workTestKit";
 
 const api = vi.hoisted(() => ({
   getBrief: vi.fn(),

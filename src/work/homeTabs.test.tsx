@@ -7,9 +7,9 @@ import { getRemoteAssistFlag, setRemoteAssistFlag } from "../core/remoteAssist";
 import { RouteRegistry } from "../core/routes";
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from "../platform/fake";
 import { setPlatformForTests } from "../platform/platform";
+import { ok, reply, resetStage, settle, showPage } from "../test/pageStage";
 import HomeTabsPage from "./HomeTabsPage";
 import { LocationService } from "./locationTrack";
-import { ok, reply, resetStage, settle, showPage } from "./workTestKit";
 
 const api = vi.hoisted(() => ({ check: vi.fn(), track: vi.fn() }));
 

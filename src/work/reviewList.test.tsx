@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { EntryRecord } from "../core/models/entryModels";
 import { closeEntry, usePageContext } from "../core/navigator";
 import { RouteRegistry } from "../core/routes";
+import { held, ok, reply, resetStage, settle, showPage } from "../test/pageStage";
 import ReviewListPage from "./ReviewListPage";
-import { held, ok, reply, resetStage, settle, showPage } from "./workTestKit";
 
 const api = vi.hoisted(() => ({ list: vi.fn(), counts: vi.fn() }));
 

@@ -2,9 +2,9 @@ import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus, makeAppEvent } from "../core/events";
 import { setPermissionCodes } from "../core/permissions";
+import { ok, resetStage, settle, showPage } from "../test/pageStage";
 import WorkbenchPage from "./WorkbenchPage";
 import { WorkbenchController } from "./workbenchControllers";
-import { ok, resetStage, settle, showPage } from "./workTestKit";
 
 const api = vi.hoisted(() => ({
   profile: vi.fn(),

@@ -126,6 +126,7 @@ const pairs = new Map<Who, { accessKey: string; signingSecret: string }>();
 
 async function signIn(who: Who): Promise<void> {
   if (who === "guest") {
+    // biome-ignore lint/correctness/useHookAtTopLevel: SessionStore.useGuest is the session's own method, not a React hook
     await SessionStore.useGuest();
     return;
   }

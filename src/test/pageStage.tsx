@@ -1,4 +1,4 @@
-// Test helpers of the performance-work pages: a page on the real page stack and notice host,
+// The stage of page and component tests: a page on the real page stack and notice host,
 // replies the fake endpoints hand back, and replies held back until a test lets them go.
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
@@ -32,14 +32,26 @@ export async function settle(): Promise<void> {
   });
 }
 
-/** Renders the page stack with one page on it, and the notice host. */
-export function showPage(builder: () => ReactNode): Promise<unknown> {
+/** Like `settle`, but lets timers of zero delay run too (real timers only). */
+export async function settleTasks(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+/** Renders the empty page stack and the notice host. */
+export function showStage(): void {
   render(
     <>
       <NavigatorHost />
       <NoticeHost />
     </>,
   );
+}
+
+/** Renders the page stack with one page on it, and the notice host. */
+export function showPage(builder: () => ReactNode): Promise<unknown> {
+  showStage();
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
     closed = pushPage(null, builder);
@@ -47,6 +59,7 @@ export function showPage(builder: () => ReactNode): Promise<unknown> {
   return closed;
 }
 
+/** Empties the page stack and the notices; every test that showed a page calls it after. */
 export function resetStage(): void {
   act(() => {
     resetNavigator();

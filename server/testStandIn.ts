@@ -1,0 +1,49 @@
+// The stand-in of a server test file: started once on a free port with a clock the tests move,
+// its clock set back and its data seeded afresh before every test.
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import type { Control } from "./control";
+import { type RunningStandIn, startStandIn } from "./main";
+
+export type TestStandIn = {
+  readonly url: string;
+  readonly control: Control;
+  /** Moves the stand-in's clock on. */
+  advance(ms: number): void;
+  /** The stand-in's time in whole seconds. */
+  nowSec(): number;
+};
+
+/**
+ * Starts a stand-in for the test file on a free port, with its clock at `start` (ms); before
+ * every test the clock goes back to `start` and the data is seeded afresh.
+ */
+export function standInForTests(start: number): TestStandIn {
+  let clock = start;
+  let running: RunningStandIn | undefined;
+  const started = (): RunningStandIn => {
+    if (running === undefined) throw new Error("the stand-in is not running yet");
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startStandIn({ mode: "test", port: 0, now: () => clock });
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  beforeEach(() => {
+    clock = start;
+    started().control.reset();
+  });
+  return {
+    get url() {
+      return started().url;
+    },
+    get control() {
+      return started().control;
+    },
+    advance(ms) {
+      clock += ms;
+    },
+    nowSec: () => Math.floor(clock / 1000),
+  };
+}

@@ -1,0 +1,139 @@
+import { AccountSwitchApi } from "../core/api/endpoints/accessApi";
+import { UserApi } from "../core/api/endpoints/userApi";
+import { IdRequest } from "../core/api/request";
+import { StateController } from "../core/controller";
+import type { StaffCard } from "../core/models/loginModels";
+import { type PageContext, replaceAllWithPage } from "../core/navigator";
+import { Load, okReply } from "../core/pageLoad";
+import { setPermissionCodes } from "../core/permissions";
+import { RouteRegistry } from "../core/routes";
+import { SessionStore } from "../core/session/sessionStore";
+import { Notice } from "../ui/notice";
+
+/** One account of the signed-in phone number; `curr` marks the one in use. */
+export type AccountEntry = {
+  id: string;
+  name: string;
+  avatar: string;
+  job: string;
+  company_name: string;
+  company_type: number;
+  curr: boolean;
+};
+
+/** The list page shows no demo tag, so its entries carry no company type. */
+export type AccountListEntry = Omit<AccountEntry, "company_type">;
+
+function toEntry(card: StaffCard): AccountEntry {
+  return {
+    id: card.id,
+    name: card.name,
+    avatar: card.avatar,
+    job: card.job,
+    company_name: card.company_name,
+    company_type: card.company_type,
+    curr: card.curr,
+  };
+}
+
+function toListEntry(card: StaffCard): AccountListEntry {
+  const { company_type: _type, ...entry } = toEntry(card);
+  return entry;
+}
+
+/**
+ * Stores a new session pair. When the device refuses the write, the previous pair is put back
+ * (and stored again where it can be), so the app never goes on with a pair the next launch
+ * would not find.
+ */
+export async function storeSessionOrKeepOld(accessKey: string, signingSecret: string): Promise<boolean> {
+  const oldKey = SessionStore.accessKey;
+  const oldSecret = SessionStore.signingSecret;
+  try {
+    await SessionStore.load({ accessKey, signingSecret, persist: true });
+    return true;
+  } catch {
+    if (oldKey !== "" && oldSecret !== "") {
+      await SessionStore.load({ accessKey: oldKey, signingSecret: oldSecret, persist: true }).catch(() => {});
+    }
+    Notice.showError("保存登录信息失败，请重试");
+    return false;
+  }
+}
+
+/**
+ * Logs in as the account and restarts at the splash page, which checks the new session. Until
+ * the new pair is stored nothing changes: a refused login or a failed write keeps the old
+ * session, codes and pages.
+ */
+export async function switchToAccount(context: PageContext, id: string): Promise<boolean> {
+  const reply = await okReply(() => AccountSwitchApi.loginAs(new IdRequest({ id })));
+  if (reply === undefined) return false;
+  if (reply.ak === "" || reply.sk === "") {
+    // An "OK" without a pair would restart on the old session as if the switch had happened.
+    Notice.showError("切换账户失败，请重试");
+    return false;
+  }
+  if (!(await storeSessionOrKeepOld(reply.ak, reply.sk))) return false;
+  setPermissionCodes(reply.role);
+  if (context.isShown()) replaceAllWithPage(context, () => RouteRegistry.build("splash"));
+  return true;
+}
+
+/** The sheet's and the list page's controller: the accounts, loaded on start, and one switch at a time. */
+abstract class AccountsController<E> extends StateController<{ accounts: E[] }, "list"> {
+  private switching = false;
+  protected readonly accounts = new Load(this);
+
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { accounts: [] };
+  }
+
+  override onStart(): void {
+    void this.loadAccounts();
+  }
+
+  abstract loadAccounts(): Promise<void>;
+
+  /** A second tap while a switch is on its way is ignored. */
+  protected async switchOnce(id: string): Promise<void> {
+    if (this.switching) return;
+    this.switching = true;
+    try {
+      await switchToAccount(this.context, id);
+    } finally {
+      this.switching = false;
+    }
+  }
+}
+
+export class AccountSwitchController extends AccountsController<AccountEntry> {
+  async loadAccounts(): Promise<void> {
+    await this.accounts.run(UserApi.accounts, {
+      ok: (reply) => {
+        this.state.accounts = reply.list.map(toEntry);
+      },
+    });
+  }
+
+  switchTo(id: string): Promise<void> {
+    return this.switchOnce(id);
+  }
+}
+
+export class AccountListController extends AccountsController<AccountListEntry> {
+  async loadAccounts(): Promise<void> {
+    await this.accounts.run(UserApi.accounts, {
+      redraw: ["list"],
+      ok: (reply) => {
+        // An empty answer keeps what is shown.
+        if (reply.list.length > 0) this.state.accounts = reply.list.map(toListEntry);
+      },
+    });
+  }
+
+  loginAs(id: string): Promise<void> {
+    return this.switchOnce(id);
+  }
+}
