@@ -1,27 +1,15 @@
 // End-to-end runs: the production build (dist/) in Debian's Chromium on a phone-sized touch
 // screen; each worker starts its own stand-in server (see e2e/fixtures.ts).
-import { accessSync, constants } from "node:fs";
 import { availableParallelism } from "node:os";
-import { delimiter, join } from "node:path";
 import { defineConfig } from "@playwright/test";
+import { findChromium } from "./scripts/lib/chromium.mjs";
 
 /** Never a downloaded browser: CHROMIUM_PATH, else the system's `chromium` on PATH. */
 function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && fromEnv !== "") return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
+  const found = findChromium();
+  if (found.path !== undefined) return found.path;
   throw new Error(
-    "Chromium not found: install Debian's browser (apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.",
+    `Chromium not found (${found.missing}): install Debian's browser (apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.`,
   );
 }
 

@@ -69,8 +69,8 @@ for (const link of tags("link")) {
 // The page lists the entry's chunks itself, but the manifest also knows chunks that only the
 // entry's static imports pull in; follow them so nothing the first route waits for is missed.
 const manifestFile = join(dist, ".vite", "manifest.json");
-if (existsSync(manifestFile)) {
-  const manifest = JSON.parse(readFileSync(manifestFile, "utf8"));
+const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, "utf8")) : undefined;
+if (manifest !== undefined) {
   const seen = new Set();
   const visit = (key) => {
     if (seen.has(key)) return;
@@ -114,6 +114,20 @@ console.log("first route loads:");
 const jsTotal = weigh(js);
 const cssTotal = weigh(css);
 console.log(`first route: JS ${jsTotal} bytes gzipped, CSS ${cssTotal} bytes gzipped`);
+// What pages load when they are opened (the charts, the report text renderers): not weighed
+// above, listed so a heavy library that slipped into the first route shows up by its absence here.
+if (manifest !== undefined) {
+  const later = Object.values(manifest).filter(
+    (chunk) => chunk.isDynamicEntry && chunk.file.endsWith(".js") && !js.has(chunk.file),
+  );
+  const sized = later.map((chunk) => ({
+    file: chunk.file,
+    gzipped: gzipSync(readFileSync(join(dist, chunk.file))).length,
+  }));
+  sized.sort((a, b) => b.gzipped - a.gzipped);
+  console.log("loaded later, with their pages (largest first):");
+  for (const { file, gzipped } of sized.slice(0, 8)) console.log(`  ${file}  ${gzipped} bytes gzipped`);
+}
 if (jsTotal > JS_BUDGET) {
   console.error(`size: first-route JS is ${jsTotal} bytes gzipped, over the budget of ${JS_BUDGET} bytes`);
   process.exit(1);

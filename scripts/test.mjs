@@ -1,10 +1,13 @@
-// `npm test`: typecheck, lint, unit tests, production build and end-to-end tests, in that order.
-// Every step runs even after a failure; the last line is the count "N passed, N failed".
+// `npm test`: typecheck, lint, unit tests, production build, the desktop window test and the
+// end-to-end tests, in that order. First it installs the system packages the browser tests need
+// when they are missing (Debian's Chromium, CJK fonts, Xvfb and a window manager), as root or
+// through sudo. Every step runs even after a failure; the last line is "N passed, N failed".
 import { spawnSync } from "node:child_process";
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { accessSync, constants, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { delimiter, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { findChromium } from "./lib/chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(join(root, "package.json"));
@@ -12,6 +15,7 @@ const resultsDir = join(root, "test-results");
 const unitReport = join(resultsDir, "unit.json");
 // Playwright's JSON reporter writes here (playwright.config.ts).
 const e2eReport = join(resultsDir, "e2e.json");
+const desktopReport = join(resultsDir, "desktop.json");
 
 /** The JavaScript file behind a package's command, run with this Node so no shell is involved. */
 function binOf(pkg, name) {
@@ -57,20 +61,70 @@ function countPlaywright(report) {
   return { passed: stats.expected + (stats.flaky ?? 0), failed: (stats.unexpected ?? 0) + outside };
 }
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && fromEnv !== "") return existsSync(fromEnv) ? fromEnv : undefined;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
+function onPath(program) {
+  return (process.env.PATH ?? "").split(delimiter).some((dir) => {
+    if (dir === "") return false;
+    try {
+      accessSync(join(dir, program), constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+function quiet(command, args) {
+  const result = spawnSync(command, args, { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] });
+  return result.status === 0 ? result.stdout : undefined;
+}
+
+function hasCjkFonts() {
+  if (/Noto Sans CJK/i.test(quiet("fc-list", []) ?? "")) return true;
+  return quiet("dpkg", ["-s", "fonts-noto-cjk"]) !== undefined;
+}
+
+/** The Debian packages the browser tests need that this machine lacks. */
+function missingPackages() {
+  const missing = [];
+  if (findChromium().path === undefined && !process.env.CHROMIUM_PATH) missing.push("chromium");
+  if (!hasCjkFonts()) missing.push("fonts-noto-cjk");
+  if (!onPath("Xvfb")) missing.push("xvfb");
+  if (!onPath("openbox")) missing.push("openbox");
+  return missing;
+}
+
+/** Installs them with apt-get, as root or through sudo; false with a message when neither can. */
+function installPackages(packages) {
+  let runAs;
+  if (process.getuid?.() === 0) runAs = (args) => ["apt-get", args];
+  else if (onPath("sudo") && spawnSync("sudo", ["-n", "true"], { stdio: "ignore" }).status === 0)
+    // sudo starts apt-get with a clean environment, so the front end is named on its line.
+    runAs = (args) => ["sudo", ["-n", "env", "DEBIAN_FRONTEND=noninteractive", "apt-get", ...args]];
+  const by = `apt-get install ${packages.join(" ")}`;
+  if (!onPath("apt-get")) {
+    console.error(
+      `The browser tests need ${packages.join(", ")}; this system has no apt-get: install them yourself.`,
+    );
+    return false;
+  }
+  if (runAs === undefined) {
+    console.error(
+      `The browser tests need ${packages.join(", ")}. Installing them takes root: run \`sudo ${by}\` once ` +
+        "(or run npm test as root, or give this user password-less sudo).",
+    );
+    return false;
+  }
+  console.log(`Installing ${packages.join(", ")} for the browser tests (${by})`);
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  for (const args of [["update"], ["install", "-y", ...packages]]) {
+    const [command, commandArgs] = runAs(args);
+    const result = spawnSync(command, commandArgs, { stdio: ["ignore", "inherit", "inherit"], env });
+    if (result.status !== 0) {
+      console.error(`${command} ${commandArgs.join(" ")} failed; install ${packages.join(", ")} yourself.`);
+      return false;
     }
   }
-  return undefined;
+  return true;
 }
 
 const outcomes = [];
@@ -109,6 +163,13 @@ function banner(step) {
 }
 
 mkdirSync(resultsDir, { recursive: true });
+
+const missing = missingPackages();
+if (missing.length > 0) {
+  banner("system packages");
+  gate("system packages", installPackages(missing) ? 0 : 1);
+}
+
 const tsc = binOf("typescript", "tsc");
 
 banner("typecheck (app)");
@@ -120,35 +181,50 @@ gate("typecheck (server)", run(tsc, ["-p", "server/tsconfig.json", "--noEmit"]))
 banner("lint");
 gate("lint", run(binOf("@biomejs/biome", "biome"), ["check", "."]));
 
+/** A Vitest run with its own counts; `args` picks the configuration. */
+function vitestStep(step, report, args) {
+  rmSync(report, { force: true });
+  const status = run(binOf("vitest", "vitest"), [
+    "run",
+    ...args,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${report}`,
+  ]);
+  counted(step, status, countVitest(readJson(report)));
+}
+
 banner("unit tests");
-rmSync(unitReport, { force: true });
-const unitStatus = run(binOf("vitest", "vitest"), [
-  "run",
-  "--passWithNoTests",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${unitReport}`,
-]);
-counted("unit tests", unitStatus, countVitest(readJson(unitReport)));
+vitestStep("unit tests", unitReport, ["--passWithNoTests"]);
 
 banner("production build");
 const built = gate("production build", run(binOf("vite", "vite"), ["build"]));
 
+/** Why a browser step cannot run, or undefined when it can. */
+function browserMissing(programs) {
+  if (!built) return "not run: they test the production build, which failed";
+  const chromium = findChromium();
+  if (chromium.missing) return `not run: Chromium is missing (${chromium.missing})`;
+  const absent = programs.filter((program) => !onPath(program));
+  if (absent.length > 0) return `not run: ${absent.join(", ")} missing`;
+  return undefined;
+}
+
+banner("desktop window (Xvfb)");
+const desktopBlocked = browserMissing(["Xvfb", "openbox"]);
+if (desktopBlocked) {
+  failed += 1;
+  record("desktop window (Xvfb)", false, desktopBlocked);
+} else {
+  vitestStep("desktop window (Xvfb)", desktopReport, ["-c", "vitest.desktop.config.ts"]);
+}
+
 banner("end-to-end tests");
 rmSync(e2eReport, { force: true });
-const chromium = findChromium();
-if (!built) {
+const e2eBlocked = browserMissing([]);
+if (e2eBlocked) {
   failed += 1;
-  record("end-to-end tests", false, "not run: they test the production build, which failed");
-} else if (chromium === undefined) {
-  failed += 1;
-  const where = process.env.CHROMIUM_PATH
-    ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`
-    : "no chromium on PATH";
-  console.error(
-    `Chromium is missing (${where}): apt-get install chromium fonts-noto-cjk, or set CHROMIUM_PATH.`,
-  );
-  record("end-to-end tests", false, `not run: Chromium is missing (${where})`);
+  record("end-to-end tests", false, e2eBlocked);
 } else {
   const e2eStatus = run(binOf("@playwright/test", "playwright"), ["test"]);
   counted("end-to-end tests", e2eStatus, countPlaywright(readJson(e2eReport)));

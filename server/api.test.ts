@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { createStandIn } from "./app";
 import { readSettings } from "./env";
 import type { FaultKind } from "./faults";
+import { MAX_REQUEST_BYTES } from "./limits";
 import { md5Hex } from "./protocol";
 import { guestClient, loginWithPassword, SignedClient } from "./testing";
 import { standInForTests } from "./testStandIn";
@@ -223,5 +224,115 @@ describe("session lifetime", () => {
     expect((await user.call("/access/session/post")).state).toBe("请重新登录");
     // The guest pair is configuration, not an issued session: it never expires.
     expect((await guestClient(server.url).call("/access/upgrade/get")).state).toBe("OK");
+  });
+});
+
+describe("request freshness", () => {
+  const upgrade = "/access/upgrade/get";
+  const guestSign = (raw: string, path = upgrade): string =>
+    md5Hex(`${raw}${path}${settings.guestSigningSecret}`);
+
+  it.each([
+    [-60, "OK"],
+    [60, "OK"],
+    [-61, "nullify"],
+    [61, "nullify"],
+    [-3600, "nullify"],
+  ])("answers a request whose t is %i s off the clock with %s", async (offset, state) => {
+    const raw = JSON.stringify({ t: nowSec() + offset, a: settings.guestAccessKey });
+    const reply = await guestClient(server.url).send(upgrade, raw, guestSign(raw));
+    expect(reply.state).toBe(state);
+    expect(reply.sign).toBe(guestSign(reply.text));
+  });
+
+  it("answers a t that is no whole number of seconds with 参数错误", async () => {
+    for (const t of ['"1"', "1.5", "null"]) {
+      const raw = `{"t":${t},"a":"${settings.guestAccessKey}"}`;
+      expect((await guestClient(server.url).send(upgrade, raw, guestSign(raw))).state).toBe("参数错误");
+    }
+    const raw = `{"a":"${settings.guestAccessKey}"}`;
+    expect((await guestClient(server.url).send(upgrade, raw, guestSign(raw))).state).toBe("参数错误");
+  });
+
+  const post = "/entry/metric/post";
+  // An hour before the clock, early on the month's first day: a completion time may not lie ahead.
+  const entryBody = (user: SignedClient, datetime = "2025-03-01 07:00:00"): string =>
+    JSON.stringify({
+      t: nowSec(),
+      a: user.accessKey,
+      metric_id: "xxx",
+      entry_id: "",
+      work: "整理",
+      datetime,
+      image: [],
+    });
+  const pending = async (user: SignedClient): Promise<number> =>
+    (await user.call("/entry/metric/get6", { temp: "" })).data.pending as number;
+
+  it("carries out a signed write once: the same bytes again are refused, and later they are stale", async () => {
+    const user = await loginWithPassword(server.url, "13800000003");
+    const before = await pending(user);
+    const raw = entryBody(user);
+    const sign = md5Hex(`${raw}${post}${user.secret}`);
+    // Two copies at once: only one may get through.
+    const states = await Promise.all([user.send(post, raw, sign), user.send(post, raw, sign)]);
+    expect(states.map((reply) => reply.state).sort()).toEqual(["OK", "请勿重复提交"]);
+    const again = await user.send(post, raw, sign);
+    expect(again.state).toBe("请勿重复提交");
+    expect(again.sign).toBe(md5Hex(`${again.text}${post}${user.secret}`));
+    server.advance(61 * 1000);
+    expect((await user.send(post, raw, sign)).state).toBe("nullify");
+    expect(await pending(user)).toBe(before + 1);
+  });
+
+  it("lets a refused write and a repeated read come again: neither changed anything", async () => {
+    const user = await loginWithPassword(server.url, "13800000003");
+    const raw = entryBody(user, "2025-03-01");
+    const sign = md5Hex(`${raw}${post}${user.secret}`);
+    expect((await user.send(post, raw, sign)).state).toBe("完成时间格式错误");
+    expect((await user.send(post, raw, sign)).state).toBe("完成时间格式错误");
+    const read = JSON.stringify({ t: nowSec(), a: user.accessKey, temp: "" });
+    const readSign = md5Hex(`${read}/entry/metric/get6${user.secret}`);
+    expect((await user.send("/entry/metric/get6", read, readSign)).state).toBe("OK");
+    expect((await user.send("/entry/metric/get6", read, readSign)).state).toBe("OK");
+    // The session check is named like a write, but an app started twice in a second sends it twice.
+    const check = JSON.stringify({ t: nowSec(), a: user.accessKey });
+    const checkSign = md5Hex(`${check}/access/session/post${user.secret}`);
+    expect((await user.send("/access/session/post", check, checkSign)).state).toBe("OK");
+    expect((await user.send("/access/session/post", check, checkSign)).state).toBe("OK");
+  });
+
+  it("refuses a body past the limit unread, signed for the pair it names, and stores nothing", async () => {
+    const user = await loginWithPassword(server.url, "13800000003");
+    const before = await pending(user);
+    const huge = await user.call(post, {
+      metric_id: "xxx",
+      entry_id: "",
+      work: "长".repeat(MAX_REQUEST_BYTES),
+      datetime: "2025-03-01 09:00:00",
+      image: [],
+    });
+    expect(huge.state).toBe("请求内容过大");
+    expect(huge.sign).toBe(md5Hex(`${huge.text}${post}${user.secret}`));
+    expect(await pending(user)).toBe(before);
+    const stranger = new SignedClient(server.url, "UnknownKey000000000000", "x");
+    const refused = await stranger.call(post, { work: "x".repeat(MAX_REQUEST_BYTES) });
+    expect(refused.state).toBe("请求内容过大");
+    expect(refused.sign).toBe(md5Hex(`${refused.text}${post}`));
+  });
+
+  it("follows a clock moved by the control in test mode only, until the next reset", async () => {
+    const move = (offset: unknown): Promise<Response> =>
+      fetch(`${server.url}/__test/clock`, { method: "POST", body: JSON.stringify({ offset }) });
+    expect((await move(1.5)).status).toBe(400);
+    expect((await move(120_000)).status).toBe(200);
+    const raw = JSON.stringify({ t: nowSec() + 120, a: settings.guestAccessKey });
+    expect((await guestClient(server.url).send(upgrade, raw, guestSign(raw))).state).toBe("OK");
+    server.control.reset();
+    expect((await guestClient(server.url).send(upgrade, raw, guestSign(raw))).state).toBe("nullify");
+
+    const dev = createStandIn({ mode: "dev", dbFile: ":memory:" });
+    expect(() => dev.control.setClockOffset(1000)).toThrow();
+    dev.db.close();
   });
 });

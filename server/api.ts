@@ -1,8 +1,11 @@
-// The road of one signed API call: read the exact body, find the signing session, check the
-// signature, run the endpoint, and sign the reply with the same session's secret.
+// The road of one signed API call: read the exact body (up to its limit), find the signing
+// session, check the signature and the request's time, keep a write from being carried out
+// twice, run the endpoint, and sign the reply with the same session's secret.
 import type { Context } from "hono";
 import type { Db } from "./db";
 import { type Fault, replacesReply } from "./faults";
+import { isWritePath, REPEATED_REQUEST, requestKey, STALE_REQUEST, withinClockWindow } from "./freshness";
+import { BODY_TOO_LARGE, MAX_REQUEST_BYTES, readCapped } from "./limits";
 import { loadAccount } from "./org";
 import { JSON_CONTENT_TYPE, replyBody, replySign, requestSignatureOk } from "./protocol";
 import {
@@ -18,6 +21,7 @@ import {
   type Registry,
   refuse,
   SERVER_FAULT,
+  STATE_OK,
 } from "./registry";
 import type { Runtime } from "./runtime";
 import { lookupSession, type Session, touchSession } from "./sessions";
@@ -27,7 +31,7 @@ export type ApiDeps = { db: Db; runtime: Runtime; registry: Registry };
 /** Either a refusal to send at once, or a checked call ready for its endpoint. */
 type Resolved =
   | { secret: string; refusal: HandlerResult }
-  | { secret: string; session: Session; body: Record<string, unknown> };
+  | { secret: string; session: Session; body: Record<string, unknown>; t: number };
 
 function resolve(deps: ApiDeps, path: string, raw: string, sign: string): Resolved {
   const { db, runtime } = deps;
@@ -47,11 +51,45 @@ function resolve(deps: ApiDeps, path: string, raw: string, sign: string): Resolv
   if (!found.found) return { secret: "", refusal: refuse(RELOGIN) };
   // An expired pair still has its secret, so the app can check the refusal and show it.
   if (found.expired) return { secret: found.session.secret, refusal: refuse(RELOGIN) };
-  if (!requestSignatureOk(raw, path, found.session.secret, sign)) {
-    return { secret: found.session.secret, refusal: refuse(BAD_SIGN) };
-  }
+  const secret = found.session.secret;
+  if (!requestSignatureOk(raw, path, secret, sign)) return { secret, refusal: refuse(BAD_SIGN) };
+  const t = body.t;
+  if (typeof t !== "number" || !Number.isSafeInteger(t)) return { secret, refusal: refuse(BAD_PARAMS) };
+  // A request from outside the window is one the app would not have sent now: a captured one
+  // played back later, or a phone whose clock is off, which the app reports as for a reply.
+  if (!withinClockWindow(t, nowSec)) return { secret, refusal: refuse(STALE_REQUEST) };
   touchSession(db, found.session, nowSec);
-  return { secret: found.session.secret, session: found.session, body };
+  return { secret, session: found.session, body, t };
+}
+
+/**
+ * A body past the limit was not read whole, so it cannot be checked; the refusal is still signed
+ * for the pair its opening names ("t" and "a" always come first), so the app shows its text.
+ */
+function refuseOversized(deps: ApiDeps, opening: string): Resolved {
+  const { db, runtime } = deps;
+  const accessKey = /^\{"t":-?\d+,"a":"([A-Za-z0-9]*)"/.exec(opening)?.[1];
+  const found =
+    accessKey === undefined
+      ? undefined
+      : lookupSession(db, runtime.settings, accessKey, runtime.nowSec(), runtime.sessionTtl);
+  return { secret: found?.found ? found.session.secret : "", refusal: refuse(BODY_TOO_LARGE) };
+}
+
+/** Runs the endpoint; a write that was already carried out with these signed bytes is refused. */
+async function carryOut(
+  deps: ApiDeps,
+  path: string,
+  checked: Extract<Resolved, { session: Session }>,
+  sign: string,
+): Promise<HandlerResult> {
+  if (!isWritePath(path)) return dispatch(deps, path, checked.session, checked.body);
+  const { seen, nowSec } = deps.runtime;
+  const key = requestKey(checked.session.accessKey, checked.t, sign);
+  if (!seen.claim(key, checked.t, nowSec())) return refuse(REPEATED_REQUEST);
+  const result = await dispatch(deps, path, checked.session, checked.body);
+  if (result.state !== STATE_OK) seen.release(key);
+  return result;
 }
 
 async function dispatch(
@@ -110,11 +148,13 @@ function signedResponse(body: string, path: string, secret: string, fault: Fault
 
 export async function answerApi(c: Context, path: string, deps: ApiDeps): Promise<Response> {
   const { runtime } = deps;
+  const received = await readCapped(c.req.raw, MAX_REQUEST_BYTES);
   // Decode without dropping a byte-order mark: the signature covers exactly what was sent.
-  const raw = new TextDecoder("utf-8", { ignoreBOM: true }).decode(await c.req.arrayBuffer());
+  const raw = new TextDecoder("utf-8", { ignoreBOM: true }).decode(received.bytes);
   const testing = runtime.mode === "test";
-  if (testing) runtime.requests.add(path, raw);
-  const resolved = resolve(deps, path, raw, c.req.header("content-sign") ?? "");
+  if (testing && received.complete) runtime.requests.add(path, raw);
+  const sign = c.req.header("content-sign") ?? "";
+  const resolved = received.complete ? resolve(deps, path, raw, sign) : refuseOversized(deps, raw);
   const fault = testing ? runtime.faults.take(path) : undefined;
 
   if (fault && replacesReply(fault.kind)) {
@@ -128,8 +168,7 @@ export async function answerApi(c: Context, path: string, deps: ApiDeps): Promis
   }
   if (fault?.kind === "delay") await sleep(fault.ms ?? 0);
 
-  const result =
-    "refusal" in resolved ? resolved.refusal : await dispatch(deps, path, resolved.session, resolved.body);
+  const result = "refusal" in resolved ? resolved.refusal : await carryOut(deps, path, resolved, sign);
   runtime.print(`${path} → ${result.state}`);
   const timestamp = runtime.nowSec() - (fault?.kind === "stale" ? 61 : 0);
   const body = replyBody({ state: result.state, timestamp, data: result.data });

@@ -27,6 +27,11 @@ export type Control = {
   setReportTiming(timing: Partial<ReportTiming>): ReportTiming;
   /** The next upload PUT is answered with this status and body text instead of storing. */
   failNextUpload(status?: number, text?: string): void;
+  /**
+   * Runs the stand-in's clock this many milliseconds ahead of the real one (behind when
+   * negative), for a test that moves the browser's clock; reset puts it back.
+   */
+  setClockOffset(ms: number): void;
 };
 
 export const UPLOAD_FAILURE = { status: 500, text: "上传失败" } as const;
@@ -47,8 +52,9 @@ export function parseReportTiming(input: unknown, current: ReportTiming): Report
 export function createControl(db: Db, runtime: Runtime): Control {
   return {
     reset() {
-      reseed(db, runtime.settings, runtime.nowSec());
+      // The clock first: the demo data is dated from the moment of the reset.
       resetRuntime(runtime);
+      reseed(db, runtime.settings, runtime.nowSec());
     },
     setFault: (fault) => runtime.faults.set(fault),
     clearFaults: () => runtime.faults.clear(),
@@ -73,6 +79,12 @@ export function createControl(db: Db, runtime: Runtime): Control {
     },
     failNextUpload(status = UPLOAD_FAILURE.status, text = UPLOAD_FAILURE.text) {
       runtime.uploads.failNext = { status, text };
+    },
+    setClockOffset(ms) {
+      // A developer's stand-in keeps real time: its requests' clock check depends on it.
+      if (runtime.mode !== "test") throw new Error("the clock moves in test mode only");
+      if (!Number.isSafeInteger(ms)) throw new Error("offset must be a whole number of milliseconds");
+      runtime.clockOffsetMs = ms;
     },
   };
 }
@@ -148,5 +160,13 @@ export function mountControl(app: Hono, control: Control, runtime: Runtime): voi
     if (typeof text !== "string") return c.json({ error: "text must be a text" }, 400);
     control.failNextUpload(status, text);
     return c.json({ ok: true });
+  });
+  app.post("/__test/clock", async (c) => {
+    const offset = ((await jsonOf(c.req.raw)) as { offset?: unknown } | undefined)?.offset;
+    if (typeof offset !== "number" || !Number.isSafeInteger(offset)) {
+      return c.json({ error: "offset must be a whole number of milliseconds" }, 400);
+    }
+    control.setClockOffset(offset);
+    return c.json({ ok: true, offset });
   });
 }

@@ -189,6 +189,7 @@ export const schema: readonly string[] = [
     money REAL NOT NULL,
     UNIQUE (staff_id, month)
   )`,
+  "CREATE INDEX IF NOT EXISTS pay_records_by_company ON pay_records (company_id, month)",
   `CREATE TABLE IF NOT EXISTS reports (
     id INTEGER PRIMARY KEY,
     union_key TEXT NOT NULL UNIQUE,

@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { loginWithPassword, type SignedClient, solvedCaptcha } from "./testing";
+import { createStandIn } from "./app";
+import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from "./limits";
+import { avatarPng } from "./png";
+import { NOT_A_PICTURE, pictureTypeOf } from "./storage";
+import { loginWithPassword, type SignedClient, smsAccounts, solvedCaptcha } from "./testing";
 import { standInForTests } from "./testStandIn";
 
 const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
@@ -102,9 +106,58 @@ describe("staff writes", () => {
     expect(move.state).toBe("该手机号已存在");
     expect((await boss.call("/account/user/del", { id: added.data.id })).state).toBe("OK");
     expect(Object.keys(await staffIds(boss))).not.toContain("陈新");
+    server.advance(1000);
     const back = await add("13900000011", "陈新");
     expect(back.data.id).toBe(added.data.id);
     expect((await boss.call("/account/user/del", { id: people.张明 })).state).toBe("不能删除自己");
+  });
+});
+
+describe("staff accounts", () => {
+  const captcha = () => solvedCaptcha(server.url, (token) => server.control.captchaTarget(token));
+
+  it("lets a new member log in by SMS code at once, also after being deleted and added again", async () => {
+    const boss = await manager();
+    const ids = await departmentIds(boss);
+    const member = { phone: "13900000033", name: "吴新", job: "销售", department_id: ids.市场部, role: [] };
+    const added = await boss.call("/account/user/post", member);
+    expect(added.state).toBe("OK");
+
+    const first = await smsAccounts(server.url, member.phone, await captcha());
+    expect(first.list.map((a) => [a.name, a.company_name])).toEqual([["吴新", "星河科技"]]);
+    const login = await first.pre.call("/access/login/post", { key: first.list[0].key });
+    expect(login.state).toBe("OK");
+
+    // The deleted member's phone stays a known person: the SMS road gives them a demo company.
+    expect((await boss.call("/account/user/del", { id: added.data.id })).state).toBe("OK");
+    server.advance(61_000);
+    const alone = await smsAccounts(server.url, member.phone, await captcha());
+    expect(alone.state).toBe("OK");
+    expect(alone.list.map((a) => a.company_name)).toEqual([""]);
+
+    expect((await boss.call("/account/user/post", member)).data.id).toBe(added.data.id);
+    server.advance(61_000);
+    const back = await smsAccounts(server.url, member.phone, await captcha());
+    expect(back.list.map((a) => a.company_name).sort()).toEqual(["", "星河科技"]);
+  });
+
+  it("keeps a deleted member's entries and pay records for the manager's searches", async () => {
+    const boss = await manager();
+    const people = await staffIds(boss);
+    const range = { start_date: "2024-12-01 00:00:00", end_date: "2025-03-05 23:59:59", keyword: "" };
+    const search = { user_ids: [people.王强], department_ids: [], ...range };
+    const entriesBefore = (await boss.call("/entry/metric/get9", { ...search, status: [] })).data.list;
+    const payBefore = (await boss.call("/entry/money/get9", search)).data.list as string[];
+    expect(payBefore.length).toBeGreaterThan(0);
+
+    expect((await boss.call("/account/user/del", { id: people.王强 })).state).toBe("OK");
+    const everyone = { user_ids: [], department_ids: [], ...range };
+    const entryIds = (await boss.call("/entry/metric/get9", { ...everyone, status: [] })).data
+      .list as string[];
+    const rows = (await boss.call("/entry/metric/get11", { ids: entryIds })).data.list as { apply: string }[];
+    expect(rows.filter((row) => row.apply === "王强").length).toBe((entriesBefore as string[]).length);
+    const payIds = (await boss.call("/entry/money/get9", everyone)).data.list as string[];
+    expect(payIds).toEqual(expect.arrayContaining(payBefore));
   });
 });
 
@@ -113,7 +166,7 @@ describe("object storage", () => {
     client.call("/oss/sign_multi_url", { bucket: "zenkra-storage", file_name: names, path });
   const put = (address: string, bytes: Uint8Array, type = "image/png") =>
     fetch(`${server.url}${address}`, { method: "PUT", body: bytes, headers: { "content-type": type } });
-  const PHOTO = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+  const PHOTO = new Uint8Array(avatarPng(3));
 
   it("signs a relative address for one PUT of each name and serves the stored bytes", async () => {
     const user = await loginWithPassword(server.url, "13800000003");
@@ -124,12 +177,106 @@ describe("object storage", () => {
     expect(upload.startsWith(`${download}?`)).toBe(true);
     expect(download).toMatch(/^\/storage\/zenkra-storage\/metric\/20250305\/\w+_0_s_1080x1920\.png$/);
 
-    expect((await put(upload, PHOTO)).status).toBe(200);
+    // The type sent is not believed: the bytes are a PNG.
+    expect((await put(upload, PHOTO, "text/html")).status).toBe(200);
     const got = await fetch(`${server.url}${download}`);
     expect(got.headers.get("content-type")).toBe("image/png");
     expect(new Uint8Array(await got.arrayBuffer())).toEqual(PHOTO);
-    const again = await put(upload, new Uint8Array([0]));
+    const again = await put(upload, PHOTO);
     expect(again.status).toBe(403);
+  });
+
+  const ascii = (text: string): number[] => [...text].map((ch) => ch.charCodeAt(0));
+  const ftyp = (major: string, ...compatible: string[]): Uint8Array =>
+    new Uint8Array([
+      0,
+      0,
+      0,
+      16 + 4 * compatible.length,
+      ...ascii(`ftyp${major}`),
+      0,
+      0,
+      0,
+      0,
+      ...ascii(compatible.join("")),
+    ]);
+  it.each<[string, Uint8Array, string | null]>([
+    ["JPEG", new Uint8Array([0xff, 0xd8, 0xff, 0xdb]), "image/jpeg"],
+    ["PNG", new Uint8Array(avatarPng(1)), "image/png"],
+    ["GIF", new Uint8Array(ascii("GIF89a\x01\x00")), "image/gif"],
+    ["WebP", new Uint8Array(ascii("RIFF\x10\x00\x00\x00WEBPVP8 ")), "image/webp"],
+    ["HEIC", ftyp("heic", "mif1", "heic"), "image/heic"],
+    ["HEIF holding HEIC", ftyp("mif1", "mif1", "heic"), "image/heic"],
+    ["AVIF", ftyp("avif", "mif1", "avif"), null],
+    ["a cut PNG signature", new Uint8Array([137, 80, 78, 71, 1, 2, 3]), null],
+    ["an SVG", new Uint8Array(ascii("<svg xmlns='http://www.w3.org/2000/svg'/>")), null],
+  ])("reads %s from its bytes", (_kind, bytes, type) => {
+    expect(pictureTypeOf(bytes)).toBe(type);
+  });
+
+  it("refuses bytes that are no picture of the allowed kinds at the PUT and stores nothing", async () => {
+    const user = await loginWithPassword(server.url, "13800000003");
+    const names = ["page.png", "vector.png", "bitmap.png", "empty.png"];
+    const urls = (await sign(user, names)).data.sign_url as Record<
+      string,
+      { upload: string; download: string }
+    >;
+    const bodies = [
+      new TextEncoder().encode("<html><script>alert(localStorage.auth)</script></html>"),
+      new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      new Uint8Array([0x42, 0x4d, 0, 0, 0, 0]),
+      new Uint8Array(0),
+    ];
+    for (const [i, name] of names.entries()) {
+      const refused = await put(urls[name].upload, bodies[i], "image/png");
+      expect([refused.status, await refused.text()]).toEqual([415, NOT_A_PICTURE]);
+      expect((await fetch(`${server.url}${urls[name].download}`)).status).toBe(404);
+    }
+    // The address is not used up: the real photo can still go there.
+    expect((await put(urls["page.png"].upload, PHOTO)).status).toBe(200);
+  });
+
+  it("serves every object with nosniff and a policy under which no script runs", async () => {
+    const user = await loginWithPassword(server.url, "13800000003");
+    const { upload, download } = (
+      (await sign(user, ["x.jpg"])).data.sign_url as Record<string, { upload: string; download: string }>
+    )["x.jpg"];
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+    expect((await put(upload, jpeg, "")).status).toBe(200);
+    for (const address of [download, "/storage/image/avatar/2.png", "/storage/image/demand.png"]) {
+      const got = await fetch(`${server.url}${address}`);
+      expect(got.headers.get("content-type")).toMatch(/^image\/(jpeg|png)$/);
+      expect(got.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(got.headers.get("content-security-policy")).toBe("default-src 'none'; sandbox");
+    }
+  });
+
+  it("decides the type from the bytes on reading too, so an object stored unchecked is not served", async () => {
+    const standIn = createStandIn({ mode: "test", now: () => server.now() });
+    const insert = standIn.db.prepare(
+      "INSERT INTO objects (bucket, name, content_type, bytes, created_at) VALUES ('zenkra-storage', ?, ?, ?, 0)",
+    );
+    insert.run("metric/x/page.png", "text/html", Buffer.from("<script>alert(1)</script>"));
+    insert.run("metric/x/photo.png", "text/html", Buffer.from(PHOTO));
+    expect((await standIn.app.request("/storage/zenkra-storage/metric/x/page.png")).status).toBe(404);
+    const photo = await standIn.app.request("/storage/zenkra-storage/metric/x/photo.png");
+    expect(photo.headers.get("content-type")).toBe("image/png");
+    standIn.db.close();
+  });
+
+  it("refuses a photo past the size limit without storing it", async () => {
+    const user = await loginWithPassword(server.url, "13800000003");
+    const { upload, download } = (
+      (await sign(user, ["big.png"])).data.sign_url as Record<string, { upload: string; download: string }>
+    )["big.png"];
+    const big = new Uint8Array(MAX_PHOTO_BYTES + 1);
+    big.set(PHOTO);
+    const refused = await put(upload, big);
+    expect([refused.status, await refused.text()]).toEqual([413, PHOTO_TOO_LARGE]);
+    expect((await fetch(`${server.url}${download}`)).status).toBe(404);
+    const fits = new Uint8Array(MAX_PHOTO_BYTES);
+    fits.set(PHOTO);
+    expect((await put(upload, fits)).status).toBe(200);
   });
 
   it("answers 403 to a wrong or expired signature", async () => {

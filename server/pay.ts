@@ -148,12 +148,12 @@ export function refreshPayMonth(db: Db, companyId: number, month: string): void 
 
 /**
  * Works one person's record of a month out again after a decision on an entry of that month, so
- * that a late approval still reaches pay: a settled month keeps the copy of the rule it holds;
- * a month without a record takes the person's pay rule of now, if there is one.
+ * that a late approval still reaches pay, with the copy of the rule the record holds. A month
+ * without a record for the person (no pay rule then) stays without one.
  */
 export function recountPayRecord(db: Db, companyId: number, staffId: number, month: string): void {
-  const rule = payRecordOf(db, staffId, month) ?? payRuleOfStaff(db, staffId);
-  if (rule) writePayRecord(db, companyId, staffId, month, rule);
+  const record = payRecordOf(db, staffId, month);
+  if (record) writePayRecord(db, companyId, staffId, month, record);
 }
 
 export function payRecordOf(db: Db, staffId: number, month: string): PayRecordRow | undefined {

@@ -6,6 +6,7 @@ import { CaptchaStore } from "./captcha";
 import { randomDigits } from "./db";
 import type { Settings } from "./env";
 import { FaultStore, RequestLog } from "./faults";
+import { SeenRequests } from "./freshness";
 import { defaultRelease, type UpgradeRelease } from "./handlers/upgrade";
 import { SmsOutbox } from "./outbox";
 import { secondsOf } from "./protocol";
@@ -16,9 +17,13 @@ export type Mode = "dev" | "test";
 export type Runtime = {
   mode: Mode;
   settings: Settings;
-  /** Milliseconds since the epoch; tests may pin it. */
+  /** Milliseconds since the epoch; tests may pin it, and in test mode the control may move it. */
   now: () => number;
   nowSec: () => number;
+  /** Milliseconds the clock runs ahead of the one given at start (test control only). */
+  clockOffsetMs: number;
+  /** Signed writes already carried out, kept for the clock window. */
+  seen: SeenRequests;
   /** Idle seconds after which an account pair is refused. */
   sessionTtl: number;
   faults: FaultStore;
@@ -49,12 +54,15 @@ export type UploadSettings = {
   failNext: { status: number; text: string } | null;
 };
 
-export function createRuntime(mode: Mode, settings: Settings, now: () => number): Runtime {
-  return {
+export function createRuntime(mode: Mode, settings: Settings, clock: () => number): Runtime {
+  const now = (): number => clock() + runtime.clockOffsetMs;
+  const runtime: Runtime = {
     mode,
     settings,
     now,
     nowSec: () => secondsOf(now()),
+    clockOffsetMs: 0,
+    seen: new SeenRequests(),
     sessionTtl: DEFAULT_SESSION_TTL,
     faults: new FaultStore(),
     requests: new RequestLog(),
@@ -66,10 +74,13 @@ export function createRuntime(mode: Mode, settings: Settings, now: () => number)
     uploads: { secret: randomBytes(32), failNext: null },
     print: mode === "dev" ? (line) => console.log(line) : () => {},
   };
+  return runtime;
 }
 
 /** Back to the state of a fresh start (the database is reseeded separately). */
 export function resetRuntime(runtime: Runtime): void {
+  runtime.clockOffsetMs = 0;
+  runtime.seen.clear();
   runtime.sessionTtl = DEFAULT_SESSION_TTL;
   runtime.faults.clear();
   runtime.requests.clear();

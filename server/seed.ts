@@ -318,12 +318,23 @@ export function reseed(db: Db, settings: Settings, at: number): void {
  * A phone number seen for the first time on the SMS road registers: the person gets one demo
  * account in a demo company of its own, whose name the company set-up page fills in later.
  */
+/** The person of a phone number; a number never seen before becomes a person who logs in by SMS code. */
+export function personOfPhone(db: Db, phone: string, at: number): number {
+  const id = db.prepare("SELECT id FROM persons WHERE phone = ?").pluck().get(phone) as number | undefined;
+  if (id !== undefined) return id;
+  return Number(
+    db.prepare("INSERT INTO persons (phone, password_hash, created_at) VALUES (?, '', ?)").run(phone, at)
+      .lastInsertRowid,
+  );
+}
+
+/**
+ * Gives a phone without a live account a demo company of its own. The person may exist already:
+ * a member of staff whose only account was deleted keeps their phone as a person.
+ */
 export function registerPhone(db: Db, settings: Settings, phone: string, at: number): void {
   db.transaction(() => {
-    const personId = Number(
-      db.prepare("INSERT INTO persons (phone, password_hash, created_at) VALUES (?, '', ?)").run(phone, at)
-        .lastInsertRowid,
-    );
+    const personId = personOfPhone(db, phone, at);
     const company = insertCompany(db, "", 0, "", 0, at);
     const department = insertDepartment(db, company, null, "默认部门", 1, at);
     const manager = insertRole(db, company, "管理员", "ylg", 1);

@@ -6,6 +6,7 @@ import type { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { Db } from "./db";
+import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE, readCapped } from "./limits";
 import { avatarPng, supportQrPng } from "./png";
 import type { Runtime } from "./runtime";
 
@@ -13,7 +14,6 @@ const PNG = { "content-type": "image/png", "cache-control": "public, max-age=360
 
 /** Seconds an upload address stays valid. */
 export const UPLOAD_TTL_SECONDS = 600;
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 const SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9._-]{0,127}$/;
 
@@ -64,20 +64,48 @@ export function checkUpload(
   return { ok: true };
 }
 
-const TYPES: Record<string, string> = {
-  png: "image/png",
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  gif: "image/gif",
-  webp: "image/webp",
-  heic: "image/heic",
-  bmp: "image/bmp",
-};
+const HEIC_BRANDS = new Set(["heic", "heix", "heim", "heis", "hevc", "hevx", "hevm", "hevs"]);
+const HEIF_BRANDS = new Set(["mif1", "msf1"]);
 
-function contentTypeOf(key: string, sent: string | undefined): string {
-  if (sent && /^[\w.+-]+\/[\w.+-]+/.test(sent)) return sent;
-  return TYPES[key.slice(key.lastIndexOf(".") + 1).toLowerCase()] ?? "application/octet-stream";
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
 }
+
+/** A HEIC photo: an ISO media file whose "ftyp" box names a HEVC-coded image brand. */
+function isHeic(bytes: Uint8Array): boolean {
+  if (bytes.length < 16 || ascii(bytes, 4, 8) !== "ftyp") return false;
+  const major = ascii(bytes, 8, 12);
+  if (HEIC_BRANDS.has(major)) return true;
+  if (!HEIF_BRANDS.has(major)) return false;
+  const boxEnd = Math.min(bytes.length, new DataView(bytes.buffer, bytes.byteOffset).getUint32(0));
+  for (let at = 16; at + 4 <= boxEnd; at += 4) if (HEIC_BRANDS.has(ascii(bytes, at, at + 4))) return true;
+  return false;
+}
+
+/**
+ * The picture type the bytes themselves show, from the kinds the app's photo picker gives, or
+ * null for anything else. Never what the uploader claimed: a page uploaded as ".png" stays a page.
+ */
+export function pictureTypeOf(bytes: Uint8Array): string | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
+  if (bytes.length >= 8 && ascii(bytes, 0, 8) === "\x89PNG\r\n\x1a\n") return "image/png";
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(ascii(bytes, 0, 6))) return "image/gif";
+  if (bytes.length >= 12 && ascii(bytes, 0, 4) === "RIFF" && ascii(bytes, 8, 12) === "WEBP")
+    return "image/webp";
+  if (isHeic(bytes)) return "image/heic";
+  return null;
+}
+
+export const NOT_A_PICTURE = "只能上传JPEG、PNG、WebP、GIF或HEIC图片";
+
+/**
+ * Every storage answer: the type is never guessed again by the browser, and should a stored
+ * object be opened as a page, no script, style or frame of it runs.
+ */
+const STORAGE_HEADERS = {
+  "x-content-type-options": "nosniff",
+  "content-security-policy": "default-src 'none'; sandbox",
+};
 
 /** The object key of a request path under the bucket, or null when it is no safe key. */
 function keyOf(path: string, prefix: string): string | null {
@@ -99,6 +127,10 @@ export function mountStorage(app: Hono, db: Db, runtime: Runtime): void {
     `${base}/*`,
     cors({ origin: "*", allowMethods: ["GET", "PUT", "OPTIONS"], allowHeaders: ["content-type"] }),
   );
+  app.use(`${base}/*`, async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(STORAGE_HEADERS)) c.res.headers.set(name, value);
+  });
 
   app.get(`${base}/image/demand.png`, (c) => {
     supportQr ??= supportQrPng();
@@ -116,11 +148,15 @@ export function mountStorage(app: Hono, db: Db, runtime: Runtime): void {
     const bucket = c.req.param("bucket");
     const name = keyOf(c.req.path, `${base}/${bucket}/`);
     if (name === null) return c.text("not found", 404);
-    const row = db
-      .prepare("SELECT content_type, bytes FROM objects WHERE bucket = ? AND name = ?")
-      .get(bucket, name) as { content_type: string; bytes: Buffer } | undefined;
-    if (!row) return c.text("not found", 404);
-    return c.body(new Uint8Array(row.bytes), 200, { "content-type": row.content_type });
+    const row = db.prepare("SELECT bytes FROM objects WHERE bucket = ? AND name = ?").get(bucket, name) as
+      | { bytes: Buffer }
+      | undefined;
+    const bytes = row ? new Uint8Array(row.bytes) : null;
+    // Decided from the bytes on every read, so an object stored before uploads were checked is
+    // not served as whatever its uploader said it was.
+    const type = bytes ? pictureTypeOf(bytes) : null;
+    if (!bytes || type === null) return c.text("not found", 404);
+    return c.body(bytes, 200, { "content-type": type });
   });
 
   app.put(`${base}/:bucket/*`, async (c) => {
@@ -137,11 +173,13 @@ export function mountStorage(app: Hono, db: Db, runtime: Runtime): void {
     const exists = db.prepare("SELECT 1 FROM objects WHERE bucket = ? AND name = ?").get(bucket, key);
     // One address is one upload: a second PUT would replace a photo someone already links to.
     if (exists) return c.text("上传地址已使用", 403);
-    const bytes = Buffer.from(await c.req.arrayBuffer());
-    if (bytes.length > MAX_UPLOAD_BYTES) return c.text("文件过大", 413);
+    const body = await readCapped(c.req.raw, MAX_PHOTO_BYTES);
+    if (!body.complete) return c.text(PHOTO_TOO_LARGE, 413);
+    const type = pictureTypeOf(body.bytes);
+    if (type === null) return c.text(NOT_A_PICTURE, 415);
     db.prepare(
       "INSERT INTO objects (bucket, name, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(bucket, key, contentTypeOf(key, c.req.header("content-type")), bytes, runtime.nowSec());
+    ).run(bucket, key, type, Buffer.from(body.bytes), runtime.nowSec());
     return c.body(null, 200);
   });
 }

@@ -3,12 +3,15 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import type { Control } from "./control";
 import { type RunningStandIn, startStandIn } from "./main";
+import { stampWith } from "./testing";
 
 export type TestStandIn = {
   readonly url: string;
   readonly control: Control;
   /** Moves the stand-in's clock on. */
   advance(ms: number): void;
+  /** The stand-in's time in milliseconds. */
+  now(): number;
   /** The stand-in's time in whole seconds. */
   nowSec(): number;
 };
@@ -26,6 +29,8 @@ export function standInForTests(start: number): TestStandIn {
   };
   beforeAll(async () => {
     running = await startStandIn({ mode: "test", port: 0, now: () => clock });
+    // The test clients stamp their requests by the same clock, as a phone in step would.
+    stampWith(() => clock);
   });
   afterAll(async () => {
     await running?.close();
@@ -44,6 +49,7 @@ export function standInForTests(start: number): TestStandIn {
     advance(ms) {
       clock += ms;
     },
+    now: () => clock,
     nowSec: () => Math.floor(clock / 1000),
   };
 }

@@ -13,6 +13,16 @@ export type SignedReply = {
   data: Record<string, unknown>;
 };
 
+let clientClock: () => number = Date.now;
+
+/**
+ * Stamps "t" from this clock from now on: a stand-in started with a pinned clock refuses a "t"
+ * more than a minute away from its own time, as it would a phone's clock out of step.
+ */
+export function stampWith(now: () => number): void {
+  clientClock = now;
+}
+
 export class SignedClient {
   constructor(
     readonly baseUrl: string,
@@ -23,7 +33,7 @@ export class SignedClient {
 
   /** Sends "t", "a" and then the own keys in their order, signed like the app signs. */
   async call(path: string, own: Record<string, unknown> = {}): Promise<SignedReply> {
-    const text = JSON.stringify({ t: Math.floor(Date.now() / 1000), a: this.accessKey, ...own });
+    const text = JSON.stringify({ t: Math.floor(clientClock() / 1000), a: this.accessKey, ...own });
     return this.send(path, text, md5Hex(text + path + this.secret));
   }
 
@@ -92,4 +102,41 @@ export async function solvedCaptcha(
   const offset = target(challenge.token);
   if (offset === undefined) throw new Error("challenge unknown to the control");
   return `${challenge.token}:${offset + off}`;
+}
+
+/** The SMS road up to the account list: sends a code to the phone and answers it. */
+export async function smsAccounts(
+  baseUrl: string,
+  phone: string,
+  verify: string,
+  code = "123456",
+): Promise<{
+  pre: SignedClient;
+  state: unknown;
+  list: { key: string; name: string; company_name: string }[];
+}> {
+  const sent = await guestClient(baseUrl).call("/inform/sms/post", { phone, verify });
+  if (sent.data.ak === "") throw new Error("no code sent");
+  const pre = new SignedClient(baseUrl, sent.data.ak as string, sent.data.sk as string);
+  const reply = await pre.call("/account/login/get", { code });
+  return { pre, state: reply.state, list: (reply.data.list ?? []) as never };
+}
+
+/** The demo people of 星河科技 by name; 赵敏 is the second account of her phone. */
+const DEMO_LOGINS = {
+  张明: ["13800000001", 0],
+  李华: ["13800000002", 0],
+  王强: ["13800000003", 0],
+  刘洋: ["13800000004", 0],
+  赵敏: ["13800000005", 1],
+  孙丽: ["13800000007", 0],
+  周杰: ["13800000008", 0],
+} as const;
+
+export type DemoName = keyof typeof DEMO_LOGINS;
+
+/** Signs in as a demo member of 星河科技 by the password road. */
+export function loginAsDemo(baseUrl: string, name: DemoName): Promise<SignedClient> {
+  const [phone, index] = DEMO_LOGINS[name];
+  return loginWithPassword(baseUrl, phone, "velora123", index);
 }

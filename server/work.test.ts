@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { MAX_ENTRY_PHOTOS, MAX_REASON_CHARS, MAX_WORK_CHARS } from "./limits";
 import { payFor } from "./pay";
 import { loginWithPassword, type SignedClient } from "./testing";
 import { standInForTests } from "./testStandIn";
@@ -202,12 +203,45 @@ describe("who reviews an entry", () => {
     expect((await decide(manager, id, 1)).state).toBe("OK");
   });
 
+  it("hands a department's pending entries to its new leader", async () => {
+    const sun = await as("孙丽");
+    const weekly = await ruleId("每周工作总结");
+    const pendingId = (await submit(sun, weekly, "2025-03-05 09:30:00")).data.id as string;
+    const pendingOf = async (name: Name) =>
+      (
+        (await (await as(name)).call("/entry/metric/get/v1", { status: 0, datetime: "" })).data.list as {
+          id: string;
+        }[]
+      ).map((row) => row.id);
+    expect(await pendingOf("赵敏")).toContain(pendingId);
+
+    const manager = await as("张明");
+    const departments = (await manager.call("/account/department/get1")).data.list as {
+      id: string;
+      name: string;
+    }[];
+    const market = departments.find((d) => d.name === "市场部")!.id;
+    const changed = await manager.call("/account/department/put", {
+      id: market,
+      pid: "",
+      name: "市场部",
+      leader: [await staffId("刘洋")],
+    });
+    expect(changed.state).toBe("OK");
+    expect(await pendingOf("赵敏")).not.toContain(pendingId);
+    expect(await pendingOf("刘洋")).toContain(pendingId);
+    expect((await decide(await as("赵敏"), pendingId, 1)).state).toBe("无权审核该绩效");
+    expect((await decide(await as("刘洋"), pendingId, 1)).state).toBe("OK");
+  });
+
   it("decides a pending entry once: a repeat is harmless, a change is refused, a rejection needs a reason", async () => {
     const wang = await as("王强");
     const li = await as("李华");
     const id = (await submit(wang, await ruleId("每日代码提交"), "2025-03-05 09:30:00")).data.id as string;
     expect((await decide(li, id, 2, "  ")).state).toBe("请填写驳回原因");
     expect((await decide(li, id, 2, "缺少截图")).state).toBe("OK");
+    // A second later: the very same signed bytes again would be refused as a replay.
+    server.advance(1000);
     expect((await decide(li, id, 2, "缺少截图")).state).toBe("OK");
     expect((await decide(li, id, 1)).state).toBe("该绩效已审核");
     const rejected = (await li.call("/entry/metric/get/v1", { status: 2, datetime: "2025-03-05" })).data
@@ -272,6 +306,48 @@ describe("special contributions for colleagues", () => {
       expect.objectContaining({ id: entry.id }),
     ]);
     expect(await pendingOf("刘洋", "周末协助发布（已补充）")).toHaveLength(0);
+  });
+});
+
+describe("limits of what an entry holds", () => {
+  const write = (client: SignedClient, work: string, image: string[] = []) =>
+    client.call("/entry/metric/post", {
+      metric_id: "xxx",
+      entry_id: "",
+      work,
+      datetime: "2025-03-05 09:00:00",
+      image,
+    });
+  const pending = async (client: SignedClient) =>
+    (await client.call("/entry/metric/get6", { temp: "" })).data.pending as number;
+
+  it("refuses a work text or a photo list past its limit and stores nothing", async () => {
+    const wang = await as("王强");
+    const before = await pending(wang);
+    const photo = "/storage/zenkra-storage/metric/20250305/abcdefghijkl_0_s_8x8.png";
+    for (const [work, image, state] of [
+      ["长".repeat(MAX_WORK_CHARS + 1), [], "工作内容不能超过2000字"],
+      ["整理", Array(MAX_ENTRY_PHOTOS + 1).fill(photo), "最多上传9张"],
+    ] as const) {
+      expect((await write(wang, work, [...image])).state).toBe(state);
+    }
+    expect(await pending(wang)).toBe(before);
+    // Characters are counted as a reader counts them: an emoji is one.
+    expect((await write(wang, "🙂".repeat(MAX_WORK_CHARS), Array(MAX_ENTRY_PHOTOS).fill(photo))).state).toBe(
+      "OK",
+    );
+    expect(await pending(wang)).toBe(before + 1);
+  });
+
+  it("refuses a reason past its limit and leaves the entry pending", async () => {
+    const id = (await write(await as("王强"), "整理")).data.id as string;
+    // 王强's department has no leader: the leader of the one above it, 李华, decides.
+    const li = await as("李华");
+    expect((await decide(li, id, 2, "因".repeat(MAX_REASON_CHARS + 1))).state).toBe("驳回原因不能超过200字");
+    const waiting = (await li.call("/entry/metric/get/v1", { status: 0, datetime: "2025-03-05" })).data
+      .list as { id: string }[];
+    expect(waiting.map((row) => row.id)).toContain(id);
+    expect((await decide(li, id, 2, "因".repeat(MAX_REASON_CHARS))).state).toBe("OK");
   });
 });
 
@@ -380,6 +456,152 @@ describe("the demo company", () => {
   });
 });
 
+describe("rules written by the configuration page", () => {
+  const ruleBody = async (own: Record<string, unknown> = {}) => ({
+    title: "代码评审",
+    explain: "评审同事的合并请求",
+    value: 2,
+    frequency: 1,
+    times: 2,
+    status: 1,
+    audit_type: 1,
+    audit_user: [await staffId("孙丽")],
+    execute_user: [await staffId("王强"), await staffId("刘洋")],
+    leader_audit: "",
+    ...own,
+  });
+  const workbench = async (name: Name) =>
+    (await (await as(name)).call("/metric/get2")).data.list as {
+      id: string;
+      title: string;
+      achieve: number;
+    }[];
+  const pendingOf = async (name: Name) =>
+    (
+      (await (await as(name)).call("/entry/metric/get/v1", { status: 0, datetime: "" })).data.list as {
+        id: string;
+      }[]
+    ).map((row) => row.id);
+
+  it("reaches the executors at their next load and sends entries to the named reviewers or the leaders", async () => {
+    const manager = await as("张明");
+    const named = (await manager.call("/metric/post/v1", await ruleBody())).data.id as string;
+    expect((await workbench("王强")).find((rule) => rule.id === named)).toMatchObject({
+      title: "代码评审",
+      times: 2,
+      achieve: 0,
+    });
+    const byName = (await submit(await as("王强"), named, "2025-03-05 09:30:00")).data.id as string;
+    expect(await pendingOf("孙丽")).toContain(byName);
+    expect((await decide(manager, byName, 1)).state).toBe("无权审核该绩效");
+
+    // A leaderless department is accepted: its entries go to the leader of the one above it.
+    const leaders = await manager.call(
+      "/metric/post/v1",
+      await ruleBody({
+        audit_type: 2,
+        audit_user: [],
+        execute_user: [await staffId("孙丽"), await staffId("王强")],
+      }),
+    );
+    expect(leaders.state).toBe("OK");
+    const rule = leaders.data.id as string;
+    const fromMarket = (await submit(await as("孙丽"), rule, "2025-03-05 09:30:00")).data.id as string;
+    const fromDev = (await submit(await as("王强"), rule, "2025-03-05 09:30:00")).data.id as string;
+    expect(await pendingOf("赵敏")).toContain(fromMarket);
+    expect(await pendingOf("赵敏")).not.toContain(fromDev);
+    expect(await pendingOf("李华")).toContain(fromDev);
+    expect(await pendingOf("张明")).not.toContain(fromDev);
+  });
+
+  it("shows an edit at the next load; a stopped rule takes no entries; a deleted one leaves but its entries stay", async () => {
+    const manager = await as("张明");
+    const wang = await as("王强");
+    const id = (await manager.call("/metric/post/v1", await ruleBody())).data.id as string;
+    const entry = (await submit(wang, id, "2025-03-05 09:30:00")).data.id as string;
+    expect(
+      (await manager.call("/metric/put/v1", { id, ...(await ruleBody({ title: "代码评审(新)" })) })).state,
+    ).toBe("OK");
+    expect((await manager.call("/metric/get1", { id })).data.title).toBe("代码评审(新)");
+    expect((await workbench("王强")).find((rule) => rule.id === id)?.title).toBe("代码评审(新)");
+
+    await manager.call("/metric/put/v1", { id, ...(await ruleBody({ title: "代码评审(新)", status: 2 })) });
+    expect((await workbench("王强")).map((rule) => rule.id)).not.toContain(id);
+    expect((await submit(wang, id, "2025-03-05 10:00:00")).state).toBe("该绩效规则已停用");
+
+    const union = (await manager.call("/metric/get1", { id })).data.union as string;
+    const deleted = await manager.call("/metric/del", { id });
+    expect(deleted.data).toEqual({ union });
+    // The list asks for the key the form closed with; a gone rule answers with the empty record.
+    for (const asked of [id, union])
+      expect((await manager.call("/metric/get1", { id: asked })).data.id).toBe("");
+    const all = (await manager.call("/metric/get")).data.list as { id: string }[];
+    expect(all.map((rule) => rule.id)).not.toContain(id);
+    const own = (await wang.call("/entry/metric/get1", { status: 0, datetime: "2025-03-05", entry: [] })).data
+      .list as { id: string; title: string }[];
+    expect(own.find((row) => row.id === entry)?.title).toBe("代码评审(新)");
+    expect(await pendingOf("孙丽")).toContain(entry);
+    // A second later, so the stand-in takes it as a new request rather than the same one again.
+    server.advance(1000);
+    expect((await manager.call("/metric/del", { id })).state).toBe("绩效规则不存在");
+  });
+
+  it("checks a rule as the form does, first failure first, and only for managers", async () => {
+    const refusals: [Record<string, unknown>, string][] = [
+      [{ title: " ", explain: "", value: 0, audit_type: 0 }, "绩效标题不得为空"],
+      [{ explain: "" }, "要求不得为空"],
+      [{ value: 0 }, "绩效不得小于1"],
+      [{ frequency: 4 }, "频率不得为空"],
+      [{ times: 0 }, "次数不得小于1"],
+      [{ status: 0 }, "状态不得为空"],
+      [{ audit_type: 0 }, "审核方式不得为空"],
+      [{ audit_user: [] }, "审核人不得为空"],
+      [{ execute_user: [] }, "执行人不得为空"],
+      [{ execute_user: ["99999"] }, "员工不存在"],
+    ];
+    const manager = await as("张明");
+    for (const [own, message] of refusals) {
+      expect((await manager.call("/metric/post/v1", await ruleBody(own))).state, message).toBe(message);
+    }
+    expect((await (await as("王强")).call("/metric/post/v1", await ruleBody())).state).toBe("没有权限");
+  });
+
+  it("pays nothing by a stopped pay rule and keeps the months paid by a deleted one", async () => {
+    const manager = await as("张明");
+    const wang = await as("王强");
+    const rules = (await manager.call("/money/get")).data.list as {
+      id: string;
+      title: string;
+      execute_user: { id: string }[];
+    }[];
+    const dev = rules.find((rule) => rule.title === "研发岗绩效工资")!;
+    const body = {
+      id: dev.id,
+      title: dev.title,
+      intact: 3000,
+      pass: 100,
+      fail: 50,
+      reduce: 5,
+      percent: 10,
+      status: 2,
+      execute_user: dev.execute_user.map((person) => person.id),
+    };
+    expect((await manager.call("/money/put", body)).state).toBe("OK");
+    expect((await wang.call("/entry/money/get6")).data).toEqual({ money: 0, intact: 0 });
+    expect((await wang.call("/metric/get5")).data).toEqual({ total: 0 });
+
+    expect((await manager.call("/money/del", { id: dev.id })).state).toBe("OK");
+    expect((await manager.call("/money/get1", { id: dev.id })).data.id).toBe("");
+    const history = (await wang.call("/entry/money/get7")).data.list as { title: string; date: string }[];
+    expect(history.map((month) => month.date)).toEqual([
+      "2025-02-01 00:00:00",
+      "2025-01-01 00:00:00",
+      "2024-12-01 00:00:00",
+    ]);
+    expect(new Set(history.map((month) => month.title))).toEqual(new Set(["研发岗绩效工资"]));
+  });
+});
+
 describe("searches", () => {
   it("returns ids newest first and rows in the order the ids are asked", async () => {
     const manager = await as("张明");
@@ -435,7 +657,10 @@ describe("AI reports", () => {
   it("makes at most two of a kind per day, and none when there is nothing to report on", async () => {
     server.control.setReportTiming({ mode: "instant" });
     const wang = await as("王强");
-    const post = async (type: number) => (await wang.call("/report/post", { type })).state;
+    const post = async (type: number) => {
+      server.advance(1000);
+      return (await wang.call("/report/post", { type })).state;
+    };
     expect([await post(1), await post(1), await post(1)]).toEqual(["OK", "OK", "今日日报已生成2次"]);
     expect(await post(2)).toBe("OK");
     const nothing = await (await as("张明")).call("/report/post", { type: 1 });

@@ -3,7 +3,12 @@ import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./core/AppRoot";
 import { appBootstrap } from "./core/bootstrap";
+import { registerOfflineWorker } from "./platform/offline";
 import { routeRecords } from "./routeTable";
+import { toast } from "./ui/notice";
+
+/** Shown once when a new build has been fetched; it takes over when the app next starts. */
+export const newBuildNotice = "新版本已下载，下次打开时生效";
 
 export async function appMain(): Promise<void> {
   await appBootstrap(routeRecords());
@@ -14,9 +19,11 @@ export async function appMain(): Promise<void> {
 
 void appMain();
 
-// The installed app works offline from its cached shell; the phone builds carry their own files.
+// The web app works offline from its kept build; the phone builds carry their own files.
 if (import.meta.env.PROD && "serviceWorker" in navigator && !Capacitor.isNativePlatform()) {
   window.addEventListener("load", () => {
-    void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`);
+    registerOfflineWorker(() => toast(newBuildNotice)).catch((error: unknown) =>
+      console.warn("the offline worker cannot be registered", error),
+    );
   });
 }

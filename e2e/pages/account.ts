@@ -1,6 +1,7 @@
 // Page models of the account pages: the mine tab, the profile editor, the account list page, the
 // switch sheet, the remote-assistance dialog and the support page.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { loginAs } from "./app";
 
 export class MineTab {
   constructor(readonly page: Page) {}
@@ -106,6 +107,17 @@ export class ProfileEditPage {
   }
 }
 
+/** Signs in and opens the profile editor from the mine tab. */
+export async function openProfileAs(
+  page: Page,
+  phone: string,
+): Promise<{ mine: MineTab; profile: ProfileEditPage }> {
+  await loginAs(page, phone);
+  const mine = new MineTab(page);
+  await mine.open();
+  return { mine, profile: await mine.editProfile() };
+}
+
 export class AccountListPage {
   constructor(readonly page: Page) {}
 
@@ -179,18 +191,27 @@ export function switchSheet(page: Page): Locator {
 }
 
 /** A small PNG drawn by the browser itself, for uploads. */
-export async function makePng(page: Page, colour: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate((fill) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 8;
-    canvas.height = 8;
-    const context = canvas.getContext("2d");
-    if (context) {
-      context.fillStyle = fill;
-      context.fillRect(0, 0, 8, 8);
-    }
-    return canvas.toDataURL("image/png");
-  }, colour);
+export function makePng(page: Page, colour: string): Promise<Buffer> {
+  return makePicture(page, colour, "image/png");
+}
+
+/** A small one-colour picture of the given type ("image/jpeg", "image/webp", …) drawn by the browser. */
+export async function makePicture(page: Page, colour: string, type: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([fill, kind]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 8;
+      canvas.height = 8;
+      const context = canvas.getContext("2d");
+      if (context) {
+        context.fillStyle = fill;
+        context.fillRect(0, 0, 8, 8);
+      }
+      return canvas.toDataURL(kind, 1);
+    },
+    [colour, type] as const,
+  );
+  if (!dataUrl.startsWith(`data:${type};`)) throw new Error(`the browser draws no ${type}`);
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
 }
 

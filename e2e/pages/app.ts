@@ -109,11 +109,10 @@ export function homePage(page: Page): Locator {
 }
 
 /**
- * Signs in through the real login page with the demo password, the splash page's countdown run
- * on the page clock (installed here, at `time` when given, so tests go on driving timers with
- * it). A phone with several accounts picks the one of `company`.
+ * Opens the app on the page clock (installed here, at `time` when given), passes the splash page
+ * and agrees on the login page.
  */
-export async function loginAs(page: Page, phone: string, company?: string, time?: number): Promise<void> {
+export async function reachLogin(page: Page, time?: number): Promise<LoginPage> {
   await page.clock.install(time === undefined ? undefined : { time });
   await page.goto("/");
   await passSplash(page);
@@ -121,6 +120,16 @@ export async function loginAs(page: Page, phone: string, company?: string, time?
   // The agreement question comes up by itself a moment after the page; answer it once it is there.
   await expect(login.agreementDialog()).toBeVisible();
   await login.agree();
+  return login;
+}
+
+/**
+ * Signs in through the real login page with the demo password, the splash page's countdown run
+ * on the page clock (installed here, at `time` when given, so tests go on driving timers with
+ * it). A phone with several accounts picks the one of `company`.
+ */
+export async function loginAs(page: Page, phone: string, company?: string, time?: number): Promise<void> {
+  const login = await reachLogin(page, time);
   await login.loginWithPassword(phone, "velora123");
   if (company !== undefined) {
     await page.getByRole("dialog").filter({ hasText: "选择登录账户" }).getByText(company).click();

@@ -70,6 +70,20 @@ export class StandInClient {
     await this.send("POST", "/__test/fail-upload", { status, text });
   }
 
+  /** How long new AI reports stay "generating": after `ms`, at once, or until changed ("hold"). */
+  async reportTiming(timing: { mode?: "normal" | "instant" | "hold"; ms?: number }): Promise<void> {
+    await this.send("POST", "/__test/reports", timing);
+  }
+
+  /**
+   * Runs the stand-in's clock this many milliseconds ahead of the real one, to keep step with a
+   * browser clock a test has moved: the stand-in refuses a request more than 60 s off its clock.
+   * The next reset puts it back.
+   */
+  async setClockOffset(offset: number): Promise<void> {
+    await this.send("POST", "/__test/clock", { offset });
+  }
+
   /** The slider offset that solves the captcha challenge with this token. */
   async captchaOffset(token: string): Promise<number> {
     const reply = await this.send("GET", `/__test/captcha?token=${encodeURIComponent(token)}`);

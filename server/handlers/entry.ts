@@ -2,7 +2,16 @@
 // leaderboard, the searches and their rows, the submit quota, and submitting, reviewing and
 // deleting entries.
 import { type Db, idOf, newUnion } from "../db";
-import { departmentWithDescendants, staffOfCompany } from "../org";
+import {
+  charCount,
+  MAX_ENTRY_PHOTOS,
+  MAX_REASON_CHARS,
+  MAX_WORK_CHARS,
+  REASON_TOO_LONG,
+  TOO_MANY_PHOTOS,
+  WORK_TOO_LONG,
+} from "../limits";
+import { staffOfCompany } from "../org";
 import { approvedPoints, payRuleOfStaff, recountPayRecord } from "../pay";
 import {
   clockText,
@@ -13,17 +22,8 @@ import {
   periodOf,
   validDateTime,
 } from "../periods";
-import {
-  type AccountContext,
-  BAD_PARAMS,
-  intParam,
-  numbersParam,
-  ok,
-  type Registry,
-  refuse,
-  textParam,
-  textsParam,
-} from "../registry";
+import { BAD_PARAMS, intParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
+import { readEntrySearch, searchEntryIds, searchedStaff } from "../search";
 import {
   colleagueIds,
   countInPeriod,
@@ -36,7 +36,6 @@ import {
   entryReviewers,
   isManager,
   NO_PERMISSION,
-  type ReviewScope,
   reviewEntry,
   reviewScope,
   ruleOf,
@@ -47,7 +46,6 @@ import { NO_RULE } from "./metric";
 
 export const NO_ENTRY = "绩效不存在";
 export const BAD_DAY = "日期格式错误";
-export const MAX_PHOTOS = 9;
 export const QUOTA_FULL = "已达次数上限";
 export const FUTURE_COMPLETION = "完成时间不能晚于当前时间";
 export const UNKNOWN_STAFF = "员工不存在";
@@ -98,57 +96,6 @@ function ownEntries(db: Db, staffId: number): EntryRow[] {
   return db
     .prepare("SELECT * FROM entries WHERE staff_id = ? ORDER BY completed_at DESC, id DESC")
     .all(staffId) as EntryRow[];
-}
-
-type SearchFilter = {
-  start: string | null;
-  end: string | null;
-  keyword: string;
-  statuses: number[];
-};
-
-/** The date range, keyword and status keys of both searches; null when a status is no status. */
-function readSearch(body: Record<string, unknown>): SearchFilter | null {
-  // An empty day arrives as the time suffix alone: that end of the range is open.
-  const start = validDateTime(textParam(body, "start_date"));
-  const end = validDateTime(textParam(body, "end_date"));
-  const keyword = textParam(body, "keyword").trim();
-  const statuses = numbersParam(body, "status");
-  if (!statuses.every((s) => s === 0 || s === 1 || s === 2)) return null;
-  return { start, end, keyword, statuses };
-}
-
-function matches(scope: ReviewScope, row: EntryRow, filter: SearchFilter): boolean {
-  if (filter.start !== null && row.completed_at < filter.start) return false;
-  if (filter.end !== null && row.completed_at > filter.end) return false;
-  if (filter.statuses.length > 0 && !filter.statuses.includes(row.status)) return false;
-  if (filter.keyword === "") return true;
-  const facts = entryFacts(scope, row);
-  return [facts.title, row.work, facts.applicant].some((text) => text.includes(filter.keyword));
-}
-
-/** The staff a people search names: picked people plus everyone in the picked departments (and below). */
-export function searchedStaff(ctx: AccountContext, userIds: string[], departmentIds: string[]): Set<number> {
-  const { db, account } = ctx;
-  const everyone = staffOfCompany(db, account.companyId);
-  if (userIds.length === 0 && departmentIds.length === 0) {
-    return new Set(
-      db.prepare("SELECT id FROM staff WHERE company_id = ?").pluck().all(account.companyId) as number[],
-    );
-  }
-  const chosen = new Set<number>();
-  for (const text of userIds) {
-    const id = idOf(text);
-    if (id !== null && everyone.some((member) => member.id === id)) chosen.add(id);
-  }
-  for (const text of departmentIds) {
-    const id = idOf(text);
-    if (id === null) continue;
-    const departments = departmentWithDescendants(db, account.companyId, id);
-    for (const member of everyone)
-      if (member.departmentId !== null && departments.includes(member.departmentId)) chosen.add(member.id);
-  }
-  return chosen;
 }
 
 function rankingPeriod(type: number, today: string): { first: string; last: string } | null {
@@ -273,25 +220,17 @@ export function registerEntry(registry: Registry): void {
 
   registry.register("/entry/metric/get9", (ctx) => {
     const { db, body, account } = ctx;
-    const userIds = textsParam(body, "user_ids");
-    const departmentIds = textsParam(body, "department_ids");
-    const filter = readSearch(body);
     if (!isManager(account)) return refuse(NO_PERMISSION);
-    if (!filter) return refuse(BAD_PARAMS);
-    const people = searchedStaff(ctx, userIds, departmentIds);
-    const scope = reviewScope(db, account.companyId);
-    const rows = companyEntries(db, account.companyId).filter(
-      (row) => people.has(row.staff_id) && matches(scope, row, filter),
-    );
-    return ok({ list: rows.map((row) => String(row.id)) });
+    const search = readEntrySearch(body);
+    const people = searchedStaff(ctx);
+    if (!search) return refuse(BAD_PARAMS);
+    return ok({ list: searchEntryIds(db, account.companyId, people, search) });
   });
 
   registry.register("/entry/metric/get10", ({ db, body, account }) => {
-    const filter = readSearch(body);
-    if (!filter) return refuse(BAD_PARAMS);
-    const scope = reviewScope(db, account.companyId);
-    const rows = ownEntries(db, account.id).filter((row) => matches(scope, row, filter));
-    return ok({ list: rows.map((row) => String(row.id)) });
+    const search = readEntrySearch(body);
+    if (!search) return refuse(BAD_PARAMS);
+    return ok({ list: searchEntryIds(db, account.companyId, [account.id], search) });
   });
 
   // Rows in the order of the ids asked; ids the user may not see are left out.
@@ -322,7 +261,8 @@ export function registerEntry(registry: Registry): void {
     const images = textsParam(body, "image");
     const people = chosenPeople(body);
     if (completedAt === null) return refuse("完成时间格式错误");
-    if (images.length > MAX_PHOTOS) return refuse(`最多上传${MAX_PHOTOS}张`);
+    if (images.length > MAX_ENTRY_PHOTOS) return refuse(TOO_MANY_PHOTOS);
+    if (charCount(work) > MAX_WORK_CHARS) return refuse(WORK_TOO_LONG);
     const stamp = clockText(now());
     const latest = clockText(now() + CLOCK_SLACK_MS);
     const earliestOf = (ruleId: number | null): string =>
@@ -408,6 +348,7 @@ export function registerEntry(registry: Registry): void {
     const status = intParam(body, "status");
     if (!row) return refuse(NO_ENTRY);
     if (status !== ENTRY_STATUS.approved && status !== ENTRY_STATUS.rejected) return refuse(BAD_PARAMS);
+    if (charCount(explain) > MAX_REASON_CHARS) return refuse(REASON_TOO_LONG);
     const reviewers = entryReviewers(reviewScope(db, account.companyId), row);
     // A second tap on the same decision is answered as the first one was.
     if (row.status === status && (row.reviewer_id === account.id || reviewers.includes(account.id)))

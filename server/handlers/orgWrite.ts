@@ -4,6 +4,7 @@
 import { type Db, idOf, newUnion, randomAlnum } from "../db";
 import { colleague, departmentOf, departmentWithDescendants } from "../org";
 import { type AccountContext, ok, type Registry, refuse, textParam, textsParam } from "../registry";
+import { personOfPhone } from "../seed";
 import { colleagueIds, managerOnly } from "../work";
 
 export const NO_DEPARTMENT = "部门不存在";
@@ -76,16 +77,6 @@ function staffRowOfPhone(
        WHERE p.phone = ? AND s.company_id = ?`,
     )
     .get(phone, companyId) as { id: number; deleted_at: number | null } | undefined;
-}
-
-/** The person of a phone number; a number never seen before becomes a person who logs in by SMS code. */
-function personOfPhone(db: Db, phone: string, at: number): number {
-  const id = db.prepare("SELECT id FROM persons WHERE phone = ?").pluck().get(phone) as number | undefined;
-  if (id !== undefined) return id;
-  return Number(
-    db.prepare("INSERT INTO persons (phone, password_hash, created_at) VALUES (?, '', ?)").run(phone, at)
-      .lastInsertRowid,
-  );
 }
 
 function saveRoles(db: Db, staffId: number, roleIds: number[]): void {

@@ -59,6 +59,9 @@ describe("upgrade page", () => {
     { name: "android", address: "https://dl.example/app.apk" },
     { name: "iOS", address: "https://dl.example/ios" },
     { name: "windows", address: "https://dl.example/" },
+    // A phone's browser is not the phone app: it gets the general address.
+    { name: "web-android", address: "https://dl.example/" },
+    { name: "web-ios", address: "https://dl.example/" },
   ] as const)("opens the release for $name", async ({ name, address }) => {
     api.info.mockResolvedValue(release(2, 14));
     await open(name);

@@ -1,5 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { createFakePlatform } from "../platform/fake";
+import { setPlatformForTests } from "../platform/platform";
 import { AppRoot } from "./AppRoot";
 import { pushPage, resetNavigator } from "./navigator";
 import { setRemoteAssistFlag } from "./remoteAssist";
@@ -27,5 +29,24 @@ describe("the root app", () => {
     expect(screen.getByLabelText("typed")).toBe(input);
     expect(input.value).toBe("半句话");
     expect(screen.getByText("splash page")).toBeTruthy();
+  });
+
+  it("redraws with the desktop window's maximised flag on maximise and restore only", () => {
+    const fake = createFakePlatform({ name: "linux" });
+    setPlatformForTests(fake);
+    RouteRegistry.register([{ name: "splash", build: () => <div>splash page</div> }]);
+    const { container } = render(<AppRoot />);
+    const frame = (): string | null | undefined =>
+      container.querySelector(".vl-frame")?.getAttribute("data-window-maximised");
+    expect(frame()).toBe("false");
+    act(() => fake.emitWindowEvent("maximize"));
+    expect(frame()).toBe("true");
+    act(() => {
+      fake.emitWindowEvent("resize");
+      fake.emitWindowEvent("focus");
+    });
+    expect(frame()).toBe("true");
+    act(() => fake.emitWindowEvent("unmaximize"));
+    expect(frame()).toBe("false");
   });
 });

@@ -1,7 +1,8 @@
 // The root app: theme, locale and the app frame around the page stack, with the notice host on top.
 import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
-import { type ReactElement, useEffect, useReducer } from "react";
+import { type ReactElement, useEffect, useReducer, useState } from "react";
+import { maximisedAfter } from "../platform/desktopWindow";
 import { getPlatform } from "../platform/platform";
 import { NoticeHost } from "../ui/notice";
 import { publishBottomInset } from "./frameMetrics";
@@ -18,12 +19,24 @@ function isTextInput(target: EventTarget | null): boolean {
   return target.closest("input, textarea, [contenteditable='true']") !== null;
 }
 
+/** The desktop window's maximised flag, redrawn on maximise and on restore from maximised. */
+function useWindowMaximised(): boolean {
+  const [maximised, setMaximised] = useState(false);
+  useEffect(
+    () => getPlatform().desktopWindow.onEvent((event) => setMaximised((now) => maximisedAfter(now, event))),
+    [],
+  );
+  return maximised;
+}
+
 /** Wraps the page stack: fixed text scale, the notice host above all, taps outside inputs close the keyboard. */
 function AppFrame(): ReactElement {
   publishBottomInset();
+  const maximised = useWindowMaximised();
   return (
     <div
       className="vl-frame"
+      data-window-maximised={maximised}
       onPointerDownCapture={(e) => {
         const active = document.activeElement;
         if (active instanceof HTMLElement && isTextInput(active) && !isTextInput(e.target)) active.blur();

@@ -18,6 +18,11 @@ describe("start-up", () => {
     ["android", ["hideKeyboard", "transparentStatusBar", "lockPortrait"]],
     ["iOS", ["hideKeyboard", "transparentStatusBar", "lockPortrait"]],
     ["linux", ["hideKeyboard", "desktopWindow.setup"]],
+    ["windows", ["hideKeyboard", "desktopWindow.setup"]],
+    // In a browser neither the phone steps nor the window steps run.
+    ["web-android", ["hideKeyboard"]],
+    ["web-ios", ["hideKeyboard"]],
+    ["web-linux", ["hideKeyboard"]],
   ] as const)(
     "on %s prepares the platform, then registers routes and builds the context",
     async (name, steps) => {

@@ -86,6 +86,24 @@ describe("page stack", () => {
     expect(screen.queryByText("fixed")).toBeNull();
   });
 
+  it("draws a page a dialog opens above that dialog, and the dialog again once it closes", () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void replaceAllWithPage(null, () => <Page name="home" />);
+      void showAppDialog(null, () => <div>form</div>, { dismissible: false });
+      void pushPage(null, () => <Page name="picker" />);
+    });
+    const layer = (el: Element | null): number => Number((el as HTMLElement).style.zIndex);
+    const dialog = screen.getByText("form").closest(".vl-dialog-backdrop");
+    const picker = screen.getByTestId("page-picker").closest(".vl-page");
+    expect(layer(picker)).toBeGreaterThan(layer(dialog));
+    expect(dialog?.getAttribute("aria-hidden")).toBe("true");
+    act(() => {
+      goBack();
+    });
+    expect(screen.getByText("form").closest(".vl-dialog-backdrop")?.getAttribute("aria-hidden")).toBeNull();
+  });
+
   it("answers a confirmation with true or false, and the frame's 取消 with nothing", async () => {
     render(<NavigatorHost />);
     act(() => {

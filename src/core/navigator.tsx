@@ -235,14 +235,20 @@ function EdgeSwipe({ children, enabled }: { children: ReactNode; enabled: boolea
   );
 }
 
+/**
+ * Every entry is one layer above the entries below it, whatever its kind: a page a dialog opens
+ * (a picker, say) covers that dialog, and what a page raises inside itself stays inside its layer.
+ */
 function PageLayer({
   entry,
   covered,
   isFirst,
+  layer,
 }: {
   entry: Entry;
   covered: boolean;
   isFirst: boolean;
+  layer: number;
 }): ReactElement {
   const className = [
     "vl-page",
@@ -256,6 +262,7 @@ function PageLayer({
     <div
       className={className}
       data-page-id={entry.id}
+      style={{ zIndex: layer }}
       aria-hidden={covered || entry.leaving ? true : undefined}
     >
       <PageCtx.Provider value={entry.context}>
@@ -265,10 +272,20 @@ function PageLayer({
   );
 }
 
-function DialogLayer({ entry }: { entry: Entry }): ReactElement {
+function DialogLayer({
+  entry,
+  layer,
+  covered,
+}: {
+  entry: Entry;
+  layer: number;
+  covered: boolean;
+}): ReactElement {
   return (
     <div
       className="vl-dialog-backdrop"
+      style={{ zIndex: layer }}
+      aria-hidden={covered ? true : undefined}
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.dismissible) close(entry, undefined);
       }}
@@ -293,18 +310,20 @@ export function NavigatorHost(): ReactElement {
   const open = entries.filter((e) => !e.leaving);
   const topPage = [...open].reverse().find((e) => e.kind === "page");
   const firstPage = entries.find((e) => e.kind === "page");
+  const topPageAt = topPage ? entries.indexOf(topPage) : -1;
   return (
     <div className="vl-stack">
-      {entries.map((entry) =>
+      {entries.map((entry, i) =>
         entry.kind === "page" ? (
           <PageLayer
             key={entry.id}
             entry={entry}
+            layer={i + 1}
             isFirst={entry === firstPage}
             covered={!entry.leaving && entry !== topPage}
           />
         ) : (
-          <DialogLayer key={entry.id} entry={entry} />
+          <DialogLayer key={entry.id} entry={entry} layer={i + 1} covered={i < topPageAt} />
         ),
       )}
     </div>

@@ -1,5 +1,5 @@
 // Opens one page at a time from a part of a page: a quick second tap would open it twice.
-import { type PageContext, pushPage } from "./navigator";
+import { type PageBuilder, type PageContext, pushPage } from "./navigator";
 import { RouteRegistry } from "./routes";
 
 export class PageOpener {
@@ -19,10 +19,19 @@ export class PageOpener {
     route: string,
     args?: unknown,
   ): Promise<{ result: T | undefined } | undefined> {
+    return this.openPage<T>(context, () => RouteRegistry.build(route, args), args);
+  }
+
+  /** As `open`, for a page that has no route name of its own (a form its list opens). */
+  async openPage<T = unknown>(
+    context: PageContext,
+    builder: PageBuilder,
+    args?: unknown,
+  ): Promise<{ result: T | undefined } | undefined> {
     if (this.opening) return undefined;
     this.opening = true;
     try {
-      const result = await pushPage<T>(context, () => RouteRegistry.build(route, args), args);
+      const result = await pushPage<T>(context, builder, args);
       return { result };
     } finally {
       this.opening = false;

@@ -1,6 +1,7 @@
 // An in-memory device for unit tests: Map-backed preferences, fixed device facts, a record of
 // every call, and calls that can be made to fail on demand.
 import type {
+  DesktopWindowEvent,
   DesktopWindowOptions,
   DeviceInfo,
   GeoPosition,
@@ -60,6 +61,8 @@ export type FakePlatform = Platform & {
   callNames(): FakeCall[];
   /** Acts as a press of the system back button. */
   pressBack(): void;
+  /** Acts as the window manager reporting a window event. */
+  emitWindowEvent(event: DesktopWindowEvent): void;
 };
 
 export const fakeDeviceInfo: DeviceInfo = {
@@ -86,6 +89,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const calls: { name: FakeCall; args: unknown[] }[] = [];
   const failing = new Set(options.failing ?? []);
   const backHandlers = new Set<() => void>();
+  const windowListeners = new Set<(event: DesktopWindowEvent) => void>();
   const fakeLocation: FakeLocationState = {
     enabled: true,
     permission: "granted",
@@ -133,6 +137,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     desktopWindow: {
       setup: (windowOptions: DesktopWindowOptions) => record("desktopWindow.setup", [windowOptions]),
+      onEvent(listener) {
+        const own = (event: DesktopWindowEvent): void => listener(event);
+        windowListeners.add(own);
+        return () => {
+          windowListeners.delete(own);
+        };
+      },
     },
     onBackButton(handler) {
       const own = (): void => {
@@ -178,6 +189,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     callNames: () => calls.map((c) => c.name),
     pressBack() {
       for (const handler of [...backHandlers]) handler();
+    },
+    emitWindowEvent(event) {
+      for (const listener of [...windowListeners]) listener(event);
     },
   };
   return fake;

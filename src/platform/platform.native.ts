@@ -1,6 +1,7 @@
 // The phone forms of the device services, through the Capacitor plugins. Each plugin is loaded
 // on first use so that the first route does not carry them.
 import type { PermissionState } from "@capacitor/core";
+import { noDesktopWindow } from "./desktopWindow";
 import { fitImageFile } from "./platform.web";
 import type {
   DeviceInfo,
@@ -216,7 +217,7 @@ export function createNativePlatform(name: PlatformName): Platform {
     transparentStatusBar,
     openUrl,
     // Phones have no desktop window.
-    desktopWindow: { setup: () => Promise.resolve() },
+    desktopWindow: noDesktopWindow,
     onBackButton,
     location: nativeLocation,
     pickImages,

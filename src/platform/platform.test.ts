@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { maximisedAfter } from "./desktopWindow";
 import { createFakePlatform } from "./fake";
 import { withStartupGuards } from "./platform";
+import {
+  createDesktopWindow,
+  type DesktopMessage,
+  desktopBridge,
+  desktopBridgeName,
+  desktopEventName,
+} from "./platform.desktop";
 import { fitWithin, platformNameFromUserAgent, webDeviceInfo, webPrefs } from "./platform.web";
 
 describe("start-up guards", () => {
@@ -38,17 +46,69 @@ describe("start-up guards", () => {
   });
 });
 
-describe("platform name from the user agent", () => {
+describe("platform name in a browser", () => {
   it.each([
-    ["Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126 Mobile", "android"],
-    ["Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15", "iOS"],
-    ["Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X)", "iOS"],
-    ["Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36", "windows"],
-    ["Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/605.1.15", "macOS"],
-    ["Mozilla/5.0 (X11; Linux x86_64) Gecko/20100101 Firefox/127.0", "linux"],
-    ["", "linux"],
+    ["Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126 Mobile", "web-android"],
+    ["Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15", "web-ios"],
+    ["Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X)", "web-ios"],
+    ["Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36", "web-windows"],
+    ["Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/605.1.15", "web-macOS"],
+    ["Mozilla/5.0 (X11; Linux x86_64) Gecko/20100101 Firefox/127.0", "web-linux"],
+    ["", "web-linux"],
   ])("%s → %s", (agent, name) => {
     expect(platformNameFromUserAgent(agent)).toBe(name);
+  });
+});
+
+describe("the desktop launcher's window", () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[desktopBridgeName];
+  });
+
+  function answer(message: DesktopMessage): void {
+    globalThis.dispatchEvent(new CustomEvent(desktopEventName, { detail: message }));
+  }
+
+  it("asks the launcher for the window steps and waits for its answer, failures included", async () => {
+    const sent: unknown[] = [];
+    const window = createDesktopWindow((text) => sent.push(JSON.parse(text)));
+    const options = { width: 1024, height: 640, minWidth: 1024, minHeight: 640, hideTitleBar: true };
+    const first = window.setup(options);
+    const second = window.setup(options);
+    expect(sent).toEqual([
+      { type: "setup", id: 1, options },
+      { type: "setup", id: 2, options },
+    ]);
+    answer({ type: "done", id: 2, error: "no window" });
+    answer({ type: "done", id: 1 });
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).rejects.toThrow("no window");
+  });
+
+  it("passes the window's events on until the listener stops", () => {
+    const seen: string[] = [];
+    const stop = createDesktopWindow(() => {}).onEvent((event) => seen.push(event));
+    answer({ type: "event", name: "maximize" });
+    answer({ type: "done", id: 7 });
+    stop();
+    answer({ type: "event", name: "unmaximize" });
+    expect(seen).toEqual(["maximize"]);
+  });
+
+  it("is the desktop app of its system inside the launcher's window, and a browser tab elsewhere", () => {
+    expect(desktopBridge()).toBeUndefined();
+    (globalThis as Record<string, unknown>)[desktopBridgeName] = () => {};
+    expect(desktopBridge()).toBeTypeOf("function");
+  });
+
+  it.each([
+    ["maximize", false, true],
+    ["unmaximize", true, false],
+    ["resize", true, true],
+    ["restore", false, false],
+    ["enter-full-screen", false, false],
+  ] as const)("%s turns the maximised flag %s into %s", (event, before, after) => {
+    expect(maximisedAfter(before, event)).toBe(after);
   });
 });
 

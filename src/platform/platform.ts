@@ -1,8 +1,9 @@
 // Chooses the device services for this run, in this one place, and keeps start-up going when a
 // device refuses a cosmetic step (orientation, status bar, keyboard, desktop window).
 import { Capacitor } from "@capacitor/core";
+import { createDesktopPlatform, desktopBridge } from "./platform.desktop";
 import { createNativePlatform } from "./platform.native";
-import { createWebPlatform, platformNameFromUserAgent } from "./platform.web";
+import { createWebPlatform, platformNameFromUserAgent, systemFromUserAgent } from "./platform.web";
 import type { Platform, PlatformName } from "./types";
 
 function nativeName(): PlatformName {
@@ -11,7 +12,14 @@ function nativeName(): PlatformName {
 
 function choosePlatform(): Platform {
   if (Capacitor.isNativePlatform()) return createNativePlatform(nativeName());
-  return createWebPlatform(platformNameFromUserAgent(globalThis.navigator?.userAgent ?? ""));
+  const agent = globalThis.navigator?.userAgent ?? "";
+  const bridge = desktopBridge();
+  const system = systemFromUserAgent(agent);
+  // In the launcher's window the app is the desktop app of the system it runs on.
+  if (bridge && (system === "windows" || system === "macOS" || system === "linux")) {
+    return createDesktopPlatform(system, bridge);
+  }
+  return createWebPlatform(platformNameFromUserAgent(agent));
 }
 
 async function tolerated(step: string, run: () => Promise<void>): Promise<void> {
@@ -37,6 +45,7 @@ export function withStartupGuards(platform: Platform): Platform {
     openUrl: (url) => platform.openUrl(url),
     desktopWindow: {
       setup: (options) => tolerated("setting up the window", () => platform.desktopWindow.setup(options)),
+      onEvent: (listener) => platform.desktopWindow.onEvent(listener),
     },
     onBackButton: (handler) => platform.onBackButton(handler),
     location: platform.location,

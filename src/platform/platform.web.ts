@@ -1,5 +1,6 @@
 // The browser forms of the device services: localStorage preferences, navigator.geolocation,
 // a hidden file input for photos and a download link for saving pictures.
+import { noDesktopWindow } from "./desktopWindow";
 import type {
   DeviceInfo,
   GeoPosition,
@@ -10,14 +11,22 @@ import type {
   PreferencesStore,
 } from "./types";
 
-/** The platform a browser runs on, read from its user agent. */
-export function platformNameFromUserAgent(userAgent: string): PlatformName {
+/** The kind of system a browser runs on, read from its user agent. */
+export function systemFromUserAgent(userAgent: string): "android" | "ios" | "windows" | "macOS" | "linux" {
   // Android agents also say "Linux", so Android has to be tested first.
   if (/Android/i.test(userAgent)) return "android";
-  if (/iPhone|iPad|iPod/i.test(userAgent)) return "iOS";
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return "ios";
   if (/Windows/i.test(userAgent)) return "windows";
   if (/Mac/i.test(userAgent)) return "macOS";
   return "linux";
+}
+
+/**
+ * The platform name of the app in a browser: never one of the phone apps' or desktop windows'
+ * names, so that the phone and window steps run only there.
+ */
+export function platformNameFromUserAgent(userAgent: string): PlatformName {
+  return `web-${systemFromUserAgent(userAgent)}`;
 }
 
 /**
@@ -238,7 +247,7 @@ export function createWebPlatform(name: PlatformName): Platform {
     // A page has no status bar of its own to style.
     transparentStatusBar: () => Promise.resolve(),
     openUrl,
-    desktopWindow: { setup: () => Promise.resolve() },
+    desktopWindow: noDesktopWindow,
     // Browser back goes through the history, which the navigator listens to itself.
     onBackButton: () => () => {},
     location: webLocation,

@@ -1,7 +1,18 @@
 // The one interface to the device: everything the app needs of the phone, desktop or browser.
 // Nothing outside src/platform touches Capacitor or browser device APIs.
 
-export type PlatformName = "android" | "iOS" | "windows" | "macOS" | "linux";
+/** The phone apps, the desktop windows, and the app in a browser on each kind of system. */
+export type PlatformName =
+  | "android"
+  | "iOS"
+  | "windows"
+  | "macOS"
+  | "linux"
+  | "web-android"
+  | "web-ios"
+  | "web-windows"
+  | "web-macOS"
+  | "web-linux";
 
 /** A key-value store that survives restarts. */
 export type PreferencesStore = {
@@ -19,6 +30,31 @@ export type DesktopWindowOptions = {
   readonly minWidth: number;
   readonly minHeight: number;
   readonly hideTitleBar: boolean;
+};
+
+/** The names in which the window manager reports what happened to the window. */
+export type DesktopWindowEvent =
+  | "maximize"
+  | "unmaximize"
+  | "close"
+  | "focus"
+  | "blur"
+  | "minimize"
+  | "restore"
+  | "resize"
+  | "resized"
+  | "move"
+  | "moved"
+  | "enter-full-screen"
+  | "leave-full-screen"
+  | "docked"
+  | "undocked";
+
+export type DesktopWindow = {
+  /** Sizes, shows and focuses the window; resolves once the window manager has done it. */
+  setup(options: DesktopWindowOptions): Promise<void>;
+  /** Listens to the window's events; returns the function that stops listening. */
+  onEvent(listener: (event: DesktopWindowEvent) => void): () => void;
 };
 
 /**
@@ -48,7 +84,7 @@ export type Platform = {
   transparentStatusBar(): Promise<void>;
   /** Opens a web address in the system's default handler; whether it could. */
   openUrl(url: string): Promise<boolean>;
-  readonly desktopWindow: { setup(options: DesktopWindowOptions): Promise<void> };
+  readonly desktopWindow: DesktopWindow;
   /** Listens to the system back button; returns the function that stops listening. */
   /** The handler answers whether it handled the press; when not, the app goes to the background. */
   onBackButton(handler: () => boolean): () => void;

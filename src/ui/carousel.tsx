@@ -27,7 +27,7 @@ export const carouselPeriodMs = 2000;
 const turnMs = 300;
 const turnCurve = "cubic-bezier(0.25, 0.1, 0.25, 1)";
 
-const touchPlatforms: ReadonlySet<PlatformName> = new Set(["android", "iOS"]);
+const touchPlatforms: ReadonlySet<PlatformName> = new Set(["android", "iOS", "web-android", "web-ios"]);
 
 function positiveMod(value: number, count: number): number {
   return ((value % count) + count) % count;

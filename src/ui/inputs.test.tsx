@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { digitsOnly, NumberStepperField, RemovableTag, readStepperNumber, TextInputField } from "./inputs";
+import {
+  digitsOnly,
+  limitLength,
+  NumberStepperField,
+  RemovableTag,
+  readStepperNumber,
+  TextInputField,
+} from "./inputs";
 
 function box(): HTMLInputElement {
   return screen.getByRole("textbox") as HTMLInputElement;
@@ -51,6 +58,14 @@ describe("TextInputField", () => {
     expect(box().value).toBe("138");
     expect(onChanged.mock.calls).toEqual([["138"]]);
     expect(box().getAttribute("inputmode")).toBe("numeric");
+  });
+
+  it("stops at a length limit, counting an emoji as one character", () => {
+    const onChanged = vi.fn();
+    render(<TextInputField onChanged={onChanged} inputFilters={[limitLength(3)]} lines={5} />);
+    fireEvent.change(box(), { target: { value: "缺🙂图片" } });
+    expect(box().value).toBe("缺🙂图");
+    expect(onChanged.mock.calls).toEqual([["缺🙂图"]]);
   });
 });
 

@@ -31,6 +31,11 @@ export function allowCharacters(pattern: RegExp): InputFilter {
 
 export const digitsOnly: InputFilter = allowCharacters(/[0-9]/);
 
+/** Keeps the first `max` characters, an emoji counting as one, as the server counts them. */
+export function limitLength(max: number): InputFilter {
+  return (text) => Array.from(text).slice(0, max).join("");
+}
+
 function applyFilters(text: string, filters: readonly InputFilter[] | undefined): string {
   if (!filters) return text;
   let out = text;

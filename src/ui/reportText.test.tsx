@@ -13,6 +13,20 @@ describe("ReportTextView", () => {
     expect(container.textContent).toContain("<script>alert(2)</script>");
   });
 
+  it("links only to http and https addresses", () => {
+    const { container } = render(
+      <ReportTextView
+        text={
+          "[a](https://example.com/a) [b](mailto:x@y.z) [c](/home) ![d](data:image/png;base64,AAAA) [e](ftp://x.y)"
+        }
+      />,
+    );
+    expect([...container.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
+      "https://example.com/a",
+    ]);
+    expect(container.querySelector("img")).toBeNull();
+  });
+
   it("renders markdown with inline and display formulas", () => {
     const { container } = render(
       <ReportTextView

@@ -91,6 +91,8 @@ function mathBlock(state: StateBlock, startLine: number, endLine: number, silent
 function createRenderer(): MarkdownIt {
   // No raw HTML: whatever tags the text holds are shown as text.
   const md = new MarkdownIt({ html: false, linkify: true, breaks: true });
+  // Links and pictures only to web addresses: no app-relative, mail, phone or data addresses.
+  md.validateLink = (url) => /^https?:\/\//i.test(url.trim());
   md.inline.ruler.before("escape", "math_inline", mathInline);
   md.block.ruler.before("fence", "math_block", mathBlock, {
     alt: ["paragraph", "reference", "blockquote", "list"],

@@ -3,11 +3,14 @@ import type { ReactElement } from "react";
 import { ControllerScope, StateController } from "../core/controller";
 import { closeEntry, type PageContext } from "../core/navigator";
 import { AppDialog } from "../ui/dialog";
-import { TextInputField } from "../ui/inputs";
+import { limitLength, TextInputField } from "../ui/inputs";
 import { toast } from "../ui/notice";
 import "./entryForm.css";
 
 type RejectReasonState = { reason: string };
+
+/** The server refuses a longer reason, and the dialog is gone by the time it answers. */
+const reasonFilters = [limitLength(200)];
 
 export class RejectReasonController extends StateController<RejectReasonState> {
   constructor(context: PageContext) {
@@ -39,6 +42,7 @@ function RejectReasonView({ c }: { c: RejectReasonController }): ReactElement {
             lines={5}
             hint="请输入驳回原因"
             ariaLabel="驳回原因"
+            inputFilters={reasonFilters}
             padding={{ left: 10, right: 10, top: 10, bottom: 10 }}
             onChanged={(text) => c.setReason(text)}
           />

@@ -5,19 +5,7 @@
 /** Special contributions are posted, and listed, against this fixed rule key. */
 export const contributionRuleId = "xxx";
 
-/** The rule frequency as its period word: 1 day, 2 week, 3 month, anything else none. */
-export function periodLabel(frequency: number): string {
-  switch (frequency) {
-    case 1:
-      return "日";
-    case 2:
-      return "周";
-    case 3:
-      return "月";
-    default:
-      return "";
-  }
-}
+export { periodLabel } from "../core/models/ruleModels";
 
 /** "yyyy-MM-dd HH:mm:ss" cut to "yyyy-MM-dd HH:mm"; a shorter text stays whole. */
 export function cutMinutes(text: string): string {

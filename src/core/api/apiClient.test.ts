@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningStandIn, startStandIn } from "../../../server/main";
+import { clockText } from "../../../server/periods";
+import { loginWithPassword } from "../../../server/testing";
 import { createFakePlatform } from "../../platform/fake";
 import { setPlatformForTests } from "../../platform/platform";
 import { noticeHost } from "../../ui/notice";
-import { CountResult } from "../models/common";
+import { CountResult, IdResult } from "../models/common";
 import { SessionStore } from "../session/sessionStore";
-import { IdsRequest } from "./request";
+import { EntryPostRequest, IdsRequest } from "./request";
 
 const target = vi.hoisted(() => ({ base: "" }));
 vi.mock("../config", async (original) => {
@@ -101,6 +103,38 @@ describe("the request road against the stand-in", () => {
     await answer(false);
     expect((await declined).state).toBe("");
     expect(shown).toContain("choice:, 是否重试?");
+  });
+
+  it("a retry answered minutes later is stamped afresh, so the write goes through once", async () => {
+    const staff = await loginWithPassword(standIn.url, "13800000003");
+    await SessionStore.load({ accessKey: staff.accessKey, signingSecret: staff.secret, persist: false });
+    standIn.control.setFault({ path: "/entry/metric/post", kind: "http500", text: "服务维护中", once: true });
+    const body = new EntryPostRequest({
+      metric_id: "xxx",
+      entry_id: "",
+      work: "整理文档",
+      // A minute ago: a completion time may not lie ahead, nor over a month back.
+      datetime: clockText(Date.now() - 60_000),
+      image: [],
+    });
+    const pending = ApiClient.call("/entry/metric/post", { body, reply: new IdResult() });
+    await vi.waitFor(() => expect(shown).toContain("choice:服务维护中, 是否重试?"));
+    // The question stays open past the clock window; phone and server clocks move on together.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 120_000 });
+    standIn.control.setClockOffset(120_000);
+    let sent: Record<string, unknown>[];
+    try {
+      await answer(true);
+      expect((await pending).state).toBe("OK");
+      sent = standIn.control.requests("/entry/metric/post").map((b) => JSON.parse(b));
+    } finally {
+      vi.useRealTimers();
+      standIn.control.reset();
+    }
+    const [first, second] = sent;
+    expect(Number(second.t) - Number(first.t)).toBeGreaterThanOrEqual(120);
+    expect({ ...second, t: first.t }).toEqual(first);
+    expect(shown).toEqual(["choice:服务维护中, 是否重试?"]);
   });
 
   it("fails the call with a notice when a signed reply is not an object", async () => {

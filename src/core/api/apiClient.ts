@@ -111,7 +111,8 @@ async function post(path: string, bodyText: string): Promise<TransportResult> {
   let signature: string;
   let bodyTextOfReply: string;
   try {
-    // A browser will not let a page set "User-Agent"; nothing on either side depends on it.
+    // A page may not set "User-Agent": the phone apps' web view sends "zenkra" for every request
+    // (capacitor.config.ts); a browser sends its own.
     const response = await fetch(apiBaseAddress + path, {
       method: "POST",
       headers: {

@@ -174,6 +174,16 @@ async function payRuleId(title: string): Promise<string> {
 async function ownEntryId(status: number): Promise<string> {
   return (await ReviewListApi.list(new EntryQueryRequest({ status, datetime: "", entry: [] }))).list[0].id;
 }
+let throwaways = 0;
+/**
+ * A text of its own for each record made to be thrown away: the stand-in carries out the same
+ * signed write only once, and two cases may well make their record in the same second.
+ */
+function throwawayText(text: string): string {
+  throwaways += 1;
+  return `${text}${throwaways}`;
+}
+
 /** A new special contribution of the signed-in user, free of any quota. */
 async function newEntry(): Promise<string> {
   return (
@@ -181,7 +191,7 @@ async function newEntry(): Promise<string> {
       new EntryPostRequest({
         metric_id: "xxx",
         entry_id: "",
-        work: "协助同事排查问题",
+        work: throwawayText("协助同事排查问题"),
         // A minute ago: a completion time may not lie ahead.
         datetime: clockText(Date.now() - 60_000),
         image: [],
@@ -194,7 +204,7 @@ async function throwawayRule(): Promise<string> {
   return (
     await MetricRuleApi.post(
       new MetricRulePostRequest({
-        title: "临时规则",
+        title: throwawayText("临时规则"),
         explain: "用后即删",
         value: 1,
         frequency: 1,
@@ -665,7 +675,7 @@ const cases: Case[] = [
     run: async () => {
       const made = await SalaryRuleApi.post(
         new PayRulePostRequest({
-          title: "临时工资",
+          title: throwawayText("临时工资"),
           intact: 100,
           pass: 10,
           fail: 5,
@@ -965,7 +975,7 @@ describe("endpoint functions against the stand-in", () => {
     expect([rule.state, rule.id, rule.execute_user]).toEqual(["OK", "", []]);
     const made = await SalaryRuleApi.post(
       new PayRulePostRequest({
-        title: "临时工资",
+        title: throwawayText("临时工资"),
         intact: 100,
         pass: 10,
         fail: 5,

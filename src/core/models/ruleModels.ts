@@ -12,6 +12,23 @@ export function readPersonRef(obj: JsonObject): PersonRef {
   return person;
 }
 
+/** The rule frequency as its period word: 1 day, 2 week, 3 month, anything else none. */
+export function periodLabel(frequency: number): string {
+  switch (frequency) {
+    case 1:
+      return "日";
+    case 2:
+      return "周";
+    case 3:
+      return "月";
+    default:
+      return "";
+  }
+}
+
+/** Rule status 1 is in use; every other value is listed as stopped. */
+export const RULE_IN_USE = 1;
+
 export type MetricRuleItem = {
   id: string;
   union: string;

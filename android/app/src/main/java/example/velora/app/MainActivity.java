@@ -1,0 +1,5 @@
+package example.velora.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,3 @@
+export declare function findChromium(
+  env?: Record<string, string | undefined>,
+): { path: string; missing?: undefined } | { path?: undefined; missing: string };

@@ -1,0 +1,71 @@
+// What both rule forms keep of the rule they work on: its id (none for a new rule), the load of
+// an edited rule, and their writes, which close the page with the key the list fetches again.
+import type { StateController } from "../core/controller";
+import type { ApiResponse, UnionRef } from "../core/models/common";
+import { closeEntry } from "../core/navigator";
+import { Load, type Outcome, Write } from "../core/pageLoad";
+
+type Owner<K extends string> = StateController<unknown, K>;
+
+export class EditedRule<K extends string> {
+  readonly load: Load<K>;
+  readonly writes: Write<K>;
+
+  constructor(
+    private readonly owner: Owner<K>,
+    /** The rule being edited; "" for a new one. */
+    readonly id: string,
+    /** The region of the form's buttons, redrawn as a write starts and ends. */
+    private readonly buttons: K,
+  ) {
+    this.load = new Load(owner);
+    this.writes = new Write(owner);
+  }
+
+  get editing(): boolean {
+    return this.id !== "";
+  }
+
+  /** Whether the form takes input and may be sent: an edited rule only once it has loaded. */
+  get ready(): boolean {
+    return !this.editing || this.load.done;
+  }
+
+  /** Whether a save or delete may start: the form is ready and no write is on its way. */
+  get writable(): boolean {
+    return this.ready && !this.writes.busy();
+  }
+
+  /** Loads the edited rule into the form (the whole page redraws); nothing for a new rule. */
+  async fetch<R extends ApiResponse>(
+    send: () => Promise<R>,
+    ok: (reply: R) => void,
+  ): Promise<Outcome | "new"> {
+    if (!this.editing) return "new";
+    if (this.load.loading) return "busy";
+    return this.load.run(send, { ok });
+  }
+
+  /** Sends a save; on "OK" the page closes with the key `resultOf` reads from the reply. */
+  save<R extends ApiResponse>(send: () => Promise<R>, resultOf: (reply: R) => string): Promise<Outcome> {
+    return this.write("save", send, resultOf);
+  }
+
+  /** Deletes at once, without asking; the page closes with the deleted rule's union key. */
+  remove(send: () => Promise<UnionRef>): Promise<Outcome> {
+    return this.write("delete", send, (reply) => reply.union);
+  }
+
+  private write<R extends ApiResponse>(
+    key: "save" | "delete",
+    send: () => Promise<R>,
+    resultOf: (reply: R) => string,
+  ): Promise<Outcome> {
+    if (!this.writable) return Promise.resolve("busy");
+    return this.writes.run(send, {
+      key,
+      redraw: [this.buttons],
+      ok: (reply) => closeEntry(this.owner.context, resultOf(reply)),
+    });
+  }
+}

@@ -1,0 +1,65 @@
+// What the staff form and the department form share: the load of the stored record in edit mode,
+// which must succeed before anything may be saved over it, and one request at a time for a save
+// or delete, after which the organisation pages hear of the change and the dialog closes.
+import { StateController } from "../core/controller";
+import { AppTopics, EventBus, makeAppEvent } from "../core/events";
+import type { ApiResponse } from "../core/models/common";
+import { closeEntry, type PageContext } from "../core/navigator";
+import { Load, type Outcome, Write } from "../core/pageLoad";
+import type { OrgFormResult } from "./companyPatch";
+
+export abstract class OrgFormController<S> extends StateController<S> {
+  protected readonly record = new Load(this);
+  private readonly writes = new Write(this);
+
+  constructor(
+    context: PageContext,
+    /** The stored record's id; none for a new one. */
+    readonly recordId: string | undefined,
+  ) {
+    super(context);
+  }
+
+  get editing(): boolean {
+    return this.recordId !== undefined;
+  }
+
+  /** Whether the stored record failed to load: the form offers to load it again. */
+  get loadFailed(): boolean {
+    return this.record.status === "failed";
+  }
+
+  /** "修改" and "删除" act only over a record the user has seen, and not while a write is on its way. */
+  get editable(): boolean {
+    return this.editing && this.record.done && !this.writes.busy();
+  }
+
+  get writing(): boolean {
+    return this.writes.busy();
+  }
+
+  /** Loads the stored record in edit mode (again, after a failure). */
+  protected loadRecord<R extends ApiResponse>(
+    send: (id: string) => Promise<R>,
+    fill: (reply: R) => void,
+  ): Promise<Outcome> {
+    const id = this.recordId;
+    if (id === undefined) return Promise.resolve("stale");
+    return this.record.run(() => send(id), { ok: fill });
+  }
+
+  /**
+   * Sends one save or delete; taps while one is on its way send nothing. On "OK" the
+   * organisation tab is told to reload, and the dialog, if still open, closes with the result.
+   */
+  protected write<R extends ApiResponse>(
+    send: () => Promise<R>,
+    result: (reply: R) => OrgFormResult,
+  ): Promise<Outcome> {
+    return this.writes.run(send, {
+      key: "write",
+      accepted: () => EventBus.fire(makeAppEvent(AppTopics.organizeRefresh)),
+      ok: (reply) => closeEntry(this.context, result(reply)),
+    });
+  }
+}

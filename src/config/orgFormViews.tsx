@@ -1,0 +1,92 @@
+// Pieces both organisation forms show: a picked value with its pick button, the line with a retry
+// after a failed load of the stored record, and the dialog's action buttons.
+import type { ReactElement, ReactNode } from "react";
+import { RemovableTag } from "../ui/inputs";
+import type { SelectionRecord } from "./organizeData";
+import type { OrgFormController } from "./orgFormController";
+import "./orgForm.css";
+
+type PickValueProps = {
+  /** The picked department, shown as a removable chip; its remove control clears it. */
+  picked: SelectionRecord;
+  /** Shown instead of a chip when nothing is picked. */
+  none: ReactNode;
+  onClear: () => void;
+  pickLabel: string;
+  onPick: () => void;
+};
+
+export function PickValue({ picked, none, onClear, pickLabel, onPick }: PickValueProps): ReactElement {
+  return (
+    <PickLine pickLabel={pickLabel} onPick={onPick}>
+      {picked.name !== "" ? (
+        <RemovableTag label={picked.name} value={picked.union} onRemove={onClear} />
+      ) : (
+        none
+      )}
+    </PickLine>
+  );
+}
+
+/** A row's value with a text button at its right end that opens a picker. */
+export function PickLine({
+  pickLabel,
+  onPick,
+  children,
+}: {
+  pickLabel: string;
+  onPick: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <span className="vl-org-form-pick">
+      <span className="vl-org-form-value">{children}</span>
+      <button type="button" className="vl-btn vl-btn-text vl-org-form-link" onClick={onPick}>
+        {pickLabel}
+      </button>
+    </span>
+  );
+}
+
+export function LoadFailedLine({ onRetry }: { onRetry: () => void }): ReactElement {
+  return (
+    <div className="vl-org-form-failed" role="alert">
+      <span>加载失败</span>
+      <button type="button" className="vl-btn vl-btn-text" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+type FormButtonProps = { label: string; onTap: () => void; disabled?: boolean; children?: ReactNode };
+
+export function FilledButton({ label, onTap, disabled = false }: FormButtonProps): ReactElement {
+  return (
+    <button type="button" className="vl-btn vl-btn-primary" disabled={disabled} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+export function DeleteButton({ label, onTap, disabled = false }: FormButtonProps): ReactElement {
+  return (
+    <button type="button" className="vl-btn vl-org-form-delete" disabled={disabled} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+/** The add button of a new record, or delete and save of a stored one, inert until it is shown. */
+export function formActions(
+  c: OrgFormController<unknown>,
+  labels: { add: string; del: string; edit: string },
+  handlers: { add: () => void; del: () => void; edit: () => void },
+  canDelete = true,
+): ReactNode[] {
+  if (!c.editing) return [<FilledButton key="add" label={labels.add} onTap={handlers.add} />];
+  return [
+    <DeleteButton key="del" label={labels.del} onTap={handlers.del} disabled={!c.editable || !canDelete} />,
+    <FilledButton key="edit" label={labels.edit} onTap={handlers.edit} disabled={!c.editable} />,
+  ];
+}

@@ -1,0 +1,252 @@
+// The pieces both record lists are built of: the filter card with its people, date, keyword and
+// search rows, the collapse switch, and the scrolling list that asks for more rows half-way down.
+import { Button } from "antd-mobile";
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
+import { tryParseOrNull } from "../core/dates";
+import { scale } from "../core/scale";
+import { DateRangeField, FilterRow, shiftDate } from "../ui/filters";
+import { RemovableTag, TextInputField } from "../ui/inputs";
+import type { PickedFilterOption, RecordsListController, RecordsListState } from "./recordsListController";
+import "./records.css";
+
+// biome-ignore lint/suspicious/noExplicitAny: the pieces serve either list, whatever its rows
+export type AnyRecordsController = RecordsListController<RecordsListState<any>, any, any>;
+
+function ChipRow({
+  label,
+  picked,
+  onChoose,
+  onRemove,
+}: {
+  label: "姓名" | "部门";
+  picked: readonly PickedFilterOption[];
+  onChoose: () => void;
+  onRemove: (union: string) => void;
+}): ReactElement {
+  return (
+    <FilterRow
+      label={`${label}:`}
+      trailing={
+        // biome-ignore lint/a11y/useSemanticElements: a labelled group of chips and their button, not a form fieldset
+        <div className="vl-records-chips" role="group" aria-label={label}>
+          {picked.map((p) => (
+            <RemovableTag key={p.union} label={p.name} value={p.union} onRemove={onRemove} />
+          ))}
+          <button type="button" className="vl-records-choose" onClick={onChoose}>
+            选择
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
+/** "姓名:" and "部门:" with their chips: the manager's filter only. */
+export function PeopleRows({ c }: { c: AnyRecordsController }): ReactElement {
+  return (
+    <>
+      {c.rebuildRegion(
+        () => (
+          <ChipRow
+            label="姓名"
+            picked={c.state.pickedUsers}
+            onChoose={() => void c.pickUsers()}
+            onRemove={(union) => c.removeUser(union)}
+          />
+        ),
+        "user",
+      )}
+      {c.rebuildRegion(
+        () => (
+          <ChipRow
+            label="部门"
+            picked={c.state.pickedDepartments}
+            onChoose={() => void c.pickDepartments()}
+            onRemove={(union) => c.removeDepartment(union)}
+          />
+        ),
+        "department",
+      )}
+    </>
+  );
+}
+
+/** "日期:" with the two day fields; any day from three months back up to today. */
+export function DateRows({ c, below }: { c: AnyRecordsController; below?: ReactNode }): ReactElement {
+  const now = new Date();
+  const first = shiftDate(now, 0, -3);
+  return (
+    <FilterRow
+      label="日期:"
+      hideLine
+      trailing={
+        <div className="vl-records-dates">
+          <div className="vl-records-date-row">
+            <DateRangeField
+              firstDate={first}
+              lastDate={now}
+              initialDate={tryParseOrNull(c.state.startDate)}
+              onChanged={(day) => c.setStartDate(day)}
+            />
+            <span> 到 </span>
+            <DateRangeField
+              firstDate={first}
+              lastDate={now}
+              initialDate={tryParseOrNull(c.state.endDate)}
+              onChanged={(day) => c.setEndDate(day)}
+            />
+          </div>
+          {below}
+        </div>
+      }
+    />
+  );
+}
+
+export function KeywordRow({ c }: { c: AnyRecordsController }): ReactElement {
+  return (
+    <FilterRow
+      label="关键字:"
+      trailing={
+        <div className="vl-records-keyword">
+          <TextInputField
+            ariaLabel="关键字"
+            hint="请输入关键字"
+            text={c.state.keyword}
+            height={scale(30)}
+            onChanged={(text) => c.setKeyword(text)}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** The filter card: hidden while collapsed; "查询" runs the search of the filter shown. */
+export function FilterCard({
+  c,
+  byPeople,
+  children,
+}: {
+  c: AnyRecordsController;
+  byPeople: boolean;
+  children: ReactNode;
+}): ReactElement {
+  return c.rebuildRegion(
+    () =>
+      c.state.expanded ? (
+        // biome-ignore lint/a11y/useSemanticElements: React 18's element types do not know <search>
+        <form
+          role="search"
+          aria-label="搜索框"
+          className="vl-records-filter"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void (byPeople ? c.searchByPeople() : c.search());
+          }}
+        >
+          {byPeople && <PeopleRows c={c} />}
+          {children}
+          <Button block color="primary" type="submit" className="vl-records-search">
+            查询
+          </Button>
+        </form>
+      ) : null,
+    byPeople ? "admin_search" : "employee_search",
+  );
+}
+
+function ArrowIcon({ up }: { up: boolean }): ReactElement {
+  return (
+    <svg className="vl-records-arrow" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d={up ? "M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z" : "M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z"}
+      />
+    </svg>
+  );
+}
+
+/** "搜索框  收起 / 展开" at the right end. */
+export function ExpandSwitch({ c }: { c: AnyRecordsController }): ReactElement {
+  return c.rebuildRegion(() => {
+    const open = c.state.expanded;
+    return (
+      <div className="vl-records-expand">
+        <span className="vl-records-grey">搜索框</span>
+        <button
+          type="button"
+          className="vl-records-toggle"
+          disabled={!open}
+          onClick={() => c.setExpanded(false)}
+        >
+          <ArrowIcon up />
+          收起
+        </button>
+        <span className="vl-records-grey">/</span>
+        <button
+          type="button"
+          className="vl-records-toggle"
+          disabled={open}
+          onClick={() => c.setExpanded(true)}
+        >
+          <ArrowIcon up={false} />
+          展开
+        </button>
+      </div>
+    );
+  }, "expand");
+}
+
+/** Measures the list and asks for more after every page drawn: a short list cannot be scrolled. */
+function PagedList({ c, children }: { c: AnyRecordsController; children: ReactNode }): ReactElement {
+  const ref = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    c.measure = () => {
+      const el = ref.current;
+      if (!el || el.clientHeight === 0) return null;
+      return { offset: el.scrollTop, maxExtent: Math.max(0, el.scrollHeight - el.clientHeight) };
+    };
+    return () => {
+      c.measure = null;
+    };
+  }, [c]);
+  // After each page drawn: a page whose rows do not fill the box (or that came back empty) leaves
+  // nothing to scroll, so no scroll would ask for the next one.
+  const pages = c.pagesShown;
+  useLayoutEffect(() => {
+    if (pages > 0) c.onScroll();
+  }, [c, pages]);
+  return (
+    <ul ref={ref} className="vl-records-list vl-scroll" aria-label="查询结果" onScroll={() => c.onScroll()}>
+      {children}
+    </ul>
+  );
+}
+
+/** Region "list": the rows drawn by `row`, one card each. */
+export function RecordsList<R extends { id: string }>({
+  c,
+  row,
+}: {
+  c: AnyRecordsController;
+  row: (r: R) => ReactNode;
+}): ReactElement {
+  return c.rebuildRegion(
+    () => (
+      <PagedList c={c}>
+        {(c.state.rows as R[]).map((r) => (
+          <li key={r.id} data-id={r.id} className="vl-records-row">
+            {row(r)}
+          </li>
+        ))}
+      </PagedList>
+    ),
+    "list",
+  );
+}
+
+/** The thin vertical line between the parts of a row's first line. */
+export function Divider(): ReactElement {
+  return <span className="vl-records-divider" />;
+}
