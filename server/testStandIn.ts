@@ -29,7 +29,7 @@ export function standInForTests(start: number): TestStandIn {
   };
   beforeAll(async () => {
     running = await startStandIn({ mode: "test", port: 0, now: () => clock });
-    // The test clients stamp their requests by the same clock, as a phone in step would.
+    // Signed test clients stamp their requests with the stand-in's time, not the machine's.
     stampWith(() => clock);
   });
   afterAll(async () => {

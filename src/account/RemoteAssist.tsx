@@ -6,29 +6,23 @@ import { scale } from "../core/scale";
 import { AppDialog } from "../ui/dialog";
 import { TextInputField } from "../ui/inputs";
 import { RemoteAssistController } from "./remoteAssistController";
+import "./remoteAssist.css";
 
 function AssistView({ c }: { c: RemoteAssistController }): ReactElement {
-  const line = { fontSize: scale(13), color: "#424242", lineHeight: 1.5 };
   return (
     <AppDialog
       title="远程协助"
       content={
-        <div style={{ width: scale(220), maxWidth: "100%", display: "flex", flexDirection: "column" }}>
-          <div style={line}>协助客户进行:</div>
-          <div style={{ ...line, color: "#757575" }}>绩效设置、绩效工资设置、组织架构调整等</div>
-          <div style={{ height: scale(10) }} />
-          <div style={line}>输入远程协助码:</div>
-          <div style={{ height: scale(5) }} />
+        <div className="vl-assist">
+          <div className="vl-assist-line">协助客户进行:</div>
+          <div className="vl-assist-line vl-assist-what">绩效设置、绩效工资设置、组织架构调整等</div>
+          <div className="vl-assist-line vl-assist-ask">输入远程协助码:</div>
           <TextInputField
             onChanged={c.setCode}
             height={scale(40)}
             name="control-code"
             ariaLabel="远程协助码"
-            leading={
-              <span style={{ color: "#9E9E9E", padding: `0 ${scale(10)}px`, fontSize: scale(13) }}>
-                CODE:
-              </span>
-            }
+            leading={<span className="vl-assist-prefix">CODE:</span>}
           />
         </div>
       }

@@ -3,8 +3,6 @@
 import type { ReactElement } from "react";
 import adImage from "../assets/images/splash/ad.png";
 import { ControllerScope } from "../core/controller";
-import { scale } from "../core/scale";
-import { bottomGap } from "../ui/insets";
 import { operatorCompanyName, operatorWebAddress } from "./branding";
 import "./splash.css";
 import { SplashController } from "./splashController";
@@ -13,28 +11,15 @@ function SplashView({ c }: { c: SplashController }): ReactElement {
   return (
     <div className="vl-splash">
       <div className="vl-splash-column">
-        <div className="vl-flex" />
-        <img src={adImage} alt="" className="vl-splash-ad" style={{ width: scale(300) }} />
-        <div className="vl-flex" />
-        <div className="vl-splash-footer" style={{ fontSize: scale(10) }}>
+        <img src={adImage} alt="" className="vl-splash-ad" />
+        <div className="vl-splash-footer">
           <div>{operatorWebAddress}</div>
           <div>{operatorCompanyName}</div>
         </div>
-        <div style={{ height: bottomGap() + scale(10) }} />
       </div>
       {c.rebuildRegion(
         () => (
-          <div
-            className="vl-splash-skip"
-            style={{
-              top: `calc(env(safe-area-inset-top, 0px) + ${scale(10)}px)`,
-              right: scale(15),
-              width: scale(50),
-              height: scale(24),
-              borderRadius: scale(4),
-              fontSize: scale(12),
-            }}
-          >
+          <div className="vl-splash-skip">
             {c.state.countdown !== 0 ? `跳过${c.state.countdown}` : "跳过"}
           </div>
         ),

@@ -3,11 +3,11 @@
 import { Button } from "antd-mobile";
 import type { ReactElement } from "react";
 import { storageBaseAddress } from "../core/config";
-import { scale } from "../core/scale";
 import { getPlatform } from "../platform/platform";
 import { CachedImageView } from "../ui/cachedImage";
 import { Notice, showLoadingNotice, showSuccess } from "../ui/notice";
 import { PageScaffold } from "../ui/scaffold";
+import "./support.css";
 
 export const supportQrAddress = `${storageBaseAddress.replace(/\/$/, "")}/image/demand.png`;
 export const supportQrFileName = "velora技术支持.png";
@@ -64,39 +64,20 @@ export async function saveSupportQrImage(): Promise<void> {
 }
 
 export function SupportContactPage(): ReactElement {
-  const text = { fontSize: scale(15), color: "#212121", lineHeight: 1.6 };
   return (
-    <PageScaffold title="需求和故障反馈" bodyStyle={{ background: "#FFFFFF" }}>
-      <div
-        style={{
-          padding: `0 ${scale(30)}px`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
-        }}
-      >
-        <div style={{ height: scale(50) }} />
-        <div style={{ ...text, fontSize: scale(18), fontWeight: 600 }}>您的专属技术官</div>
-        <div style={{ ...text, fontSize: scale(13), color: "#616161" }}>
-          您在使用中遇到的技术问题，都可以在线沟通
-        </div>
-        <div style={{ height: scale(20) }} />
+    <PageScaffold title="需求和故障反馈" bodyClassName="vl-support-body">
+      <div className="vl-support">
+        <div className="vl-support-text vl-support-title">您的专属技术官</div>
+        <div className="vl-support-text vl-support-lead">您在使用中遇到的技术问题，都可以在线沟通</div>
         <CachedImageView
           address={supportQrAddress}
           fit="fitWidth"
           alt="技术支持二维码"
           style={{ width: "100%" }}
         />
-        <div style={{ height: scale(20) }} />
-        <Button
-          block
-          color="primary"
-          style={{ height: scale(34), fontSize: scale(14), padding: 0 }}
-          onClick={() => void saveSupportQrImage()}
-        >
+        <Button block color="primary" className="vl-support-save" onClick={() => void saveSupportQrImage()}>
           保存到相册
         </Button>
-        <div style={{ height: scale(20) }} />
       </div>
     </PageScaffold>
   );

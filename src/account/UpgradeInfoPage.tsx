@@ -2,26 +2,24 @@
 // either the way to it ("去升级") or a way out ("无需升级"); a compulsory one has no "取消".
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
-import { scale } from "../core/scale";
 import { AppDialog } from "../ui/dialog";
 import { FilterRow } from "../ui/filters";
 import { UpgradeInfoController } from "./upgradeInfoController";
+import "./upgrade.css";
 
 function UpgradeInfoView({ c }: { c: UpgradeInfoController }): ReactElement {
   const s = c.state;
-  const text = (value: string): ReactElement => <span style={{ color: "#424242" }}>{value}</span>;
+  const text = (value: string): ReactElement => <span className="vl-upgrade-value">{value}</span>;
   return (
     <AppDialog
       title="APP更新升级"
       showCancel={c.showCancel}
       content={
-        <div style={{ width: scale(250), maxWidth: "100%" }}>
+        <div className="vl-upgrade">
           <FilterRow label="版本号" labelWidth={70} trailing={text(s.version)} />
           <FilterRow label="发布时间" labelWidth={70} trailing={text(s.created_at)} />
           <FilterRow label="更新日志" labelWidth={70} hideLine />
-          <div style={{ color: "#9E9E9E", whiteSpace: "pre-wrap", fontSize: scale(13), lineHeight: 1.6 }}>
-            {s.explain}
-          </div>
+          <div className="vl-upgrade-notes">{s.explain}</div>
         </div>
       }
       actions={[

@@ -9,7 +9,6 @@ import { closeEntry, type PageContext, pushPage } from "../core/navigator";
 import { Load } from "../core/pageLoad";
 import { scale } from "../core/scale";
 import { RemovableTag } from "./inputs";
-import { bottomGap } from "./insets";
 import { toast } from "./notice";
 import { CheckBoxIcon } from "./radio";
 import { PageScaffold } from "./scaffold";
@@ -109,13 +108,7 @@ export class OptionSelectController extends StateController<OptionSelectState> {
 
 function ArrowIcon({ expanded }: { expanded: boolean }): ReactElement {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={scale(16)}
-      height={scale(16)}
-      aria-hidden="true"
-      className="vl-select-arrow"
-    >
+    <svg viewBox="0 0 24 24" aria-hidden="true" className="vl-select-arrow">
       <path fill="currentColor" d={expanded ? "M7 10l5 5 5-5z" : "M10 17l5-5-5-5z"} />
     </svg>
   );
@@ -138,20 +131,8 @@ export function DepartmentRow({
   trailing,
 }: DepartmentRowProps): ReactElement {
   return (
-    <div
-      className={current ? "vl-select-row vl-select-row-current" : "vl-select-row"}
-      style={{
-        height: scale(34),
-        marginBottom: scale(4),
-        borderRadius: scale(5),
-        paddingLeft: scale(4),
-        paddingRight: scale(4),
-        fontSize: scale(13),
-      }}
-    >
-      <span className="vl-select-marker" style={{ width: scale(16) }}>
-        {hasChildren ? <ArrowIcon expanded={expanded} /> : "  "}
-      </span>
+    <div className={current ? "vl-select-row vl-select-row-current" : "vl-select-row"}>
+      <span className="vl-select-marker">{hasChildren ? <ArrowIcon expanded={expanded} /> : "  "}</span>
       <span className="vl-select-row-name">{name}</span>
       {trailing}
     </div>
@@ -166,15 +147,9 @@ type ChosenPanelProps = {
 
 export function ChosenPanel({ multiple, chips, onRemove }: ChosenPanelProps): ReactElement {
   return (
-    <section
-      className="vl-select-chosen"
-      aria-label="已选择"
-      style={{ margin: `0 ${scale(10)}px ${scale(10)}px`, padding: scale(10), borderRadius: scale(8) }}
-    >
-      <div className="vl-select-chosen-caption" style={{ fontSize: scale(12), marginBottom: scale(6) }}>
-        已选择:({multiple ? "可多选" : "仅单选"})
-      </div>
-      <div className="vl-select-chips" style={{ minHeight: scale(50), gap: scale(6) }}>
+    <section className="vl-select-chosen" aria-label="已选择">
+      <div className="vl-select-chosen-caption">已选择:({multiple ? "可多选" : "仅单选"})</div>
+      <div className="vl-select-chips">
         {chips.map((chip) => (
           <RemovableTag key={chip.key} label={chip.label} value={chip.key} onRemove={onRemove} />
         ))}
@@ -185,22 +160,8 @@ export function ChosenPanel({ multiple, chips, onRemove }: ChosenPanelProps): Re
 
 export function ConfirmBar({ onConfirm }: { onConfirm: () => void }): ReactElement {
   return (
-    <div
-      className="vl-select-confirm"
-      style={{ padding: `${scale(8)}px ${scale(15)}px`, paddingBottom: scale(8) + bottomGap() }}
-    >
-      <Button
-        block
-        color="primary"
-        onClick={onConfirm}
-        style={{
-          height: scale(35),
-          fontSize: scale(15),
-          fontWeight: 500,
-          padding: 0,
-          borderRadius: scale(5),
-        }}
-      >
+    <div className="vl-select-confirm">
+      <Button block color="primary" onClick={onConfirm} className="vl-select-confirm-button">
         确 定
       </Button>
     </div>
@@ -210,7 +171,7 @@ export function ConfirmBar({ onConfirm }: { onConfirm: () => void }): ReactEleme
 function OptionSelectView({ c }: { c: OptionSelectController }): ReactElement {
   return (
     <PageScaffold title="选择部门" scroll={false}>
-      <div className="vl-select-tree" style={{ padding: scale(10) }}>
+      <div className="vl-select-tree">
         <TreeList
           items={c.treeItems}
           nodeBuilder={(item, childCount, _depth, expanded, selected) => {
@@ -227,7 +188,6 @@ function OptionSelectView({ c }: { c: OptionSelectController }): ReactElement {
                     aria-pressed={ticked}
                     aria-label={item.data.name}
                     className="vl-select-check"
-                    style={{ padding: scale(4) }}
                     onClick={(e) => {
                       // Ticking is not a tap on the row: it neither selects nor expands it.
                       e.stopPropagation();

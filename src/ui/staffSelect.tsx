@@ -150,7 +150,7 @@ export class StaffSelectController extends StateController<
 function RoundCheck({ on }: { on: boolean }): ReactElement {
   return (
     <span className={on ? "vl-staff-check vl-staff-check-on" : "vl-staff-check"}>
-      <svg viewBox="0 0 24 24" width={scale(20)} height={scale(20)} aria-hidden="true">
+      <svg viewBox="0 0 24 24" className="vl-staff-check-icon" aria-hidden="true">
         {on ? (
           <path
             fill="currentColor"
@@ -174,23 +174,16 @@ function StaffRow({ row, onTap }: { row: StaffOption; onTap: () => void }): Reac
       aria-pressed={row.selected}
       aria-label={row.name}
       className="vl-staff-row"
-      style={{ height: scale(50), padding: `0 ${scale(8)}px`, gap: scale(8) }}
       onClick={onTap}
     >
       <AvatarView address={row.avatar} size={scale(30)} />
-      <span className="vl-staff-info" style={{ gap: scale(2) }}>
-        <span className="vl-staff-line" style={{ gap: scale(4), fontSize: scale(13) }}>
+      <span className="vl-staff-info">
+        <span className="vl-staff-line">
           <span className="vl-staff-name">{row.name}</span>
-          {row.leader !== "" && (
-            <span className="vl-staff-leader" style={{ fontSize: scale(9), padding: `0 ${scale(3)}px` }}>
-              负责人
-            </span>
-          )}
-          <span className="vl-staff-department" style={{ fontSize: scale(11) }}>
-            {row.departmentName}
-          </span>
+          {row.leader !== "" && <span className="vl-staff-leader">负责人</span>}
+          <span className="vl-staff-department">{row.departmentName}</span>
         </span>
-        <span className="vl-staff-line vl-staff-job" style={{ gap: scale(4), fontSize: scale(11) }}>
+        <span className="vl-staff-line vl-staff-job">
           <span>{row.job}</span>
           <span className="vl-staff-role">{row.roleName}</span>
         </span>
@@ -203,8 +196,8 @@ function StaffRow({ row, onTap }: { row: StaffOption; onTap: () => void }): Reac
 function StaffSelectView({ c }: { c: StaffSelectController }): ReactElement {
   return (
     <PageScaffold title="选择人员" scroll={false}>
-      <div className="vl-staff-body" style={{ padding: scale(10), gap: scale(10) }}>
-        <div className="vl-staff-tree" style={{ width: scale(150) }}>
+      <div className="vl-staff-body">
+        <div className="vl-staff-tree">
           {c.rebuildRegion(
             () => (
               <TreeList
@@ -217,14 +210,7 @@ function StaffSelectView({ c }: { c: StaffSelectController }): ReactElement {
                     expanded={expanded}
                     current={selected}
                     trailing={
-                      childCount > 0 ? (
-                        <span
-                          className="vl-select-badge"
-                          style={{ fontSize: scale(10), padding: `0 ${scale(5)}px`, marginLeft: scale(4) }}
-                        >
-                          {childCount}
-                        </span>
-                      ) : undefined
+                      childCount > 0 ? <span className="vl-select-badge">{childCount}</span> : undefined
                     }
                   />
                 )}
@@ -233,7 +219,7 @@ function StaffSelectView({ c }: { c: StaffSelectController }): ReactElement {
             "department",
           )}
         </div>
-        <div className="vl-staff-box" style={{ borderRadius: scale(8) }}>
+        <div className="vl-staff-box">
           {c.rebuildRegion(
             () => (
               <>
@@ -241,17 +227,12 @@ function StaffSelectView({ c }: { c: StaffSelectController }): ReactElement {
                   {c.state.shownStaff.map((row) => (
                     <StaffRow key={row.id} row={row} onTap={() => c.toggle(row)} />
                   ))}
-                  {c.state.shownStaff.length === 0 && (
-                    <div className="vl-staff-empty" style={{ padding: scale(20), fontSize: scale(12) }}>
-                      暂无人员
-                    </div>
-                  )}
+                  {c.state.shownStaff.length === 0 && <div className="vl-staff-empty">暂无人员</div>}
                 </section>
                 <button
                   type="button"
                   aria-pressed={c.state.allShownSelected}
                   className="vl-staff-all"
-                  style={{ height: scale(40), padding: `0 ${scale(10)}px`, fontSize: scale(13) }}
                   onClick={() => c.toggleAllShown()}
                 >
                   <CheckBoxIcon ticked={c.state.allShownSelected} size={scale(20)} /> 全选
