@@ -1,9 +1,9 @@
 // Journeys of a staff member's entry: the workbench's rule opens the form, two photos go up to
 // storage, the submit closes the form, and the badge, the rule's count and the quota follow.
 import { expect, pinnedStart, test } from "./fixtures";
-import { makePng, pictureColour } from "./pages/account";
-import { loginAs } from "./pages/app";
-import { doubleTap, type EntryForm, Workbench } from "./pages/work";
+import { goBack, makePng, pictureColour } from "./pages/account";
+import { notice } from "./pages/app";
+import { doubleTap, EntryForm, openWorkbench } from "./pages/work";
 
 const staff = "13800000003";
 const dailyRule = "每日代码提交";
@@ -22,9 +22,7 @@ test.describe("entry submission", () => {
     page,
     standIn,
   }) => {
-    await loginAs(page, staff, undefined, pinnedStart);
-    const workbench = new Workbench(page);
-    await workbench.expectLoaded();
+    const workbench = await openWorkbench(page, staff, pinnedStart);
     const before = await workbench.figures();
     const { achieved, times } = await workbench.achieved(dailyRule);
     expect(achieved, "the demo data leaves room for today's entry").toBeLessThan(times);
@@ -59,10 +57,8 @@ test.describe("entry submission", () => {
       expect(Buffer.from(await stored.arrayBuffer()).equals(bytes)).toBe(true);
     }
 
-    // "pending" reloads only the badge; the rule's count waits for a pull.
+    // Back on the workbench the badge and the rule's count follow at once, without a pull.
     await expect(workbench.openBadge()).toHaveText(`待处理 ${before.open + 1}`);
-    await expect(workbench.ruleCount(dailyRule)).toHaveText(`每日 ${achieved}/${times}`);
-    await workbench.pullToRefresh();
     await expect(workbench.ruleCount(dailyRule)).toHaveText(`每日 ${achieved + 1}/${times}`);
 
     // Up to the quota, then the button gives up for today.
@@ -77,9 +73,7 @@ test.describe("entry submission", () => {
   });
 
   test("two fast taps on submit send one entry", async ({ page, standIn }) => {
-    await loginAs(page, staff, undefined, pinnedStart);
-    const workbench = new Workbench(page);
-    await workbench.expectLoaded();
+    const workbench = await openWorkbench(page, staff, pinnedStart);
     const { achieved, times } = await workbench.achieved(dailyRule);
     const form = await workbench.openRule(dailyRule);
     await form.expectQuota(`提交绩效 ${achieved}/${times}`, true);
@@ -91,6 +85,74 @@ test.describe("entry submission", () => {
     await workbench.pullToRefresh();
     await expect(workbench.ruleCount(dailyRule)).toHaveText(`每日 ${achieved + 1}/${times}`);
     expect(await standIn.requests("/entry/metric/post")).toHaveLength(1);
+  });
+});
+
+test.describe("edits within the quota", () => {
+  test("a rejected entry of a full day cannot be sent back for review; it stays rejected", async ({
+    page,
+  }) => {
+    const workbench = await openWorkbench(page, staff, pinnedStart);
+    const { achieved, times } = await workbench.achieved(dailyRule);
+    const first = await workbench.openRule(dailyRule);
+    const today = (await first.dayField().innerText()).trim();
+    await goBack(page);
+    // Fill today's quota; the demo data leaves one of today's entries rejected.
+    for (let n = achieved; n < times; n++) await workbench.submitEntry(dailyRule, `补满今日配额 ${n + 1}`);
+
+    const mine = await workbench.openMyEntries();
+    await mine.select("已驳回");
+    const rejected = await mine.tabCount("已驳回");
+    const todays = mine.cards().filter({ hasText: new RegExp(`完成时间:\\s*${today}`) });
+    await expect(todays).toHaveCount(1);
+    await todays.getByRole("button", { name: "重新编辑" }).click();
+    const form = new EntryForm(page);
+    await expect(form.title()).toBeVisible();
+    await form.expectQuota(`提交绩效 ${times}/${times}`, true);
+    await form.submitButton().click();
+    // The refusal is the common one: asked whether to try again, the user gives up.
+    await notice(page, "已达次数上限, 是否重试?").getByRole("button", { name: "取消" }).click();
+    await expect(notice(page, "是否重试")).toHaveCount(0);
+    await expect(form.title()).toBeVisible();
+    await goBack(page);
+    await expect(todays).toHaveCount(1);
+    expect(await mine.tabCount("已驳回")).toBe(rejected);
+  });
+});
+
+test.describe("completion times", () => {
+  test("a time later than now is refused with its reason; an old rejected entry keeps its own day", async ({
+    page,
+  }) => {
+    const workbench = await openWorkbench(page, staff, pinnedStart);
+    const form = await workbench.openRule(dailyRule);
+    await form.expectQuota(/^提交绩效 \d+\/\d+$/, true);
+    const now = (await form.timeField().innerText()).trim();
+    const hour = Number(now.slice(0, 2));
+    await form.work().fill("晚一点才完成的工作");
+    await form.pickTime(`${String(hour + 1).padStart(2, "0")}:${now.slice(3, 5)}`);
+    await form.submitButton().click();
+    await notice(page, "完成时间不能晚于当前时间, 是否重试?").getByRole("button", { name: "取消" }).click();
+    await expect(form.title()).toBeVisible();
+    await expect(form.work()).toHaveValue("晚一点才完成的工作");
+    await goBack(page);
+
+    // A rejected entry of an earlier month lies before the days the form offers, yet its edit keeps its day.
+    const today = (await workbench.openRule(dailyRule).then((f) => f.dayField().innerText())).trim();
+    await goBack(page);
+    const mine = await workbench.openMyEntries();
+    await mine.select("已驳回");
+    const rejected = await mine.tabCount("已驳回");
+    const old = mine
+      .cards()
+      .filter({ hasText: new RegExp(`完成时间:\\s*(?!${today.slice(0, 7)})\\d{4}-\\d{2}`) })
+      .first();
+    const day = /完成时间:\s*(\d{4}-\d{2}-\d{2})/.exec(await old.innerText())?.[1];
+    await old.getByRole("button", { name: "重新编辑" }).click();
+    const edit = new EntryForm(page);
+    await expect(edit.dayField()).toHaveText(day ?? "");
+    await edit.submit();
+    await expect.poll(() => mine.tabCount("已驳回")).toBe(rejected - 1);
   });
 });
 

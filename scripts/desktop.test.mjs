@@ -158,7 +158,8 @@ describe("the desktop window", () => {
     await window?.close();
     await standIn?.close();
     screen?.stop();
-    if (profile) rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing the profile for a moment after it exits.
+    if (profile) rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   });
 
   it("opens at 1024 × 640, shown, focused and drawn", async () => {

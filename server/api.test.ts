@@ -255,7 +255,8 @@ describe("request freshness", () => {
   });
 
   const post = "/entry/metric/post";
-  const entryBody = (user: SignedClient, datetime = "2025-03-01 09:00:00"): string =>
+  // An hour before the clock, early on the month's first day: a completion time may not lie ahead.
+  const entryBody = (user: SignedClient, datetime = "2025-03-01 07:00:00"): string =>
     JSON.stringify({
       t: nowSec(),
       a: user.accessKey,

@@ -159,6 +159,7 @@ export const schema: readonly string[] = [
     company_id INTEGER NOT NULL REFERENCES companies(id),
     rule_id INTEGER REFERENCES metric_rules(id),
     staff_id INTEGER NOT NULL REFERENCES staff(id),
+    submitted_by INTEGER REFERENCES staff(id),
     work TEXT NOT NULL,
     completed_at TEXT NOT NULL,
     images TEXT NOT NULL DEFAULT '[]',
@@ -203,7 +204,7 @@ export const schema: readonly string[] = [
 ];
 
 /** Raised whenever a table changes shape: a database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = "2";
+export const SCHEMA_VERSION = "3";
 
 export function openDatabase(file: string): Db {
   if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });

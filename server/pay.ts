@@ -111,40 +111,52 @@ export type PayRecordRow = PayFormula & {
   money: number;
 };
 
-/**
- * Works out the month's record of every member of staff: one row per person in an in-use pay
- * rule, with a copy of that rule; a person in none has no record for the month.
- */
-export function refreshPayMonth(db: Db, companyId: number, month: string): void {
-  const upsert = db.prepare(
+type PayCopy = PayFormula & { title: string };
+
+function writePayRecord(db: Db, companyId: number, staffId: number, month: string, rule: PayCopy): void {
+  const points = monthPoints(db, staffId, month);
+  db.prepare(
     `INSERT INTO pay_records (company_id, staff_id, month, title, intact, pass, fail, reduce, percent, points, money)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (staff_id, month) DO UPDATE SET title = excluded.title, intact = excluded.intact,
        pass = excluded.pass, fail = excluded.fail, reduce = excluded.reduce, percent = excluded.percent,
        points = excluded.points, money = excluded.money`,
+  ).run(
+    companyId,
+    staffId,
+    month,
+    rule.title,
+    rule.intact,
+    rule.pass,
+    rule.fail,
+    rule.reduce,
+    rule.percent,
+    points,
+    payFor(points, rule),
   );
+}
+
+/**
+ * Works out the month's record of every member of staff: one row per person in an in-use pay
+ * rule, with a copy of that rule; a person in none has no record for the month.
+ */
+export function refreshPayMonth(db: Db, companyId: number, month: string): void {
   const drop = db.prepare("DELETE FROM pay_records WHERE staff_id = ? AND month = ?");
   for (const member of staffOfCompany(db, companyId)) {
     const rule = payRuleOfStaff(db, member.id);
-    if (!rule) {
-      drop.run(member.id, month);
-      continue;
-    }
-    const points = monthPoints(db, member.id, month);
-    upsert.run(
-      companyId,
-      member.id,
-      month,
-      rule.title,
-      rule.intact,
-      rule.pass,
-      rule.fail,
-      rule.reduce,
-      rule.percent,
-      points,
-      payFor(points, rule),
-    );
+    if (rule) writePayRecord(db, companyId, member.id, month, rule);
+    else drop.run(member.id, month);
   }
+}
+
+/**
+ * Works one person's record of a month out again after a decision on an entry of that month, so
+ * that a late approval still reaches pay, with the copy of the rule the record holds. A month
+ * without a record for the person (no pay rule then) stays without one.
+ */
+export function recountPayRecord(db: Db, companyId: number, staffId: number, month: string): void {
+  const record = payRecordOf(db, staffId, month);
+  if (record) writePayRecord(db, companyId, staffId, month, record);
 }
 
 export function payRecordOf(db: Db, staffId: number, month: string): PayRecordRow | undefined {

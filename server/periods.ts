@@ -91,3 +91,20 @@ export function periodOf(frequency: number, day: string): { first: string; last:
   }
   return { first: day, last: day };
 }
+
+/**
+ * The first completion day a rule entry may name, as the entry form offers it: five days back,
+ * but never before the first day of the current month.
+ */
+export function earliestRuleDay(nowMs: number): string {
+  const fiveDaysBack = clockText(nowMs - 432_000_000).slice(0, 10);
+  const monthStart = `${clockText(nowMs).slice(0, 7)}-01`;
+  return fiveDaysBack < monthStart ? monthStart : fiveDaysBack;
+}
+
+/** The first completion day of a special contribution: one calendar month back, the day cut to that month. */
+export function earliestContributionDay(today: string): string {
+  const month = addMonths(monthOf(today), -1);
+  const day = Math.min(Number(today.slice(8, 10)), daysInMonth(month));
+  return `${month}-${String(day).padStart(2, "0")}`;
+}

@@ -6,11 +6,14 @@ import { type DemoName, loginAsDemo, type SignedClient, stampWith } from "./test
 // The seed dates its work back from here to 2024-12-01; the hand-made entries below lie in June
 // 2024, before any seeded one, so every count in these tests is counted by hand.
 const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
+/** The hand-made entries are made as their days end, so the stand-in takes them as timely. */
+const JUNE = new Date(2024, 5, 12, 12, 0, 0).getTime();
+let clock = START;
 let server: RunningStandIn;
 
 beforeAll(async () => {
-  stampWith(() => START);
-  server = await startStandIn({ mode: "test", port: 0, now: () => START });
+  stampWith(() => clock);
+  server = await startStandIn({ mode: "test", port: 0, now: () => clock });
 });
 afterAll(async () => {
   await server.close();
@@ -38,11 +41,18 @@ async function listOf<T>(
   return reply.data.list as T[];
 }
 
-beforeEach(async () => {
-  server.control.reset();
+const signIn = async (): Promise<Record<Name, SignedClient>> => {
   const clients = {} as Record<Name, SignedClient>;
   for (const name of ["张明", "李华", "王强", "刘洋", "孙丽", "赵敏"] as Name[])
     clients[name] = await as(name);
+  return clients;
+};
+
+beforeEach(async () => {
+  clock = START;
+  server.control.reset();
+  clock = JUNE;
+  let clients = await signIn();
   const rules = await listOf<{ id: string; title: string }>(clients.张明, "/metric/get");
   const rule = (title: string) => rules.find((item) => item.title === title)!.id;
   const submit = async (who: Name, title: string, datetime: string, work: string) => {
@@ -71,6 +81,9 @@ beforeEach(async () => {
   await decide("李华", entry.wangFirst, 1);
   await decide("李华", entry.wangLast, 2);
   await decide("赵敏", entry.sunMarket, 1);
+  // Back to the seed's day, with sessions of that day.
+  clock = START;
+  clients = await signIn();
   const staff = Object.fromEntries(
     (await listOf<{ id: string; name: string }>(clients.张明, "/account/user/get4")).map((m) => [
       m.name,

@@ -10,7 +10,7 @@ import { IN_USE, insertPayRule, refreshPayMonth } from "./pay";
 import { addDays, addMonths, clockText, weekdayIndex } from "./periods";
 import { avatarPng, seededRandom } from "./png";
 import type { SeedHandles } from "./seed";
-import { AUDIT, type EntryRow, insertRule, reviewersOf, reviewScope } from "./work";
+import { AUDIT, ENTRY_STATUS, type EntryRow, insertRule, reviewersOf, reviewScope } from "./work";
 
 const WORK: Record<string, string[]> = {
   code: [
@@ -61,7 +61,15 @@ type EntrySeed = {
   value: number;
   status: number;
   images: string[];
+  /** A colleague who submitted it for the person. */
+  submittedBy?: number;
 };
+
+/**
+ * How far this month's approved points may go for the people meant to show a reduced pay or
+ * none: between the full-pay score and the cut-off, or below the cut-off, of their pay rule.
+ */
+const MONTH_CAPS = { between: { developer: 75, marketer: 60 }, below: 30 };
 
 export function seedWork(db: Db, settings: Settings, handles: SeedHandles, nowMs: number): void {
   const company = handles.companies.xinghe;
@@ -69,6 +77,7 @@ export function seedWork(db: Db, settings: Settings, handles: SeedHandles, nowMs
   const now = clockText(nowMs);
   const today = now.slice(0, 10);
   const thisMonth = today.slice(0, 7);
+  const monthStart = `${thisMonth}-01`;
   const firstDay = `${addMonths(thisMonth, -3)}-01`;
   const createdAt = `${addDays(firstDay, -7)} 09:00:00`;
   const devs = [s.staffA, s.staffB, s.backend];
@@ -227,7 +236,10 @@ export function seedWork(db: Db, settings: Settings, handles: SeedHandles, nowMs
     const weekday = weekdayIndex(day);
     if (weekday < 5) {
       for (const dev of devs) {
-        const count = random() < 0.25 ? 1 : random() < 0.6 ? 2 : 3;
+        const usual = random() < 0.25 ? 1 : random() < 0.6 ? 2 : 3;
+        // 王强 keeps to the full quota this month, on his way to full pay (the last days as usual,
+        // so that the entry form has earlier days with room).
+        const count = dev === s.staffA && day >= monthStart && day < addDays(today, -5) ? 3 : usual;
         [10, 15, 18].slice(0, count).forEach((hour) => {
           add(rule.code, dev, pick(WORK.code), `${day} ${time(hour)}`, 2);
         });
@@ -254,6 +266,17 @@ export function seedWork(db: Db, settings: Settings, handles: SeedHandles, nowMs
   }
   add(null, s.staffA, WORK.special[0], `${addDays(firstDay, 20)} ${time(15)}`, 1);
   add(null, s.marketer, WORK.special[1], `${addDays(today, -9)} ${time(20)}`, 1);
+  // 李华 asked for a special contribution for 周杰, who helped a new colleague.
+  const forColleague: EntrySeed = {
+    ruleId: null,
+    staffId: s.backend,
+    submittedBy: s.reviewer,
+    work: WORK.special[2],
+    completedAt: `${addDays(today, -3)} ${time(19)}`,
+    value: 1,
+    status: ENTRY_STATUS.approved,
+    images: [],
+  };
 
   const scope = reviewScope(db, company);
   const earlier = (minutes: number): string => {
@@ -276,6 +299,30 @@ export function seedWork(db: Db, settings: Settings, handles: SeedHandles, nowMs
           : roll < 0.93
             ? 1
             : 2;
+  }
+  // This month 王强 and 孙丽 reach full pay (once the month has enough working days), 刘洋 and
+  // 赵敏 stay between the cut-off and the full-pay score, and 周杰 below the cut-off; so they did
+  // last month, whose pay history shows the same cases. The latest approved entries of a capped
+  // person are left out until the month's points fit under the cap.
+  const caps: [number, number][] = [
+    [s.staffB, MONTH_CAPS.between.developer],
+    [s.twoXinghe, MONTH_CAPS.between.marketer],
+    [s.backend, MONTH_CAPS.below],
+  ];
+  for (const month of [addMonths(thisMonth, -1), thisMonth]) {
+    for (const [staffId, cap] of caps) {
+      const counted = (entry: EntrySeed): boolean =>
+        entry.staffId === staffId &&
+        entry.status === ENTRY_STATUS.approved &&
+        entry.completedAt.startsWith(month);
+      let points = [...entries, forColleague].filter(counted).reduce((sum, entry) => sum + entry.value, 0);
+      const latestFirst = entries.filter(counted).sort((a, b) => b.completedAt.localeCompare(a.completedAt));
+      for (const entry of latestFirst) {
+        if (points <= cap) break;
+        entries.splice(entries.indexOf(entry), 1);
+        points -= entry.value;
+      }
+    }
   }
   // Today: 王强 has one entry of each status on the daily rule (two count against its three), others one pending.
   const todays: EntrySeed[] = [
@@ -327,10 +374,11 @@ export function seedWork(db: Db, settings: Settings, handles: SeedHandles, nowMs
   ];
 
   const insert = db.prepare(
-    `INSERT INTO entries (union_key, company_id, rule_id, staff_id, work, completed_at, images, value, status,
-       reviewer_id, audit_explain, audited_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO entries (union_key, company_id, rule_id, staff_id, submitted_by, work, completed_at, images,
+       value, status, reviewer_id, audit_explain, audited_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const entry of [...entries, ...todays]) {
+  for (const entry of [...entries, forColleague, ...todays]) {
     const decided = entry.status !== 0;
     const day = entry.completedAt.slice(0, 10);
     const next = day === today ? now : `${addDays(day, 1)} ${time(10)}`;
@@ -341,12 +389,13 @@ export function seedWork(db: Db, settings: Settings, handles: SeedHandles, nowMs
       company,
       entry.ruleId,
       entry.staffId,
+      entry.submittedBy ?? null,
       entry.work,
       entry.completedAt,
       JSON.stringify(entry.images),
       entry.value,
       entry.status,
-      decided ? reviewersOf(scope, entry.ruleId, entry.staffId)[0] : null,
+      decided ? reviewersOf(scope, entry.ruleId, entry.staffId, entry.submittedBy)[0] : null,
       entry.status === 2 ? pick(REJECT_REASONS) : "",
       decided ? auditedAt : "",
       entry.completedAt,

@@ -8,6 +8,8 @@ import { standInForTests } from "./testStandIn";
 // A Wednesday morning, local time: the seed dates its data back from here.
 const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
 const server = standInForTests(START);
+/** Sets the stand-in's clock, from where a test starts (START), to this moment. */
+const clockAt = (at: Date): void => server.advance(at.getTime() - START);
 
 const PHONES = {
   张明: "13800000001",
@@ -15,6 +17,7 @@ const PHONES = {
   王强: "13800000003",
   刘洋: "13800000004",
   孙丽: "13800000007",
+  周杰: "13800000008",
 };
 type Name = keyof typeof PHONES | "赵敏";
 
@@ -59,12 +62,12 @@ describe("submit quota", () => {
     const daily = await ruleId("每日代码提交");
     // The seed gives 王强 one approved, one rejected and one pending entry today on this three-a-day rule.
     expect(await count(wang, daily, "2025-03-05")).toBe(2);
-    const third = await submit(wang, daily, "2025-03-05 10:30:00");
+    const third = await submit(wang, daily, "2025-03-05 09:30:00");
     expect(third.state).toBe("OK");
     expect(await count(wang, daily, "2025-03-05")).toBe(3);
-    expect((await submit(wang, daily, "2025-03-05 11:00:00")).state).toBe("已达次数上限");
+    expect((await submit(wang, daily, "2025-03-05 09:50:00")).state).toBe("已达次数上限");
     // Editing an entry is no new entry; a day without entries has its own quota.
-    expect((await submit(wang, daily, "2025-03-05 10:45:00", third.data.id as string)).state).toBe("OK");
+    expect((await submit(wang, daily, "2025-03-05 09:45:00", third.data.id as string)).state).toBe("OK");
     expect((await submit(wang, daily, "2025-03-02 09:00:00")).state).toBe("OK");
   });
 
@@ -88,12 +91,80 @@ describe("submit quota", () => {
     expect((await submit(wang, "99999", "2025-03-05 09:00:00")).state).toBe("绩效规则不存在");
     expect((await submit(wang, "xxx", "2025-03-05 09:00")).state).toBe("完成时间格式错误");
   });
+
+  it("counts an edit again where it would go: a rejected entry made pending, or an entry moved to a full day", async () => {
+    const wang = await as("王强");
+    const daily = await ruleId("每日代码提交");
+    const own = async (status: number, day: string) =>
+      (await wang.call("/entry/metric/get1", { status, datetime: day, entry: [] })).data.list as {
+        id: string;
+        datetime: string;
+      }[];
+    // Today holds two counted entries and a rejected one; a third fills the quota.
+    const rejectedToday = (await own(2, "2025-03-05")).find((row) => row.datetime.startsWith("2025-03-05"))!;
+    expect((await submit(wang, daily, "2025-03-05 09:30:00")).state).toBe("OK");
+    expect((await submit(wang, daily, rejectedToday.datetime, rejectedToday.id)).state).toBe("已达次数上限");
+    const elsewhere = (await submit(wang, daily, "2025-03-01 09:00:00")).data.id as string;
+    expect((await submit(wang, daily, "2025-03-05 09:00:00", elsewhere)).state).toBe("已达次数上限");
+    expect(await count(wang, daily, "2025-03-05")).toBe(3);
+    // Kept on its own day, or moved to a day with room, an edit is saved.
+    expect((await submit(wang, daily, "2025-03-01 09:10:00", elsewhere)).state).toBe("OK");
+    expect((await submit(wang, daily, "2025-03-02 09:00:00", rejectedToday.id)).state).toBe("OK");
+    expect(await count(wang, daily, "2025-03-02")).toBe(1);
+  });
+});
+
+describe("completion times", () => {
+  // The clock stands at 2025-03-05 10:00: rule entries reach back to the 1st (five days would
+  // cross into February), special contributions to 2025-02-05.
+  it.each([
+    ["a rule entry later today", "每日代码提交", "2025-03-05 10:06:00", "完成时间不能晚于当前时间"],
+    ["a rule entry of a phone a little ahead", "每日代码提交", "2025-03-05 10:05:00", "OK"],
+    ["a rule entry before the month", "每日代码提交", "2025-02-28 18:00:00", "完成时间不能早于2025-03-01"],
+    ["a rule entry on the month's first day", "每日代码提交", "2025-03-01 08:00:00", "OK"],
+    ["a rule entry this very minute", "每日代码提交", "2025-03-05 10:00:00", "OK"],
+    ["a contribution tomorrow", "", "2025-03-06 09:00:00", "完成时间不能晚于当前时间"],
+    ["a contribution over a month back", "", "2025-02-04 23:59:00", "完成时间不能早于2025-02-05"],
+    ["a contribution a month back", "", "2025-02-05 00:00:00", "OK"],
+  ])("%s", async (_case, title, datetime, state) => {
+    const metric = title === "" ? "xxx" : await ruleId(title);
+    expect((await submit(await as("王强"), metric, datetime)).state).toBe(state);
+  });
+
+  it("reaches back five days once the month is old enough, and lets an edit keep its own earlier day", async () => {
+    clockAt(new Date(2025, 2, 20, 10, 0, 0));
+    const wang = await as("王强");
+    const daily = await ruleId("每日代码提交");
+    expect((await submit(wang, daily, "2025-03-14 18:00:00")).state).toBe("完成时间不能早于2025-03-15");
+    expect((await submit(wang, daily, "2025-03-15 08:00:00")).state).toBe("OK");
+    // A rejected entry of February, edited in late March: its day stays, another early day does not.
+    const rejected = (
+      (await wang.call("/entry/metric/get1", { status: 2, datetime: "2025-03-20", entry: [] })).data.list as {
+        id: string;
+        datetime: string;
+        metric_id: string;
+      }[]
+    ).find((row) => row.datetime < "2025-03-01" && row.metric_id === daily)!;
+    const day = rejected.datetime.slice(0, 10);
+    expect((await submit(wang, daily, `${day} 08:00:00`, rejected.id)).state).toBe("OK");
+    const moved = await submit(wang, daily, "2025-03-10 08:00:00", rejected.id);
+    expect(moved.state).toBe("完成时间不能早于2025-03-15");
+    expect((await submit(wang, daily, "2025-03-20 10:30:00", rejected.id)).state).toBe(
+      "完成时间不能晚于当前时间",
+    );
+  });
 });
 
 describe("who reviews an entry", () => {
   it.each<[string, Name, string, Name, Name]>([
     ["the rule's named reviewer", "王强", "每日代码提交", "李华", "张明"],
-    ["the manager when the department has no leader", "王强", "每周工作总结", "张明", "李华"],
+    [
+      "the parent department's leader when the own department has none",
+      "王强",
+      "每周工作总结",
+      "李华",
+      "张明",
+    ],
     ["the leader of the submitter's department", "孙丽", "每周工作总结", "赵敏", "张明"],
     ["the rule's reviewer of leaders for a leader's own entry", "李华", "每周工作总结", "张明", "李华"],
     ["the department leader for a special contribution", "孙丽", "", "赵敏", "刘洋"],
@@ -112,6 +183,24 @@ describe("who reviews an entry", () => {
     expect(pending.map((row) => row.id)).toContain(id);
     expect((await decide(await as(denied), id, 1)).state).toBe("无权审核该绩效");
     expect((await decide(reviewer, id, 1)).state).toBe("OK");
+  });
+
+  it("goes to the managers when no department above a leaderless one has a leader", async () => {
+    const manager = await as("张明");
+    const departments = (await manager.call("/account/department/get1")).data.list as {
+      id: string;
+      name: string;
+      p_union: string;
+    }[];
+    const tech = departments.find((department) => department.name === "技术部")!;
+    expect(
+      (await manager.call("/account/department/put", { id: tech.id, pid: "", name: "技术部", leader: [] }))
+        .state,
+    ).toBe("OK");
+    const id = (await submit(await as("王强"), await ruleId("每周工作总结"), "2025-03-05 09:30:00")).data
+      .id as string;
+    expect((await decide(await as("李华"), id, 1)).state).toBe("无权审核该绩效");
+    expect((await decide(manager, id, 1)).state).toBe("OK");
   });
 
   it("hands a department's pending entries to its new leader", async () => {
@@ -167,6 +256,59 @@ describe("who reviews an entry", () => {
   });
 });
 
+describe("special contributions for colleagues", () => {
+  const contribute = (client: SignedClient, people: string[], entryId = "", work = "协助排查线上故障") =>
+    client.call("/entry/metric/post", {
+      metric_id: "xxx",
+      entry_id: entryId,
+      work,
+      datetime: "2025-03-05 09:00:00",
+      image: [],
+      user_ids: people,
+    });
+  const pendingOf = async (name: Name, work: string) =>
+    (
+      (await (await as(name)).call("/entry/metric/get1", { status: 0, datetime: "2025-03-05", entry: [] }))
+        .data.list as { id: string; work: string; title: string }[]
+    ).filter((row) => row.work === work);
+
+  it("makes one entry for each person chosen, the submitter's own only when chosen", async () => {
+    const li = await as("李华");
+    const [wang, liu] = [await staffId("王强"), await staffId("刘洋")];
+    expect((await contribute(li, [wang, liu, wang], "", "带新人完成环境搭建")).state).toBe("OK");
+    expect(await pendingOf("王强", "带新人完成环境搭建")).toEqual([
+      expect.objectContaining({ title: "特别贡献" }),
+    ]);
+    expect(await pendingOf("刘洋", "带新人完成环境搭建")).toHaveLength(1);
+    expect(await pendingOf("李华", "带新人完成环境搭建")).toHaveLength(0);
+
+    const self = await contribute(li, [await staffId("李华"), wang], "", "一起处理客户投诉");
+    expect((await pendingOf("李华", "一起处理客户投诉")).map((row) => row.id)).toEqual([self.data.id]);
+    expect(await pendingOf("王强", "一起处理客户投诉")).toHaveLength(1);
+    expect((await contribute(li, [], "", "独自加班上线")).state).toBe("OK");
+    expect(await pendingOf("李华", "独自加班上线")).toHaveLength(1);
+    expect((await contribute(li, ["99999"], "", "不存在的同事")).state).toBe("员工不存在");
+    expect(await pendingOf("李华", "不存在的同事")).toHaveLength(0);
+  });
+
+  it("is reviewed by someone other than its submitter, and an edit reopens the one entry", async () => {
+    const li = await as("李华");
+    const wang = await as("王强");
+    expect((await contribute(li, [await staffId("王强")], "", "周末协助发布")).state).toBe("OK");
+    const [entry] = await pendingOf("王强", "周末协助发布");
+    // 李华 leads the department above 王强's, but asked for this one himself.
+    expect((await decide(li, entry.id, 2, "请补充说明")).state).toBe("无权审核该绩效");
+    const manager = await as("张明");
+    expect((await decide(manager, entry.id, 2, "请补充说明")).state).toBe("OK");
+    const edited = await contribute(wang, [await staffId("刘洋")], entry.id, "周末协助发布（已补充）");
+    expect(edited.data).toEqual({ id: entry.id });
+    expect(await pendingOf("王强", "周末协助发布（已补充）")).toEqual([
+      expect.objectContaining({ id: entry.id }),
+    ]);
+    expect(await pendingOf("刘洋", "周末协助发布（已补充）")).toHaveLength(0);
+  });
+});
+
 describe("limits of what an entry holds", () => {
   const write = (client: SignedClient, work: string, image: string[] = []) =>
     client.call("/entry/metric/post", {
@@ -199,14 +341,13 @@ describe("limits of what an entry holds", () => {
 
   it("refuses a reason past its limit and leaves the entry pending", async () => {
     const id = (await write(await as("王强"), "整理")).data.id as string;
-    const zhang = await as("张明");
-    expect((await decide(zhang, id, 2, "因".repeat(MAX_REASON_CHARS + 1))).state).toBe(
-      "驳回原因不能超过200字",
-    );
-    const waiting = (await zhang.call("/entry/metric/get/v1", { status: 0, datetime: "2025-03-05" })).data
+    // 王强's department has no leader: the leader of the one above it, 李华, decides.
+    const li = await as("李华");
+    expect((await decide(li, id, 2, "因".repeat(MAX_REASON_CHARS + 1))).state).toBe("驳回原因不能超过200字");
+    const waiting = (await li.call("/entry/metric/get/v1", { status: 0, datetime: "2025-03-05" })).data
       .list as { id: string }[];
     expect(waiting.map((row) => row.id)).toContain(id);
-    expect((await decide(zhang, id, 2, "因".repeat(MAX_REASON_CHARS))).state).toBe("OK");
+    expect((await decide(li, id, 2, "因".repeat(MAX_REASON_CHARS))).state).toBe("OK");
   });
 });
 
@@ -227,6 +368,32 @@ describe("points and pay", () => {
       intact: 3000,
     });
     expect((await wang.call("/metric/get5")).data).toEqual({ total: 100 });
+  });
+
+  it("settles a late decision in the month of the entry, with that month's copy of the rule", async () => {
+    const manager = await as("张明");
+    // One yuan per point below full pay, so that each approved point shows.
+    await manager.call("/money/post", {
+      title: "按分计酬",
+      intact: 1000,
+      pass: 1000,
+      fail: 1,
+      reduce: 10,
+      percent: 1,
+      status: 1,
+      execute_user: [await staffId("王强")],
+    });
+    const march = async () =>
+      (
+        (await (await as("王强")).call("/entry/money/get7")).data.list as { date: string; money: number }[]
+      ).find((row) => row.date === "2025-03-01 00:00:00")?.money;
+    const id = (await submit(await as("王强"), await ruleId("每日代码提交"), "2025-03-05 09:30:00")).data
+      .id as string;
+    const before = await march();
+    expect(before).toBeGreaterThan(0);
+    clockAt(new Date(2025, 3, 2, 9, 0, 0));
+    expect((await decide(await as("李华"), id, 1)).state).toBe("OK");
+    expect(await march()).toBe((before as number) + 2);
   });
 
   it("keeps a person in one pay rule: saving a rule takes its people out of the others", async () => {
@@ -250,6 +417,42 @@ describe("points and pay", () => {
     const holders = rules.filter((rule) => rule.execute_user.some((person) => person.id === wangId));
     expect(holders.map((rule) => rule.title)).toEqual(["前端专项绩效"]);
     expect((await (await as("王强")).call("/entry/money/get6")).data.intact).toBe(2500);
+  });
+});
+
+describe("the demo company", () => {
+  it("shows full, reduced and no pay this month, someone without a pay rule, and a contribution for a colleague", async () => {
+    clockAt(new Date(2025, 2, 27, 15, 0, 0));
+    server.control.reset();
+    const pay = async (name: Name) =>
+      (await (await as(name)).call("/entry/money/get6")).data as { money: number; intact: number };
+    expect(await pay("王强")).toEqual({ money: 3000, intact: 3000 });
+    expect(await pay("孙丽")).toEqual({ money: 2000, intact: 2000 });
+    for (const [name, intact] of [
+      ["刘洋", 3000],
+      ["赵敏", 2000],
+    ] as const) {
+      const { money } = await pay(name);
+      expect(money, name).toBeGreaterThan(0);
+      expect(money, name).toBeLessThan(intact);
+    }
+    const zhou = await as("周杰");
+    expect(await pay("周杰")).toEqual({ money: 0, intact: 3000 });
+    expect(((await zhou.call("/entry/metric/get5")).data as { month: number }).month).toBeGreaterThan(0);
+    expect(await pay("李华")).toEqual({ money: 0, intact: 0 });
+    // 李华 asked for this one for 周杰, so the manager decided it.
+    const search = {
+      start_date: "2025-03-01 00:00:00",
+      end_date: "2025-03-27 23:59:59",
+      keyword: "特别贡献",
+      status: [],
+    };
+    const ids = (await zhou.call("/entry/metric/get10", search)).data.list as string[];
+    const rows = (await zhou.call("/entry/metric/get11", { ids })).data.list as {
+      apply: string;
+      audit: string;
+    }[];
+    expect(rows).toContainEqual(expect.objectContaining({ apply: "周杰", audit: "张明" }));
   });
 });
 
@@ -292,7 +495,7 @@ describe("rules written by the configuration page", () => {
     expect(await pendingOf("孙丽")).toContain(byName);
     expect((await decide(manager, byName, 1)).state).toBe("无权审核该绩效");
 
-    // A leaderless department is accepted: its entries go to the managers.
+    // A leaderless department is accepted: its entries go to the leader of the one above it.
     const leaders = await manager.call(
       "/metric/post/v1",
       await ruleBody({
@@ -307,7 +510,8 @@ describe("rules written by the configuration page", () => {
     const fromDev = (await submit(await as("王强"), rule, "2025-03-05 09:30:00")).data.id as string;
     expect(await pendingOf("赵敏")).toContain(fromMarket);
     expect(await pendingOf("赵敏")).not.toContain(fromDev);
-    expect(await pendingOf("张明")).toContain(fromDev);
+    expect(await pendingOf("李华")).toContain(fromDev);
+    expect(await pendingOf("张明")).not.toContain(fromDev);
   });
 
   it("shows an edit at the next load; a stopped rule takes no entries; a deleted one leaves but its entries stay", async () => {

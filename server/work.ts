@@ -136,6 +136,8 @@ export function ruleOf(db: Db, companyId: number, id: number | null): Rule | und
 export type ReviewScope = {
   rules: Map<number, Rule>;
   leaders: Map<number, number[]>;
+  /** Each department's parent department, null at the top. */
+  parents: Map<number, number | null>;
   faces: Map<number, StaffFace>;
   active: Set<number>;
   managers: number[];
@@ -151,9 +153,18 @@ export function reviewScope(db: Db, companyId: number): ReviewScope {
     .all(companyId) as { department_id: number; staff_id: number }[];
   for (const row of rows)
     leaders.set(row.department_id, [...(leaders.get(row.department_id) ?? []), row.staff_id]);
+  const parents = new Map(
+    (
+      db.prepare("SELECT id, parent_id FROM departments WHERE company_id = ?").all(companyId) as {
+        id: number;
+        parent_id: number | null;
+      }[]
+    ).map((row) => [row.id, row.parent_id]),
+  );
   return {
     rules: new Map(rulesOfCompany(db, companyId, true).map((rule) => [rule.id, rule])),
     leaders,
+    parents,
     faces: staffFaces(db, companyId),
     active: new Set(staffOfCompany(db, companyId).map((member) => member.id)),
     managers: managersOf(db, companyId).map((manager) => manager.id),
@@ -161,23 +172,47 @@ export function reviewScope(db: Db, companyId: number): ReviewScope {
 }
 
 /**
- * Who may decide an entry: the rule's named reviewers; otherwise the leaders of the submitter's
- * department, or, for a leader's own entry, the rule's reviewer of leaders. Nobody may review
- * their own entry; when nobody is left the company's managers decide (the only manager included).
+ * Who may decide an entry: the rule's named reviewers; otherwise the leaders of the person's
+ * department (of the nearest department above it that has leaders, when it has none), or, for a
+ * leader's own entry, the rule's reviewer of leaders. Neither the person the entry counts for nor
+ * the colleague who submitted it for them may review it; when nobody is left the company's
+ * managers decide (the only manager included).
  */
-export function reviewersOf(scope: ReviewScope, ruleId: number | null, submitter: number): number[] {
+export function reviewersOf(
+  scope: ReviewScope,
+  ruleId: number | null,
+  owner: number,
+  author: number = owner,
+): number[] {
   const rule = ruleId === null ? undefined : scope.rules.get(ruleId);
-  let chosen: number[];
-  if (rule && rule.audit_type === AUDIT.named) chosen = rule.reviewers;
+  const eligible = (ids: number[]): number[] =>
+    ids.filter((id) => id !== owner && id !== author && scope.active.has(id));
+  let chosen: number[] = [];
+  if (rule && rule.audit_type === AUDIT.named) chosen = eligible(rule.reviewers);
   else {
-    const department = scope.faces.get(submitter)?.departmentId ?? null;
-    const leaders = department === null ? [] : (scope.leaders.get(department) ?? []);
-    if (leaders.includes(submitter)) chosen = rule?.leader_audit_id ? [rule.leader_audit_id] : [];
-    else chosen = leaders;
+    const own = scope.faces.get(owner)?.departmentId ?? null;
+    if (own !== null && (scope.leaders.get(own) ?? []).includes(owner)) {
+      chosen = eligible(rule?.leader_audit_id ? [rule.leader_audit_id] : []);
+    } else {
+      // Up the tree from the person's own department; a loop in the tree ends the walk.
+      const seen = new Set<number>();
+      for (
+        let at = own;
+        at !== null && !seen.has(at) && chosen.length === 0;
+        at = scope.parents.get(at) ?? null
+      ) {
+        seen.add(at);
+        chosen = eligible(scope.leaders.get(at) ?? []);
+      }
+    }
   }
-  chosen = chosen.filter((id) => id !== submitter && scope.active.has(id));
-  if (chosen.length === 0) chosen = scope.managers.filter((id) => id !== submitter);
+  if (chosen.length === 0) chosen = eligible(scope.managers);
   return chosen.length === 0 ? scope.managers : chosen;
+}
+
+/** The reviewers of a stored entry: its person's, leaving out whoever submitted it for them. */
+export function entryReviewers(scope: ReviewScope, row: EntryRow): number[] {
+  return reviewersOf(scope, row.rule_id, row.staff_id, row.submitted_by ?? row.staff_id);
 }
 
 export function namesOf(scope: ReviewScope, ids: number[]): string {
@@ -190,6 +225,8 @@ export type EntryRow = {
   company_id: number;
   rule_id: number | null;
   staff_id: number;
+  /** Who submitted it, when a colleague did so for the person (a special contribution). */
+  submitted_by: number | null;
   work: string;
   completed_at: string;
   images: string;
@@ -208,17 +245,20 @@ export function entryOf(db: Db, companyId: number, id: number | null): EntryRow 
     | undefined;
 }
 
-/** Pending and approved entries of a rule in the period holding the day: what the quota counts. */
-export function countInPeriod(db: Db, staffId: number, rule: Rule, day: string): number {
+/**
+ * Pending and approved entries of a rule in the period holding the day: what the quota counts.
+ * An entry being edited is left out, so that it can be counted where it goes.
+ */
+export function countInPeriod(db: Db, staffId: number, rule: Rule, day: string, except = 0): number {
   const { first, last } = periodOf(rule.frequency, day);
   const { from, until } = dayBounds(first, last);
   return db
     .prepare(
       `SELECT COUNT(*) FROM entries WHERE staff_id = ? AND completed_at >= ? AND completed_at < ?
-       AND rule_id = ? AND status IN (0, 1)`,
+       AND rule_id = ? AND status IN (0, 1) AND id <> ?`,
     )
     .pluck()
-    .get(staffId, from, until, rule.id) as number;
+    .get(staffId, from, until, rule.id, except) as number;
 }
 
 export type EntryFacts = {
@@ -253,7 +293,7 @@ export function entryFacts(scope: ReviewScope, row: EntryRow): EntryFacts {
     job: applicant?.job ?? "",
     auditUser: decided
       ? (scope.faces.get(row.reviewer_id as number)?.name ?? "")
-      : namesOf(scope, reviewersOf(scope, row.rule_id, row.staff_id)),
+      : namesOf(scope, entryReviewers(scope, row)),
     images: parseImages(row.images),
   };
 }

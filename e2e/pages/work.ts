@@ -2,6 +2,7 @@
 // form, the user's own entries, the audit list and the upgrade dialog; plus a second phone.
 import type { Browser, Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { loginAs } from "./app";
 
 /**
  * A real touch drag down the screen, so the page's own gesture code sees touch events; the
@@ -117,7 +118,8 @@ export class Workbench {
   async pullToRefresh(): Promise<void> {
     const box = await this.progressCard().boundingBox();
     if (!box) throw new Error("workbench not laid out");
-    await touchDrag(this.page, { x: box.x + box.width / 2, y: box.y + 10 }, box.y + 460);
+    // A little beyond the 100 px of finger travel that a reload takes.
+    await touchDrag(this.page, { x: box.x + box.width / 2, y: box.y + 10 }, box.y + 130);
     const loading = this.page.locator(".vl-notice-box").filter({ hasText: "加载数据" });
     await expect(loading).toBeVisible();
     await this.page.clock.runFor(450);
@@ -140,6 +142,14 @@ export class Workbench {
     await form.submit();
   }
 
+  /** Opens the special-contribution form from the "+ 特别贡献" button of the rules card. */
+  async openContribution(): Promise<EntryForm> {
+    await this.root().getByRole("button", { name: "+ 特别贡献" }).click();
+    const form = new EntryForm(this.page, "特别贡献");
+    await expect(form.title()).toBeVisible();
+    return form;
+  }
+
   async openMyEntries(): Promise<MyEntriesPage> {
     await this.progressCard().click();
     const entries = new MyEntriesPage(this.page);
@@ -155,14 +165,28 @@ export class Workbench {
   }
 }
 
+/**
+ * Signs in with the demo password and waits until the workbench shows its figures and rules;
+ * `time` starts the phone's clock there (as the stand-in's, when a test pins it).
+ */
+export async function openWorkbench(page: Page, phone: string, time?: number): Promise<Workbench> {
+  await loginAs(page, phone, undefined, time);
+  const workbench = new Workbench(page);
+  await workbench.expectLoaded();
+  return workbench;
+}
+
 export type PhotoFile = { name: string; mimeType: string; buffer: Buffer };
 
-/** The page of route "apply". */
+/** The page of route "apply", or of route "award" (heading "特别贡献"): the two entry forms. */
 export class EntryForm {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly heading: "绩效申请" | "特别贡献" = "绩效申请",
+  ) {}
 
   title(): Locator {
-    return this.page.getByRole("heading", { name: "绩效申请" });
+    return this.page.getByRole("heading", { name: this.heading });
   }
 
   work(): Locator {
@@ -228,6 +252,75 @@ export class EntryForm {
     await expect(picker).toBeHidden();
   }
 
+  /** The people chosen under "人员 :" on the special-contribution form, as their chips' names. */
+  staffChips(): Locator {
+    return this.page.locator(".vl-entry-staff-box").getByText(/\S/);
+  }
+
+  /** Chooses people in the staff picker that "选择人员" opens, by name, and confirms. */
+  async chooseStaff(names: string[]): Promise<void> {
+    await this.page.getByRole("button", { name: "选择人员" }).click();
+    await expect(this.page.getByRole("heading", { name: "选择人员" })).toBeVisible();
+    const list = this.page.getByRole("region", { name: "人员" });
+    for (const name of names) {
+      const row = list.getByRole("button", { name, exact: true });
+      await row.click();
+      await expect(row).toHaveAttribute("aria-pressed", "true");
+    }
+    await this.page.getByRole("button", { name: "确 定" }).click();
+    await expect(this.title()).toBeVisible();
+  }
+
+  /** Picks a whole date "yyyy-MM-dd" in the date picker's year, month and day wheels. */
+  async pickDate(date: string): Promise<void> {
+    await this.dayField().click();
+    const picker = this.page.locator(".adm-picker").filter({ has: this.page.getByText("确定") });
+    await expect(picker).toBeVisible();
+    const columns = picker.locator(".adm-picker-view-column");
+    const parts = [date.slice(0, 4), date.slice(5, 7), date.slice(8, 10)].map(Number);
+    for (const [i, part] of parts.entries()) {
+      const column = columns.nth(i);
+      await column
+        .locator(".adm-picker-view-column-item")
+        .filter({ hasText: new RegExp(`^${part}$`) })
+        .tap();
+      await expect(column.getByRole("button", { name: new RegExp(`当前选择的是：${part}`) })).toHaveCount(1);
+    }
+    await picker.getByText("确定").tap();
+    await expect(picker).toBeHidden();
+    await expect(this.dayField()).toHaveText(date);
+  }
+
+  /** The completion time field, showing "HH:mm". */
+  timeField(): Locator {
+    return this.page.getByRole("button", { name: /^\d{2}:\d{2}$/ });
+  }
+
+  /** Picks a time "HH:mm" on the hour and minute wheels, stepping each wheel as a screen reader would. */
+  async pickTime(time: string): Promise<void> {
+    await this.timeField().click();
+    const picker = this.page.locator(".adm-picker").filter({ has: this.page.getByText("确定") });
+    await expect(picker).toBeVisible();
+    const columns = picker.locator(".adm-picker-view-column");
+    for (const [i, wanted] of [time.slice(0, 2), time.slice(3, 5)].entries()) {
+      const column = columns.nth(i);
+      const current = column.getByRole("button", { name: /^当前选择的是：/ });
+      for (let step = 0; step < 60; step++) {
+        const label = ((await current.getAttribute("aria-label")) ?? "").replace("当前选择的是：", "");
+        if (label === wanted) break;
+        const direction = Number(label) < Number(wanted) ? "下" : "上";
+        await column
+          .getByRole("button", { name: new RegExp(`^选择${direction}一项`) })
+          .dispatchEvent("click");
+        await expect(current).not.toHaveAttribute("aria-label", `当前选择的是：${label}`);
+      }
+      await expect(current).toHaveAttribute("aria-label", `当前选择的是：${wanted}`);
+    }
+    await picker.getByText("确定").tap();
+    await expect(picker).toBeHidden();
+    await expect(this.timeField()).toHaveText(time);
+  }
+
   async submit(): Promise<void> {
     await this.submitButton().click();
     await expect(this.title()).toBeHidden();
@@ -261,9 +354,9 @@ export class MyEntriesPage {
     await expect(this.tab(label)).toHaveAttribute("aria-selected", "true");
   }
 
-  async edit(text: string): Promise<EntryForm> {
+  async edit(text: string, heading: EntryForm["heading"] = "绩效申请"): Promise<EntryForm> {
     await this.card(text).getByRole("button", { name: "重新编辑" }).click();
-    const form = new EntryForm(this.page);
+    const form = new EntryForm(this.page, heading);
     await expect(form.title()).toBeVisible();
     return form;
   }

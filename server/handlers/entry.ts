@@ -12,11 +12,20 @@ import {
   WORK_TOO_LONG,
 } from "../limits";
 import { staffOfCompany } from "../org";
-import { approvedPoints, payRuleOfStaff } from "../pay";
-import { clockText, dayOfText, FREQUENCY, periodOf, validDateTime } from "../periods";
+import { approvedPoints, payRuleOfStaff, recountPayRecord } from "../pay";
+import {
+  clockText,
+  dayOfText,
+  earliestContributionDay,
+  earliestRuleDay,
+  FREQUENCY,
+  periodOf,
+  validDateTime,
+} from "../periods";
 import { BAD_PARAMS, intParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
 import { readEntrySearch, searchEntryIds, searchedStaff } from "../search";
 import {
+  colleagueIds,
   countInPeriod,
   ENTRY_STATUS,
   type EntryRow,
@@ -24,10 +33,10 @@ import {
   entryListRow,
   entryOf,
   entryRecord,
+  entryReviewers,
   isManager,
   NO_PERMISSION,
   reviewEntry,
-  reviewersOf,
   reviewScope,
   ruleOf,
   SPECIAL_KEY,
@@ -37,6 +46,33 @@ import { NO_RULE } from "./metric";
 
 export const NO_ENTRY = "绩效不存在";
 export const BAD_DAY = "日期格式错误";
+export const QUOTA_FULL = "已达次数上限";
+export const FUTURE_COMPLETION = "完成时间不能晚于当前时间";
+export const UNKNOWN_STAFF = "员工不存在";
+/** How far a phone's clock may run ahead of the stand-in's before a completion time counts as ahead. */
+export const CLOCK_SLACK_MS = 5 * 60_000;
+
+/**
+ * Why a completion time may not be stored, or null: it lies ahead of `latest` (now, give or take
+ * the phone's clock), or before the first day the form offers (an edited entry may keep the day
+ * it already has).
+ */
+function completionRefusal(
+  completedAt: string,
+  earliest: string,
+  latest: string,
+  keptDay?: string,
+): string | null {
+  if (completedAt > latest) return FUTURE_COMPLETION;
+  const day = completedAt.slice(0, 10);
+  if (day < earliest && day !== keptDay) return `完成时间不能早于${earliest}`;
+  return null;
+}
+
+/** The optional list of the people a special contribution is for; missing means none chosen. */
+function chosenPeople(body: Record<string, unknown>): string[] {
+  return Object.hasOwn(body, "user_ids") ? textsParam(body, "user_ids") : [];
+}
 
 function readStatus(body: Record<string, unknown>): number | null {
   const status = intParam(body, "status");
@@ -82,7 +118,7 @@ export function registerEntry(registry: Registry): void {
       if (status === ENTRY_STATUS.pending) {
         return (
           (day === null || row.completed_at.startsWith(day)) &&
-          reviewersOf(scope, row.rule_id, row.staff_id).includes(account.id)
+          entryReviewers(scope, row).includes(account.id)
         );
       }
       return row.reviewer_id === account.id && (day === null || row.audited_at.startsWith(day));
@@ -159,9 +195,7 @@ export function registerEntry(registry: Registry): void {
   registry.register("/entry/metric/get7", ({ db, account }) => {
     const scope = reviewScope(db, account.companyId);
     const pending = companyEntries(db, account.companyId).filter(
-      (row) =>
-        row.status === ENTRY_STATUS.pending &&
-        reviewersOf(scope, row.rule_id, row.staff_id).includes(account.id),
+      (row) => row.status === ENTRY_STATUS.pending && entryReviewers(scope, row).includes(account.id),
     ).length;
     return ok({ pending });
   });
@@ -225,15 +259,33 @@ export function registerEntry(registry: Registry): void {
     const work = textParam(body, "work");
     const completedAt = validDateTime(textParam(body, "datetime"));
     const images = textsParam(body, "image");
+    const people = chosenPeople(body);
     if (completedAt === null) return refuse("完成时间格式错误");
     if (images.length > MAX_ENTRY_PHOTOS) return refuse(TOO_MANY_PHOTOS);
     if (charCount(work) > MAX_WORK_CHARS) return refuse(WORK_TOO_LONG);
     const stamp = clockText(now());
+    const latest = clockText(now() + CLOCK_SLACK_MS);
+    const earliestOf = (ruleId: number | null): string =>
+      ruleId === null ? earliestContributionDay(stamp.slice(0, 10)) : earliestRuleDay(now());
 
     if (entryId !== "") {
+      // An edit reopens the one entry: the people of a special contribution are not asked again.
       const row = entryOf(db, account.companyId, idOf(entryId));
       if (!row || row.staff_id !== account.id) return refuse(NO_ENTRY);
       if (row.status === ENTRY_STATUS.approved) return refuse("已通过的绩效不能修改");
+      const day = completedAt.slice(0, 10);
+      const refusal = completionRefusal(
+        completedAt,
+        earliestOf(row.rule_id),
+        latest,
+        row.completed_at.slice(0, 10),
+      );
+      if (refusal) return refuse(refusal);
+      // A rejected entry counts again once it is pending, and a moved one counts where it goes.
+      const rule = ruleOf(db, account.companyId, row.rule_id);
+      const recount = row.status === ENTRY_STATUS.rejected || day !== row.completed_at.slice(0, 10);
+      if (rule && recount && countInPeriod(db, account.id, rule, day, row.id) >= rule.times)
+        return refuse(QUOTA_FULL);
       // An edited entry goes back to its reviewers, whatever they decided before.
       db.prepare(
         `UPDATE entries SET work = ?, completed_at = ?, images = ?, status = 0, reviewer_id = NULL,
@@ -244,33 +296,50 @@ export function registerEntry(registry: Registry): void {
 
     let ruleId: number | null = null;
     let value = SPECIAL_POINTS;
+    // A rule entry is always the submitter's own; a special contribution is for the people chosen.
+    let owners = [account.id];
     if (metricId !== SPECIAL_KEY) {
       const rule = ruleOf(db, account.companyId, idOf(metricId));
       if (!rule) return refuse(NO_RULE);
       if (rule.status !== 1) return refuse("该绩效规则已停用");
       if (!rule.executors.includes(account.id)) return refuse("您不是该绩效规则的执行人");
-      if (countInPeriod(db, account.id, rule, completedAt.slice(0, 10)) >= rule.times)
-        return refuse("已达次数上限");
       ruleId = rule.id;
       value = rule.value;
+      const refusal = completionRefusal(completedAt, earliestOf(ruleId), latest);
+      if (refusal) return refuse(refusal);
+      if (countInPeriod(db, account.id, rule, completedAt.slice(0, 10)) >= rule.times)
+        return refuse(QUOTA_FULL);
+    } else {
+      const refusal = completionRefusal(completedAt, earliestOf(null), latest);
+      if (refusal) return refuse(refusal);
+      const chosen = colleagueIds(db, account.companyId, people);
+      if (chosen === null) return refuse(UNKNOWN_STAFF);
+      if (chosen.length > 0) owners = chosen;
     }
-    const id = db
-      .prepare(
-        `INSERT INTO entries (union_key, company_id, rule_id, staff_id, work, completed_at, images, value, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-      )
-      .run(
-        newUnion(),
-        account.companyId,
-        ruleId,
-        account.id,
-        work,
-        completedAt,
-        JSON.stringify(images),
-        value,
-        stamp,
-      ).lastInsertRowid;
-    return ok({ id: String(id) });
+    const insert = db.prepare(
+      `INSERT INTO entries (union_key, company_id, rule_id, staff_id, submitted_by, work, completed_at, images,
+         value, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+    );
+    const ids = db.transaction(() =>
+      owners.map((owner) =>
+        String(
+          insert.run(
+            newUnion(),
+            account.companyId,
+            ruleId,
+            owner,
+            owner === account.id ? null : account.id,
+            work,
+            completedAt,
+            JSON.stringify(images),
+            value,
+            stamp,
+          ).lastInsertRowid,
+        ),
+      ),
+    )();
+    // The submitter's own entry when they are among the people, else the first one made.
+    return ok({ id: ids[owners.indexOf(account.id)] ?? ids[0] });
   });
 
   registry.register("/entry/metric/put", ({ db, body, account, now }) => {
@@ -280,7 +349,7 @@ export function registerEntry(registry: Registry): void {
     if (!row) return refuse(NO_ENTRY);
     if (status !== ENTRY_STATUS.approved && status !== ENTRY_STATUS.rejected) return refuse(BAD_PARAMS);
     if (charCount(explain) > MAX_REASON_CHARS) return refuse(REASON_TOO_LONG);
-    const reviewers = reviewersOf(reviewScope(db, account.companyId), row.rule_id, row.staff_id);
+    const reviewers = entryReviewers(reviewScope(db, account.companyId), row);
     // A second tap on the same decision is answered as the first one was.
     if (row.status === status && (row.reviewer_id === account.id || reviewers.includes(account.id)))
       return ok();
@@ -290,6 +359,8 @@ export function registerEntry(registry: Registry): void {
     db.prepare(
       "UPDATE entries SET status = ?, reviewer_id = ?, audit_explain = ?, audited_at = ? WHERE id = ?",
     ).run(status, account.id, status === ENTRY_STATUS.rejected ? explain : "", clockText(now()), row.id);
+    // The month's pay follows at once, also when the month is over (a late decision).
+    recountPayRecord(db, account.companyId, row.staff_id, row.completed_at.slice(0, 7));
     return ok();
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DateText } from "../core/dates";
-import { NavigatorHost, resetNavigator } from "../core/navigator";
+import { resetNavigator } from "../core/navigator";
 import { DateRangeField, FilterRow, monthLineText, monthsInRange, shiftDate, TimeField } from "./filters";
 
 afterEach(() => {
@@ -132,26 +132,38 @@ describe("date field", () => {
 });
 
 describe("time field", () => {
-  it("shows 07:05, takes a typed time on 确定 and ignores a cancel", async () => {
-    render(<NavigatorHost />);
+  it("shows 07:05, picks hour and minute on wheels on 确定, ignores a cancel and resets on a new initial time", async () => {
     const onChanged = vi.fn();
-    render(<TimeField initialTime={{ hour: 7, minute: 5 }} onChanged={onChanged} />);
+    const { rerender } = render(<TimeField initialTime={{ hour: 7, minute: 5 }} onChanged={onChanged} />);
     const button = screen.getByRole("button", { name: "07:05" });
 
     fireEvent.click(button);
-    fireEvent.click(await screen.findByRole("button", { name: "取消" }));
-    await act(async () => {});
+    act(() => {
+      fireEvent.click(screen.getByText("取消"));
+    });
     expect(onChanged).not.toHaveBeenCalled();
 
     fireEvent.click(button);
-    fireEvent.change(await screen.findByLabelText("小时"), { target: { value: "25" } });
-    fireEvent.click(screen.getByRole("button", { name: "确定" }));
-    expect(screen.getByText("请输入有效的时间")).toBeTruthy();
-    fireEvent.change(screen.getByLabelText("小时"), { target: { value: "9" } });
+    const [hours, minutes] = Array.from(document.querySelectorAll(".adm-picker-view-column"));
+    expect(hours.querySelectorAll(".adm-picker-view-column-item")).toHaveLength(24);
+    expect(minutes.querySelectorAll(".adm-picker-view-column-item")).toHaveLength(60);
+    const item = (column: Element, label: string): Element =>
+      Array.from(column.querySelectorAll(".adm-picker-view-column-item")).find(
+        (node) => node.textContent === label,
+      ) as Element;
+    // The wheels report a pick on the next turn of the event loop.
     await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "确定" }));
+      fireEvent.click(item(hours, "09"));
+      fireEvent.click(item(minutes, "45"));
+      await new Promise((resolve) => setTimeout(resolve, 5));
     });
-    expect(onChanged).toHaveBeenCalledWith({ hour: 9, minute: 5 });
-    expect(button.textContent).toBe("09:05");
+    act(() => {
+      fireEvent.click(screen.getByText("确定"));
+    });
+    expect(onChanged).toHaveBeenCalledWith({ hour: 9, minute: 45 });
+    expect(button.textContent).toBe("09:45");
+
+    rerender(<TimeField initialTime={{ hour: 18, minute: 0 }} onChanged={onChanged} />);
+    expect(button.textContent).toBe("18:00");
   });
 });

@@ -1,11 +1,9 @@
 // The labelled rows of forms and list filters, the date and time fields that sit in them, and
 // the calendar arithmetic behind their ranges (day and month shifts, the months of a range).
-import { DatePicker } from "antd-mobile";
-import { type CSSProperties, type ReactElement, type ReactNode, useRef, useState } from "react";
+import { DatePicker, Picker } from "antd-mobile";
+import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { DateText, tryParseOrNull } from "../core/dates";
-import { closeEntry, type PageContext, showAppDialog } from "../core/navigator";
 import { scale } from "../core/scale";
-import { AppDialog } from "./dialog";
 import type { Insets } from "./inputs";
 import "./filters.css";
 
@@ -166,108 +164,51 @@ export function formatTimeOfDay(time: TimeOfDay): string {
   return `${two(time.hour)}:${two(time.minute)}`;
 }
 
-function readPart(text: string, max: number): number | null {
-  const trimmed = text.trim();
-  if (!/^\d{1,2}$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return value <= max ? value : null;
-}
-
-function TimeEntryDialog({ initial, context }: { initial: TimeOfDay; context: PageContext }): ReactElement {
-  const hour = useRef(two(initial.hour));
-  const minute = useRef(two(initial.minute));
-  const [invalid, setInvalid] = useState(false);
-  const confirm = (): void => {
-    const h = readPart(hour.current, 23);
-    const m = readPart(minute.current, 59);
-    if (h === null || m === null) {
-      setInvalid(true);
-      return;
-    }
-    closeEntry(context, { hour: h, minute: m });
-  };
-  return (
-    <AppDialog
-      title="输入时间"
-      content={
-        <div className="vl-time-entry">
-          <div className="vl-time-entry-row">
-            <label className="vl-time-entry-part">
-              <input
-                className="vl-time-entry-input"
-                aria-label="小时"
-                inputMode="numeric"
-                maxLength={2}
-                defaultValue={hour.current}
-                onChange={(e) => {
-                  hour.current = e.target.value;
-                }}
-              />
-              <span>小时</span>
-            </label>
-            <span className="vl-time-entry-colon">:</span>
-            <label className="vl-time-entry-part">
-              <input
-                className="vl-time-entry-input"
-                aria-label="分钟"
-                inputMode="numeric"
-                maxLength={2}
-                defaultValue={minute.current}
-                onChange={(e) => {
-                  minute.current = e.target.value;
-                }}
-              />
-              <span>分钟</span>
-            </label>
-          </div>
-          {invalid && <div className="vl-time-entry-error">请输入有效的时间</div>}
-        </div>
-      }
-      actions={[
-        <button key="ok" type="button" className="vl-btn vl-btn-primary" onClick={confirm}>
-          确定
-        </button>,
-      ]}
-    />
-  );
-}
-
-/** Asks for a time of day by typing hour and minute; nothing when cancelled. */
-export function pickTimeOfDay(
-  initial: TimeOfDay,
-  context: PageContext | null = null,
-): Promise<TimeOfDay | undefined> {
-  return showAppDialog<TimeOfDay>(context, (ctx) => <TimeEntryDialog initial={initial} context={ctx} />);
-}
+const HOURS = Array.from({ length: 24 }, (_, hour) => ({ label: two(hour), value: two(hour) }));
+const MINUTES = Array.from({ length: 60 }, (_, minute) => ({ label: two(minute), value: two(minute) }));
 
 type TimeFieldProps = {
   initialTime: TimeOfDay;
   onChanged: (time: TimeOfDay) => void;
 };
 
-/** Shows its time as HH:mm; a rebuild with another hour or minute resets it. */
+/**
+ * Shows its time as HH:mm and lets the user pick another on an hour and a minute wheel, as the
+ * date field does for days; a rebuild with another hour or minute resets it.
+ */
 export function TimeField({ initialTime, onChanged }: TimeFieldProps): ReactElement {
   const initialKey = initialTime.hour * 60 + initialTime.minute;
   const [held, setHeld] = useState({ key: initialKey, time: initialTime });
+  const [open, setOpen] = useState(false);
   let current = held.time;
   if (held.key !== initialKey) {
     current = initialTime;
     setHeld({ key: initialKey, time: initialTime });
   }
-  const open = async (): Promise<void> => {
-    const picked = await pickTimeOfDay(current);
-    if (!picked) return;
-    setHeld({ key: initialKey, time: picked });
-    onChanged(picked);
-  };
   return (
-    <button
-      type="button"
-      className="vl-field-button"
-      style={{ fontSize: scale(13) }}
-      onClick={() => void open()}
-    >
-      {formatTimeOfDay(current)}
-    </button>
+    <>
+      <button
+        type="button"
+        className="vl-field-button"
+        style={{ fontSize: scale(13) }}
+        onClick={() => setOpen(true)}
+      >
+        {formatTimeOfDay(current)}
+      </button>
+      <Picker
+        visible={open}
+        columns={[HOURS, MINUTES]}
+        value={[two(current.hour), two(current.minute)]}
+        onClose={() => setOpen(false)}
+        onConfirm={(picked) => {
+          const time = {
+            hour: Number(picked[0] ?? current.hour),
+            minute: Number(picked[1] ?? current.minute),
+          };
+          setHeld({ key: initialKey, time });
+          onChanged(time);
+        }}
+      />
+    </>
   );
 }

@@ -11,12 +11,28 @@ type PullDownProps = {
   children: ReactNode;
 };
 
+/** How far, in CSS pixels, the finger pulls the body down before letting go reloads it. */
+const pullTriggerTravel = 100;
+/** The height of the pull-down indicator. */
+const pullHeadHeight = 60;
+
+/**
+ * The threshold to hand the pull-down control for a finger travel: the control compares its
+ * pulled height, which lags the finger like a rubber band (stretched over five indicator heights,
+ * at half strength), so the threshold is the height shown just short of that travel.
+ */
+function pullThreshold(travel: number, headHeight: number): number {
+  const span = headHeight * 5;
+  const short = travel - 0.5;
+  return (short * span * 0.5) / (span + 0.5 * short);
+}
+
 /** A body that reloads when pulled down far enough. */
 export function PullDownRefresh({ onRefresh, children }: PullDownProps): ReactElement {
   return (
     <PullToRefresh
-      threshold={100}
-      headHeight={60}
+      threshold={pullThreshold(pullTriggerTravel, pullHeadHeight)}
+      headHeight={pullHeadHeight}
       pullingText="下拉刷新"
       canReleaseText="释放立即刷新"
       refreshingText="加载中"

@@ -67,6 +67,22 @@ describe("notices", () => {
     expect(screen.queryByText("ERROR, 是否重试?")).toBeNull();
   });
 
+  it("puts a hint high up when asked, clear of a dialog in the middle, and mid-screen otherwise", () => {
+    render(<NoticeHost />);
+    act(() => {
+      toast("请填写驳回原因", "top");
+    });
+    expect(screen.getByText("请填写驳回原因").closest(".vl-notice-layer")?.className).toContain(
+      "vl-notice-top",
+    );
+    act(() => {
+      toast("请完善信息");
+    });
+    expect(screen.getByText("请完善信息").closest(".vl-notice-layer")?.className).not.toContain(
+      "vl-notice-top",
+    );
+  });
+
   it("shows non-text messages as text and does nothing before a host exists", () => {
     noticeHost.reset();
     const n = Notice.failure();

@@ -5,6 +5,9 @@ import "./notice.css";
 
 export type NoticeKind = "loading" | "failure" | "hint" | "success" | "choice";
 
+/** Where a passing notice shows: mid-screen, or high up, clear of a dialog in the middle. */
+export type NoticePlacement = "middle" | "top";
+
 const colours: Record<NoticeKind, string> = {
   loading: "#2196F3",
   failure: "#F44336",
@@ -26,6 +29,7 @@ export class Notice {
   readonly colour: string;
   readonly autoDismiss: boolean;
   onAnswer: ((answer: boolean) => void) | undefined;
+  placement: NoticePlacement = "middle";
 
   private constructor(readonly kind: NoticeKind) {
     this.message = defaults[kind];
@@ -85,9 +89,11 @@ function put(notice: Notice, text: string): Notice {
   return notice;
 }
 
-/** The hint every form check uses for its message. */
-export function toast(text: string): Notice {
-  return put(Notice.hint(), text);
+/** The hint every form check uses for its message; a form in a dialog puts it above the dialog. */
+export function toast(text: string, placement: NoticePlacement = "middle"): Notice {
+  const notice = Notice.hint();
+  notice.placement = placement;
+  return put(notice, text);
 }
 
 export function showLoadingNotice(text?: string): Notice {
@@ -216,8 +222,13 @@ export function NoticeHost(): ReactElement | null {
   const { passing, questions } = noticeHost.snapshot();
   const question = questions[0];
   if (!passing && !question) return null;
+  const layer = question
+    ? "vl-notice-layer vl-notice-blocking"
+    : passing?.placement === "top"
+      ? "vl-notice-layer vl-notice-top"
+      : "vl-notice-layer";
   return (
-    <div className={question ? "vl-notice-layer vl-notice-blocking" : "vl-notice-layer"}>
+    <div className={layer}>
       <div className="vl-notice-stack">
         {passing && <NoticeBox notice={passing} />}
         {question && <NoticeBox notice={question} onAnswer={(v) => noticeHost.answer(question, v)} />}

@@ -26,7 +26,13 @@ function ContributionForm({ c }: { c: ContributionSubmitController }): ReactElem
       <WorkTextField c={c} required />
       <CompletionTimeField c={c} firstDate={earliestContributionDay} onPickDate={(day) => c.pickDate(day)} />
       <FieldHead label="人员 :" required>
-        <Button size="small" fill="none" color="primary" onClick={() => void c.chooseStaff()}>
+        <Button
+          size="small"
+          fill="none"
+          color="primary"
+          disabled={!c.staffChoosable}
+          onClick={() => void c.chooseStaff()}
+        >
           选择人员
         </Button>
       </FieldHead>

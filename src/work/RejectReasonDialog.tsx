@@ -25,7 +25,7 @@ export class RejectReasonController extends StateController<RejectReasonState> {
   /** Closes the dialog with the reason; a blank one never leaves it. */
   confirm(): void {
     if (this.state.reason.trim() === "") {
-      toast("请填写驳回原因");
+      toast("请填写驳回原因", "top");
       return;
     }
     closeEntry(this.context, this.state.reason);

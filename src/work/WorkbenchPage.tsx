@@ -46,6 +46,8 @@ type CardFace = {
   title: string;
   bottom: string;
   badge?: ReactNode;
+  /** A mark after the title, on the card's own colour. */
+  titleMark?: ReactNode;
   label: string;
   onTap: () => void;
 };
@@ -60,7 +62,10 @@ function buildWorkbenchCard(face: CardFace): ReactElement {
             <span className="vl-wb-card-number">{face.value}</span>
             {face.unit !== "" && <span className="vl-wb-card-unit">{face.unit}</span>}
           </span>
-          <span className="vl-wb-card-title">{face.title}</span>
+          <span className="vl-wb-card-title">
+            {face.title}
+            {face.titleMark}
+          </span>
         </span>
         <span className="vl-wb-card-icon">
           <WorkIcon name={face.icon} size={scale(28)} colour={face.colour} />
@@ -106,7 +111,12 @@ function StatsCards({ c }: { c: WorkbenchStatsController }): ReactElement {
           title: "月绩效工资",
           bottom: `最高绩效工资: ${s.intact} 元`,
           label: "月绩效工资",
-          badge: <WorkIcon name="info" size={scale(14)} colour="rgba(255,255,255,0.31)" />,
+          // On the orange itself, clear of the wallet's light box: the "i" shows in the card's colour.
+          titleMark: (
+            <span className="vl-wb-card-mark">
+              <WorkIcon name="info" size={scale(13)} colour="rgba(255,255,255,0.8)" />
+            </span>
+          ),
           onTap: () => void c.openRoute("money"),
         });
       }, "money")}

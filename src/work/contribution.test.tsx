@@ -30,6 +30,7 @@ describe("special contribution", () => {
       entry_id: "",
       work: "",
       image: [],
+      user_ids: [],
     });
   });
 
@@ -54,6 +55,10 @@ describe("special contribution", () => {
     expect(screen.getByText("李娜")).toBeTruthy();
     // The people redraw the whole form; what was typed stays.
     expect((screen.getByRole("textbox", { name: "工作过程" }) as HTMLTextAreaElement).value).toBe("协助盘点");
+    // The people still chosen go with the post, by their staff ids.
+    fireEvent.click(screen.getByRole("button", { name: "提交绩效" }));
+    await settle();
+    expect(api.post.mock.calls[0][0].toJson()).toMatchObject({ work: "协助盘点", user_ids: ["u2"] });
   });
 
   it("edits a loaded contribution and deletes it by its id", async () => {
@@ -63,6 +68,8 @@ describe("special contribution", () => {
     await settle();
     expect((screen.getByRole("textbox", { name: "工作过程" }) as HTMLTextAreaElement).value).toBe("临时值班");
     expect(screen.getByRole("button", { name: "20:15" })).toBeTruthy();
+    // The one entry is reopened: its people cannot be chosen again.
+    expect((screen.getByRole("button", { name: "选择人员" }) as HTMLButtonElement).disabled).toBe(true);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "删 除" }));
     });

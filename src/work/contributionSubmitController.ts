@@ -3,6 +3,7 @@
 import { DateText } from "../core/dates";
 import type { PageContext } from "../core/navigator";
 import { EntryFormController, type EntryFormState } from "./entryFormController";
+import { contributionRuleId } from "./workText";
 
 /** A person the contribution names; `union` is the key the staff picker marks them by. */
 export type StaffChoice = { id: string; name: string; union: string };
@@ -14,9 +15,6 @@ export type StaffPicker = (
   context: PageContext,
   chosen: readonly string[],
 ) => Promise<StaffChoice[] | undefined>;
-
-/** Special contributions are posted against this fixed rule key. */
-export const contributionRuleId = "xxx";
 
 export class ContributionSubmitController extends EntryFormController<ContributionSubmitState> {
   constructor(
@@ -46,6 +44,7 @@ export class ContributionSubmitController extends EntryFormController<Contributi
   }
 
   async chooseStaff(): Promise<void> {
+    if (!this.staffChoosable) return;
     const picked = await this.pickStaff(
       this.context,
       this.state.staff.map((s) => s.union),
@@ -60,8 +59,14 @@ export class ContributionSubmitController extends EntryFormController<Contributi
     this.update();
   }
 
+  /** Whether people can be chosen: only for a new contribution, an edit keeps its one entry's person. */
+  get staffChoosable(): boolean {
+    return !this.editing;
+  }
+
   async submit(): Promise<void> {
     if (!this.submitEnabled) return;
-    await this.post(contributionRuleId);
+    // Each person chosen gets an entry of their own; nobody chosen makes it the user's.
+    await this.post(contributionRuleId, this.editing ? [] : this.state.staff.map((person) => person.id));
   }
 }

@@ -97,8 +97,8 @@ export abstract class EntryFormController<S extends EntryFormState> extends Stat
     this.state.time = formatHourMinute(time);
   }
 
-  /** Saves the form as an entry of the given rule. */
-  protected async post(ruleId: string): Promise<void> {
+  /** Saves the form as an entry of the given rule; a new special contribution names its people. */
+  protected async post(ruleId: string, people: readonly string[] = []): Promise<void> {
     const s = this.state;
     const body = new EntryPostRequest({
       metric_id: ruleId,
@@ -106,6 +106,7 @@ export abstract class EntryFormController<S extends EntryFormState> extends Stat
       work: s.work,
       datetime: completionDateTime(s.date, s.time),
       image: [...s.images],
+      user_ids: [...people],
     });
     await this.write("submit", () => EntryApi.post(body));
   }

@@ -87,6 +87,34 @@ describe("entry submission quota", () => {
   });
 });
 
+describe("entry submission quota of an edited entry", () => {
+  // Today 1 entry counts, on the edited entry's day (2024-05-01) 2 do.
+  it.each(["rule", "entry"])(
+    "asks today's quota, then its own day's, and shows its own day's when the %s loads first",
+    async (first) => {
+      const brief = held<unknown>();
+      const entry = held<unknown>();
+      api.getBrief.mockReturnValue(brief.promise);
+      api.getDraft.mockReturnValue(entry.promise);
+      api.submittedCount.mockImplementation(async (body: { toJson(): { datetime: string } }) =>
+        ok({ count: body.toJson().datetime.startsWith("2024-05-01") ? 2 : 1 }),
+      );
+      openForm({ metric: "m1", entry: "e1" });
+      const loads = first === "rule" ? [brief, entry] : [entry, brief];
+      for (const load of loads) {
+        load.release(load === brief ? rule : draft);
+        await settle();
+      }
+      const asked = api.submittedCount.mock.calls.map(([b]) => b.toJson().datetime as string);
+      expect(asked[0]).toMatch(/^\d{4}-\d\d-\d\d 00:00:00$/);
+      expect(asked[0]).not.toBe("2024-05-01 00:00:00");
+      expect(asked.at(-1)).toBe("2024-05-01 00:00:00");
+      expect(screen.getByRole("button", { name: "2024-05-01" })).toBeTruthy();
+      expect(submitButton().textContent).toBe("提交绩效 2/3");
+    },
+  );
+});
+
 describe("entry submission writes", () => {
   it("posts once however often submit is tapped, then tells the lists and closes with the key", async () => {
     api.submittedCount.mockResolvedValue(ok({ count: 0 }));

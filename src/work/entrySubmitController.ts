@@ -62,12 +62,20 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
 
   onInit(): void {
     this.startNow();
-    // The quota is asked for the day the form names when the rule is in (today, unless the
-    // user or the edited entry changed it meanwhile), so the answer always fits the rule's limit.
+    const today = this.state.date;
+    // Once the rule is in, the quota of today is asked; when the form shows another day by then
+    // (the edited entry's, or one picked), that day's is asked too, and its answer is the one shown.
     void this.loadRule().then((readable) => {
-      if (readable) void this.checkSubmitQuota(`${this.state.date} 00:00:00`);
+      if (!readable) return;
+      void this.checkSubmitQuota(`${today} 00:00:00`);
+      if (this.state.date !== today) void this.checkSubmitQuota(`${this.state.date} 00:00:00`);
     });
-    void this.loadEntry();
+    void this.loadEntry().then(() => {
+      // An entry of another day arriving after the rule: its day's quota is the one to show.
+      if (this.formReady && this.rule.done && this.state.date !== today) {
+        void this.checkSubmitQuota(`${this.state.date} 00:00:00`);
+      }
+    });
   }
 
   /** Loads the rule card; false only when the reply could not be read at all. */
@@ -94,13 +102,17 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
     if (await this.loadRule()) await this.checkSubmitQuota(`${this.state.date} 00:00:00`);
   }
 
-  /** Asks how many entries the rule already counts in the period of the day; only the latest question counts. */
+  /**
+   * Asks how many entries the rule already counts in the period of the day; only the latest
+   * question counts, and only while the form still shows that day.
+   */
   async checkSubmitQuota(day: string): Promise<void> {
     await this.quota.run(
       () => EntryApi.submittedCount(new QuotaRequest({ metric_id: this.ruleId, datetime: day })),
       {
         redraw: ["submit"],
         ok: (reply) => {
+          if (day.slice(0, 10) !== this.state.date) return;
           this.state.submittedCount = reply.count;
           this.state.canSubmit = reply.count < this.state.rule.times || this.editing;
         },

@@ -56,7 +56,14 @@ beforeAll(() => {
     {
       name: "apply",
       build: (args) => {
-        formArgs = args;
+        formArgs = { route: "apply", args };
+        return <FakeForm />;
+      },
+    },
+    {
+      name: "award",
+      build: (args) => {
+        formArgs = { route: "award", args };
         return <FakeForm />;
       },
     },
@@ -119,7 +126,7 @@ describe("my entries", () => {
     const first = screen.getByRole("article", { name: "规则1" });
     fireEvent.click(first.querySelector("button") as HTMLButtonElement);
     await settle();
-    expect(formArgs).toEqual({ metric: "m1", entry: "1" });
+    expect(formArgs).toEqual({ route: "apply", args: { metric: "m1", entry: "1" } });
     fireEvent.click(screen.getByRole("button", { name: "关闭表单" }));
     await settle();
     expect(api.list.mock.calls[2][0].toJson()).toMatchObject({ status: 0, datetime: "", entry: ["1"] });
@@ -129,21 +136,29 @@ describe("my entries", () => {
     expect(api.counts).toHaveBeenCalledTimes(2);
   });
 
-  it("leaves the list alone when the form closes without saving", async () => {
-    api.list
-      .mockResolvedValueOnce(ok({ list: [] }))
-      .mockResolvedValueOnce(ok({ list: [record("1", { status: 2 })] }));
-    showPage(() => <ReviewListPage />);
-    await settle();
-    fireEvent.click(screen.getByRole("tab", { name: "已驳回" }));
-    await settle();
-    formResult = undefined;
-    fireEvent.click(screen.getByRole("button", { name: "重新编辑" }));
-    await settle();
-    fireEvent.click(screen.getByRole("button", { name: "关闭表单" }));
-    await settle();
-    expect(screen.getByRole("article", { name: "规则1" })).toBeTruthy();
-    expect(api.list).toHaveBeenCalledTimes(2);
-    expect(api.counts).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    { kind: "a rule's entry", fields: {}, opened: { route: "apply", args: { metric: "m1", entry: "1" } } },
+    // A special contribution reopens on its own form, with the entry's id.
+    { kind: "a special contribution", fields: { metric_id: "xxx" }, opened: { route: "award", args: "1" } },
+  ])(
+    "opens $kind on its form and leaves the list alone when it closes without saving",
+    async ({ fields, opened }) => {
+      api.list
+        .mockResolvedValueOnce(ok({ list: [] }))
+        .mockResolvedValueOnce(ok({ list: [record("1", { status: 2, ...fields })] }));
+      showPage(() => <ReviewListPage />);
+      await settle();
+      fireEvent.click(screen.getByRole("tab", { name: "已驳回" }));
+      await settle();
+      formResult = undefined;
+      fireEvent.click(screen.getByRole("button", { name: "重新编辑" }));
+      await settle();
+      expect(formArgs).toEqual(opened);
+      fireEvent.click(screen.getByRole("button", { name: "关闭表单" }));
+      await settle();
+      expect(screen.getByRole("article", { name: "规则1" })).toBeTruthy();
+      expect(api.list).toHaveBeenCalledTimes(2);
+      expect(api.counts).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -7,7 +7,7 @@ import type { PageContext } from "../core/navigator";
 import { Load, type Outcome } from "../core/pageLoad";
 import { PageOpener } from "../core/pageOpener";
 import { DayListController, type DayListState } from "./dayListController";
-import { cutMinutes } from "./workText";
+import { contributionRuleId, cutMinutes } from "./workText";
 
 /** One of the user's own entries as its card shows it: no applicant fields, times cut to the minute. */
 export type ReviewEntryRow = Omit<
@@ -93,10 +93,16 @@ export class ReviewListController extends DayListController<ReviewListState> {
     });
   }
 
-  /** Opens the entry form on this entry; a saved or deleted entry patches only its own card. */
+  /**
+   * Opens the entry's own form on it (a special contribution's, or its rule's); a saved or
+   * deleted entry patches only its own card.
+   */
   async editEntry(row: ReviewEntryRow): Promise<void> {
     const args: EntryFormArgs = { metric: row.metric_id, entry: row.id };
-    const opened = await this.editor.open(this.context, "apply", args);
+    const opened =
+      row.metric_id === contributionRuleId
+        ? await this.editor.open(this.context, "award", row.id)
+        : await this.editor.open(this.context, "apply", args);
     const result = opened?.result;
     if (typeof result !== "string" || !this.mounted) return;
     this.state.rows = this.state.rows.filter((r) => r.id !== row.id);

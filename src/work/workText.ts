@@ -1,5 +1,9 @@
 // Small text rules the performance-work pages share: period words, status words and colours,
-// server date-time texts cut for display, and money amounts without a needless fraction.
+// server date-time texts cut for display, money amounts without a needless fraction, and the
+// rule key of special contributions.
+
+/** Special contributions are posted, and listed, against this fixed rule key. */
+export const contributionRuleId = "xxx";
 
 export { periodLabel } from "../core/models/ruleModels";
 

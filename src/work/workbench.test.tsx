@@ -108,7 +108,8 @@ describe("workbench", () => {
   });
 
   it.each([
-    { event: "pending", loads: ["statusCounts"] },
+    // A saved entry changes the open count and its rule's count in the period.
+    { event: "pending", loads: ["mine", "statusCounts"] },
     { event: "user-refresh", loads: ["profile"] },
     {
       event: "work-refresh",

@@ -20,11 +20,13 @@ import { formatAmount, periodLabel } from "./workText";
 /** A section that loads once when created and again on each pull-down refresh. */
 abstract class RefreshedSection<S, K extends string = never> extends StateController<S, K> {
   protected readonly section = new Load(this);
+  /** The app events the section reloads on. */
+  protected readonly reloadTopics: readonly string[] = ["work-refresh"];
 
   abstract load(): Promise<unknown>;
 
   override onStart(): void {
-    this.listenTo(["work-refresh"], () => void this.load());
+    this.listenTo(this.reloadTopics, () => void this.load());
     void this.load();
   }
 }
@@ -277,6 +279,8 @@ export type WorkbenchRulesState = { rules: RuleCard[] };
 
 export class WorkbenchRulesController extends RefreshedSection<WorkbenchRulesState> {
   private readonly opener = new PageOpener();
+  // An entry saved or deleted changes the rule's count in the period: the line follows at once.
+  protected override readonly reloadTopics = ["work-refresh", "pending"];
 
   constructor(context: PageContext) {
     super(context);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningStandIn, startStandIn } from "../../../server/main";
+import { clockText } from "../../../server/periods";
 import { loginWithPassword } from "../../../server/testing";
 import { createFakePlatform } from "../../platform/fake";
 import { setPlatformForTests } from "../../platform/platform";
@@ -112,7 +113,8 @@ describe("the request road against the stand-in", () => {
       metric_id: "xxx",
       entry_id: "",
       work: "整理文档",
-      datetime: "2025-03-01 09:00:00",
+      // A minute ago: a completion time may not lie ahead, nor over a month back.
+      datetime: clockText(Date.now() - 60_000),
       image: [],
     });
     const pending = ApiClient.call("/entry/metric/post", { body, reply: new IdResult() });

@@ -192,7 +192,8 @@ async function newEntry(): Promise<string> {
         metric_id: "xxx",
         entry_id: "",
         work: throwawayText("协助同事排查问题"),
-        datetime: `${today()} 08:00:00`,
+        // A minute ago: a completion time may not lie ahead.
+        datetime: clockText(Date.now() - 60_000),
         image: [],
       }),
     )
@@ -787,7 +788,7 @@ const cases: Case[] = [
   {
     fn: "EntryApi.post",
     path: "/entry/metric/post",
-    keys: ["metric_id", "entry_id", "work", "datetime", "image"],
+    keys: ["metric_id", "entry_id", "work", "datetime", "image", "user_ids"],
     as: "staff",
     run: async () => {
       const id = await ownEntryId(2);

@@ -194,8 +194,9 @@ describe("request bodies", () => {
         work: "",
         datetime: "2024-05-01 08:30:00",
         image: [],
+        user_ids: ["s2", "s3"],
       }),
-      `,"metric_id":"xxx","entry_id":"","work":"","datetime":"2024-05-01 08:30:00","image":[]}`,
+      `,"metric_id":"xxx","entry_id":"","work":"","datetime":"2024-05-01 08:30:00","image":[],"user_ids":["s2","s3"]}`,
     ],
     ["EntryDeleteRequest", new EntryDeleteRequest({ entry_id: "e1" }), `,"entry_id":"e1"}`],
     [

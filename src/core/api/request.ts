@@ -180,13 +180,17 @@ export type PayRulePostRequest = InstanceType<typeof PayRulePostRequest>;
 export const PayRulePutRequest = withId(PayRulePostRequest);
 export type PayRulePutRequest = InstanceType<typeof PayRulePutRequest>;
 
-/** Saves a new entry (empty `entry_id`) or an edited one; `datetime` is "yyyy-MM-dd HH:mm:ss". */
+/**
+ * Saves a new entry (empty `entry_id`) or an edited one; `datetime` is "yyyy-MM-dd HH:mm:ss".
+ * `user_ids`: the staff ids of the people a new special contribution is for (none: the user).
+ */
 export const EntryPostRequest = requestBody({
   metric_id: "",
   entry_id: "",
   work: "",
   datetime: "",
   image: ids,
+  user_ids: ids,
 });
 export type EntryPostRequest = InstanceType<typeof EntryPostRequest>;
 
