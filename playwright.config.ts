@@ -2,7 +2,7 @@
 // screen; each worker starts its own stand-in server (see e2e/fixtures.ts).
 import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./scripts/lib/chromium.mjs";
+import { findChromium, QUIET_FLAGS } from "./scripts/lib/chromium.mjs";
 
 /** Never a downloaded browser: CHROMIUM_PATH, else the system's `chromium` on PATH. */
 function chromiumPath(): string {
@@ -39,14 +39,7 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: QUIET_FLAGS,
     },
     viewport: { width: 375, height: 667 },
     hasTouch: true,

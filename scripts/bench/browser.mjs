@@ -1,35 +1,17 @@
-// The browser of the benchmark: Debian's Chromium (CHROME_PATH, CHROMIUM_PATH or `chromium` on
-// PATH), never a downloaded one, with the flags this machine's closed network needs.
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
+// The browser of the benchmark: Debian's Chromium (CHROME_PATH, the setting chrome-launcher
+// knows, else what the tests use), never a downloaded one, with the flags of a closed network.
+import { findChromium, QUIET_FLAGS } from "../lib/chromium.mjs";
+
+export { QUIET_FLAGS };
 
 export function chromiumPath() {
-  for (const fromEnv of [process.env.CHROME_PATH, process.env.CHROMIUM_PATH]) {
-    if (fromEnv !== undefined && fromEnv !== "") return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error("Chromium not found: apt-get install chromium, or set CHROME_PATH");
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv !== undefined && fromEnv !== "") return fromEnv;
+  const found = findChromium();
+  if (found.path === undefined)
+    throw new Error(`Chromium not found (${found.missing}): apt-get install chromium`);
+  return found.path;
 }
-
-/** Without these the browser keeps reaching for hosts this machine cannot reach. */
-export const QUIET_FLAGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 
 /** Chromium will not start as root with its sandbox on; everyone else keeps it. */
 export function sandboxFlags() {

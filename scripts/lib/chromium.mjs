@@ -28,3 +28,13 @@ export function findChromium(env = process.env) {
   }
   return { missing: `no ${names.join(", ")} on PATH and CHROMIUM_PATH is not set` };
 }
+
+/** Without these the browser keeps reaching for hosts a closed network cannot reach. */
+export const QUIET_FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
