@@ -4,7 +4,7 @@
 // four times slower CPU, the time from "登 录" to the workbench figures against the slowest
 // request of that time, and the stand-in's searches at 1, 10 and 100 times the seeded entries.
 // A benchmark, not a test: nothing in CI runs it. `--no-build` measures the last builds as they
-// are; `--only bytes,lighthouse,taps,search` measures only those; `--json FILE` also writes the
+// are; `--only bytes,serving,lighthouse,taps,search` measures only those; `--json FILE` also writes the
 // figures to FILE.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -20,7 +20,7 @@ const require = createRequire(join(root, "package.json"));
 const appDist = join(root, "dist");
 const floorDist = join(root, ".bench", "floor");
 const args = process.argv.slice(2);
-const PARTS = ["bytes", "lighthouse", "taps", "search"];
+const PARTS = ["bytes", "serving", "lighthouse", "taps", "search"];
 
 function option(name) {
   const at = args.indexOf(name);
@@ -130,6 +130,36 @@ function bytesRows({ app, floor }) {
   row("first route, gzipped", kb(app), kb(floor), app / floor, "≤ 1.15×", app <= 1.15 * floor);
 }
 
+/** How the stand-in sends the build's entry script: its encoding and caching, and the page's caching. */
+async function servingOf(url) {
+  const page = await fetch(url);
+  const html = await page.text();
+  const entry = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
+  if (entry === undefined) throw new Error("the served page names no entry script");
+  const script = await fetch(new URL(entry, url), { headers: { "accept-encoding": "br, gzip" } });
+  await script.arrayBuffer();
+  return {
+    entry,
+    encoding: script.headers.get("content-encoding") ?? "none",
+    scriptCache: script.headers.get("cache-control") ?? "",
+    pageCache: page.headers.get("cache-control") ?? "",
+  };
+}
+
+function servingRows(serving) {
+  row(
+    "entry script: encoding, caching",
+    `${serving.encoding}, ${serving.scriptCache}`,
+    "",
+    undefined,
+    "compressed, immutable",
+    serving.encoding !== "none" &&
+      /immutable/.test(serving.scriptCache) &&
+      /max-age=\d{7,}/.test(serving.scriptCache),
+  );
+  row("index.html: caching", serving.pageCache, "", undefined, "no-cache", serving.pageCache === "no-cache");
+}
+
 function lighthouseRows({ app, floor }) {
   row(
     "login page: Lighthouse score",
@@ -201,10 +231,14 @@ async function main() {
     };
     bytesRows(figures.bytes);
   }
-  if (measures("lighthouse") || measures("taps")) {
+  if (measures("serving") || measures("lighthouse") || measures("taps")) {
     const app = await serve(appDist);
     const floor = await serve(floorDist);
     try {
+      if (measures("serving")) {
+        figures.serving = await servingOf(app.url);
+        servingRows(figures.serving);
+      }
       if (measures("lighthouse")) {
         step("Lighthouse, three runs each");
         figures.lighthouse = {
