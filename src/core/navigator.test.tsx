@@ -41,6 +41,28 @@ describe("page stack", () => {
     await expect(second).resolves.toBeUndefined();
   });
 
+  it("opens and closes pages above a page without drawing that page again", () => {
+    vi.useFakeTimers();
+    const drawn = vi.fn();
+    function Home(): JSX.Element {
+      drawn();
+      return <Page name="home" />;
+    }
+    render(<NavigatorHost />);
+    act(() => {
+      void replaceAllWithPage(null, () => <Home />);
+    });
+    expect(drawn).toHaveBeenCalledTimes(1);
+    act(() => {
+      void pushPage(null, () => <Page name="apply" />);
+    });
+    expect(screen.getByTestId("page-apply")).toBeTruthy();
+    act(() => popPage(null));
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId("page-apply")).toBeNull();
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps pages below the top mounted, and back at the only page leaves the app alone", () => {
     render(<NavigatorHost />);
     act(() => {
