@@ -21,6 +21,11 @@ function Page({ name }: { name: string }): JSX.Element {
   return <div data-testid={`page-${name}`}>{name}</div>;
 }
 
+function CountedPage({ name, drawn }: { name: string; drawn: () => void }): JSX.Element {
+  drawn();
+  return <Page name={name} />;
+}
+
 describe("page stack", () => {
   it("completes the opener with the popped result, or nothing after back", async () => {
     render(<NavigatorHost />);
@@ -44,13 +49,9 @@ describe("page stack", () => {
   it("opens and closes pages above a page without drawing that page again", () => {
     vi.useFakeTimers();
     const drawn = vi.fn();
-    function Home(): JSX.Element {
-      drawn();
-      return <Page name="home" />;
-    }
     render(<NavigatorHost />);
     act(() => {
-      void replaceAllWithPage(null, () => <Home />);
+      void replaceAllWithPage(null, () => <CountedPage name="home" drawn={drawn} />);
     });
     expect(drawn).toHaveBeenCalledTimes(1);
     act(() => {
