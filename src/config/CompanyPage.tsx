@@ -94,8 +94,8 @@ function CompanyView({ c }: { c: OrganizationStructureController }): ReactElemen
         () => (
           <footer className="vl-company-bottom">
             <span>{countLine(c.state.departments.length, c.allStaff.length)}</span>
-            {/* The export has no action yet. */}
-            <button type="button" className="vl-company-export">
+            {/* The export has no action yet: shown inactive, so a tap is not met by silence. */}
+            <button type="button" className="vl-company-export" disabled>
               导出excel
             </button>
           </footer>

@@ -71,8 +71,8 @@ function TitleActions({ c }: { c: OrganizationController }): ReactElement {
       <button type="button" className="vl-org-action" aria-label="刷新" onClick={() => c.reload()}>
         <RefreshIcon />
       </button>
-      {/* The search has no action yet. */}
-      <button type="button" className="vl-org-action" aria-label="搜索">
+      {/* The search has no action yet: shown inactive, so a tap is not met by silence. */}
+      <button type="button" className="vl-org-action" aria-label="搜索" disabled>
         <SearchIcon />
       </button>
     </span>
