@@ -97,11 +97,11 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
         if (reply.leader_audit.id !== "") s.leaderReviewer = { ...reply.leader_audit };
       },
     );
-    if (outcome === "ok") void this.loadExecutorDepartments();
+    if (outcome === "ok") void this.loadDepartments();
   }
 
   /** Fetches the departments of the current executors; only the reply for the latest ask is shown. */
-  loadExecutorDepartments(): Promise<Outcome> {
+  loadDepartments(): Promise<Outcome> {
     const ids = this.state.executors.map((person) => person.id);
     return this.departments.run(() => DepartmentApi.leaders(new IdsRequest({ ids })), {
       redraw: [],
@@ -152,20 +152,20 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
     if (picked === undefined || !this.mounted) return;
     this.state.executors = selectionRecordsOf(picked);
     this.update(["execute"]);
-    await this.loadExecutorDepartments();
+    await this.loadDepartments();
   }
 
   async removeExecutor(union: string): Promise<void> {
     this.state.executors = this.state.executors.filter((person) => person.union !== union);
     this.update(["execute"]);
-    await this.loadExecutorDepartments();
+    await this.loadDepartments();
   }
 
   /** The section follows the tap at once; the departments follow when their reply is in. */
   async setReviewMethod(method: number): Promise<void> {
     this.state.reviewMethod = method;
     this.update(["audit_type"]);
-    await this.loadExecutorDepartments();
+    await this.loadDepartments();
   }
 
   /** Named reviewers: a pick of more than two is refused whole; an empty pick changes nothing. */
@@ -203,7 +203,7 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
    * reply still on its way, or a failed one), they are asked for again first.
    */
   private async checked(): Promise<boolean> {
-    if (!this.departmentsCurrent && (await this.loadExecutorDepartments()) !== "ok") {
+    if (!this.departmentsCurrent && (await this.loadDepartments()) !== "ok") {
       // A later ask took over, or the request road has told the user what failed.
       if (leadersChecked(this.state.reviewMethod, this.rule.editing) || !this.mounted) return false;
     }
