@@ -1,11 +1,9 @@
 // Pieces both entry forms share: the page with its form card and stamp, labelled field rows,
-// the work, time and proof fields, the gate that keeps an edited entry's form inactive until
-// it has loaded, and the bottom bar.
-import { Button, DotLoading } from "antd-mobile";
+// the work, time and proof fields, and the bottom bar.
+import { Button } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
 import { uploadBucket } from "../core/config";
 import { tryParseOrNull } from "../core/dates";
-import type { LoadStatus } from "../core/pageLoad";
 import { DateRangeField, TimeField } from "../ui/filters";
 import { TextInputField } from "../ui/inputs";
 import { PhotoPickerGrid } from "../ui/photoGrid";
@@ -74,37 +72,6 @@ export function FieldHead({
       {required && <Required />}
     </div>
   );
-}
-
-/** Shows the form only once the edited entry has loaded; a failed load offers another try. */
-export function LoadGate({
-  status,
-  onRetry,
-  children,
-}: {
-  status: LoadStatus;
-  onRetry: () => void;
-  children: ReactNode;
-}): ReactElement {
-  if (status === "loading" || status === "none") {
-    return (
-      <div className="vl-entry-gate">
-        <DotLoading color="primary" />
-        <span>正在加载绩效记录</span>
-      </div>
-    );
-  }
-  if (status === "failed") {
-    return (
-      <div className="vl-entry-gate">
-        <span>绩效记录加载失败</span>
-        <Button size="small" color="primary" fill="outline" onClick={onRetry}>
-          重新加载
-        </Button>
-      </div>
-    );
-  }
-  return <>{children}</>;
 }
 
 type BottomBarProps = {
