@@ -5,11 +5,12 @@ import departmentImage from "../assets/images/company/department.png";
 import peopleImage from "../assets/images/company/people.png";
 import lineImage from "../assets/images/money/line.png";
 import { ControllerScope } from "../core/controller";
+import { DepartmentTree } from "../ui/departmentSelect";
 import { PageScaffold } from "../ui/scaffold";
 import { OrganizationStructureController } from "./companyController";
 import { countLine } from "./companyPatch";
 import { EditIcon, RefreshIcon } from "./orgIcons";
-import { OrgStaffList, OrgTree } from "./orgViews";
+import { OrgStaffList } from "./orgViews";
 
 function Tile({ image, label, onTap }: { image: string; label: string; onTap: () => void }): ReactElement {
   return (
@@ -64,8 +65,9 @@ function CompanyView({ c }: { c: OrganizationStructureController }): ReactElemen
           <div className="vl-org-tree vl-company-tree">
             {c.rebuildRegion(
               () => (
-                <OrgTree
-                  c={c}
+                <DepartmentTree
+                  items={c.treeItems}
+                  onChoose={(id) => c.chooseDepartment(id)}
                   trailing={(item) => (
                     <EditButton name={item.data.name} onTap={() => void c.openDepartmentForm(item.id)} />
                   )}

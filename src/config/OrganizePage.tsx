@@ -6,12 +6,13 @@ import { type PageContext, showAppDialog } from "../core/navigator";
 import { hasAnyPermission } from "../core/permissions";
 import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
+import { DepartmentTree } from "../ui/departmentSelect";
 import { AppDialog } from "../ui/dialog";
 import { FilterRow } from "../ui/filters";
 import { PageScaffold } from "../ui/scaffold";
 import { OrganizationController, StaffInfoController } from "./organizeController";
 import { RefreshIcon, SearchIcon, SettingsIcon } from "./orgIcons";
-import { OrgStaffList, OrgTree } from "./orgViews";
+import { OrgStaffList } from "./orgViews";
 
 function StaffInfoView({ c }: { c: StaffInfoController }): ReactElement {
   const rows: [string, string][] = [
@@ -86,8 +87,9 @@ function OrganizationView({ c }: { c: OrganizationController }): ReactElement {
         <div className="vl-org-tree">
           {c.rebuildRegion(
             () => (
-              <OrgTree
-                c={c}
+              <DepartmentTree
+                items={c.treeItems}
+                onChoose={(id) => c.chooseDepartment(id)}
                 trailing={(_item, childCount) =>
                   childCount > 0 ? (
                     <span className="vl-select-badge vl-org-badge">{childCount}</span>
