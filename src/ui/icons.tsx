@@ -6,6 +6,7 @@ import "./icons.css";
 
 /** An icon of one path in the current colour, its size and colour set by its class. */
 export function pathIcon(className: string, d: string): () => ReactElement {
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per icon at module load, never in a render
   return function PathIcon(): ReactElement {
     return (
       <svg viewBox="0 0 24 24" className={className} aria-hidden="true">
