@@ -23,13 +23,17 @@ export const contributionConditions =
 function ContributionForm({ c }: { c: ContributionSubmitController }): ReactElement {
   return (
     <LoadGate
-      status={c.editing ? c.entryLoad : "done"}
+      status={c.draft.editing ? c.draft.status : "done"}
       subject="绩效记录"
       className="vl-entry-gate"
-      onRetry={() => void c.loadEntry()}
+      onRetry={() => void c.draft.load()}
     >
-      <WorkTextField c={c} required />
-      <CompletionTimeField c={c} firstDate={earliestContributionDay} onPickDate={(day) => c.pickDate(day)} />
+      <WorkTextField draft={c.draft} required />
+      <CompletionTimeField
+        draft={c.draft}
+        firstDate={earliestContributionDay}
+        onPickDate={(day) => c.pickDate(day)}
+      />
       <FieldHead label="人员 :" required>
         <Button
           size="small"
@@ -51,7 +55,7 @@ function ContributionForm({ c }: { c: ContributionSubmitController }): ReactElem
           />
         ))}
       </div>
-      <ProofPhotosField c={c} required />
+      <ProofPhotosField draft={c.draft} required />
     </LoadGate>
   );
 }

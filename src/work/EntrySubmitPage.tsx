@@ -47,14 +47,18 @@ function RuleCard({ c }: { c: EntrySubmitController }): ReactElement {
 function EntryForm({ c }: { c: EntrySubmitController }): ReactElement {
   return (
     <LoadGate
-      status={c.editing ? c.entryLoad : "done"}
+      status={c.draft.editing ? c.draft.status : "done"}
       subject="绩效记录"
       className="vl-entry-gate"
-      onRetry={() => void c.loadEntry()}
+      onRetry={() => void c.draft.load()}
     >
-      <WorkTextField c={c} />
-      <CompletionTimeField c={c} firstDate={earliestEntryDay} onPickDate={(day) => void c.pickDate(day)} />
-      <ProofPhotosField c={c} />
+      <WorkTextField draft={c.draft} />
+      <CompletionTimeField
+        draft={c.draft}
+        firstDate={earliestEntryDay}
+        onPickDate={(day) => void c.pickDate(day)}
+      />
+      <ProofPhotosField draft={c.draft} />
     </LoadGate>
   );
 }
