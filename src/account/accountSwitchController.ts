@@ -80,24 +80,13 @@ export async function switchToAccount(context: PageContext, id: string): Promise
   return true;
 }
 
-/** The sheet's and the list page's controller: the accounts, loaded on start, and one switch at a time. */
-abstract class AccountsController<E> extends StateController<{ accounts: E[] }, "list"> {
+/** The sheet's and the list page's switch: a second tap while one is on its way is ignored. */
+class OneSwitch {
   private switching = false;
-  protected readonly accounts = new Load(this);
 
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { accounts: [] };
-  }
+  constructor(private readonly context: PageContext) {}
 
-  override onStart(): void {
-    void this.loadAccounts();
-  }
-
-  abstract loadAccounts(): Promise<void>;
-
-  /** A second tap while a switch is on its way is ignored. */
-  protected async switchOnce(id: string): Promise<void> {
+  async to(id: string): Promise<void> {
     if (this.switching) return;
     this.switching = true;
     try {
@@ -108,7 +97,20 @@ abstract class AccountsController<E> extends StateController<{ accounts: E[] }, 
   }
 }
 
-export class AccountSwitchController extends AccountsController<AccountEntry> {
+/** The account sheet: the accounts, loaded on start, and one switch at a time. */
+export class AccountSwitchController extends StateController<{ accounts: AccountEntry[] }, "list"> {
+  private readonly accounts = new Load(this);
+  private readonly switching = new OneSwitch(this.context);
+
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { accounts: [] };
+  }
+
+  override onStart(): void {
+    void this.loadAccounts();
+  }
+
   async loadAccounts(): Promise<void> {
     await this.accounts.run(UserApi.accounts, {
       ok: (reply) => {
@@ -118,11 +120,24 @@ export class AccountSwitchController extends AccountsController<AccountEntry> {
   }
 
   switchTo(id: string): Promise<void> {
-    return this.switchOnce(id);
+    return this.switching.to(id);
   }
 }
 
-export class AccountListController extends AccountsController<AccountListEntry> {
+/** The account list page: the accounts, loaded on start, and one login at a time. */
+export class AccountListController extends StateController<{ accounts: AccountListEntry[] }, "list"> {
+  private readonly accounts = new Load(this);
+  private readonly switching = new OneSwitch(this.context);
+
+  constructor(context: PageContext) {
+    super(context);
+    this.state = { accounts: [] };
+  }
+
+  override onStart(): void {
+    void this.loadAccounts();
+  }
+
   async loadAccounts(): Promise<void> {
     await this.accounts.run(UserApi.accounts, {
       redraw: ["list"],
@@ -134,6 +149,6 @@ export class AccountListController extends AccountsController<AccountListEntry> 
   }
 
   loginAs(id: string): Promise<void> {
-    return this.switchOnce(id);
+    return this.switching.to(id);
   }
 }
