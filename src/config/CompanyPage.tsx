@@ -48,7 +48,7 @@ function CompanyView({ c }: { c: OrganizationStructureController }): ReactElemen
           type="button"
           className="vl-org-action vl-company-refresh"
           aria-label="刷新"
-          onClick={() => c.reload()}
+          onClick={() => c.lists.reload()}
         >
           <RefreshIcon />
         </button>
@@ -66,8 +66,8 @@ function CompanyView({ c }: { c: OrganizationStructureController }): ReactElemen
             {c.rebuildRegion(
               () => (
                 <DepartmentTree
-                  items={c.treeItems}
-                  onChoose={(id) => c.chooseDepartment(id)}
+                  items={c.lists.treeItems}
+                  onChoose={(id) => c.lists.chooseDepartment(id)}
                   trailing={(item) => (
                     <EditButton name={item.data.name} onTap={() => void c.openDepartmentForm(item.id)} />
                   )}
@@ -95,7 +95,7 @@ function CompanyView({ c }: { c: OrganizationStructureController }): ReactElemen
       {c.rebuildRegion(
         () => (
           <footer className="vl-company-bottom">
-            <span>{countLine(c.state.departments.length, c.allStaff.length)}</span>
+            <span>{countLine(c.state.departments.length, c.lists.allStaff.length)}</span>
             {/* The export has no action yet. */}
             <button type="button" className="vl-company-export">
               导出excel

@@ -69,7 +69,7 @@ function TitleActions({ c }: { c: OrganizationController }): ReactElement {
           <SettingsIcon />
         </button>
       )}
-      <button type="button" className="vl-org-action" aria-label="刷新" onClick={() => c.reload()}>
+      <button type="button" className="vl-org-action" aria-label="刷新" onClick={() => c.lists.reload()}>
         <RefreshIcon />
       </button>
       {/* The search has no action yet. */}
@@ -88,8 +88,8 @@ function OrganizationView({ c }: { c: OrganizationController }): ReactElement {
           {c.rebuildRegion(
             () => (
               <DepartmentTree
-                items={c.treeItems}
-                onChoose={(id) => c.chooseDepartment(id)}
+                items={c.lists.treeItems}
+                onChoose={(id) => c.lists.chooseDepartment(id)}
                 trailing={(_item, childCount) =>
                   childCount > 0 ? (
                     <span className="vl-select-badge vl-org-badge">{childCount}</span>
