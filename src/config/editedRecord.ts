@@ -36,10 +36,6 @@ export class EditedRecord {
     return this.editing && this.record.done && !this.writes.busy();
   }
 
-  get writing(): boolean {
-    return this.writes.busy();
-  }
-
   /** Loads the stored record in edit mode (again, after a failure). */
   load<R extends ApiResponse>(send: (id: string) => Promise<R>, fill: (reply: R) => void): Promise<Outcome> {
     const id = this.id;
