@@ -11,10 +11,11 @@ import { OrganizationStructureController } from "./companyController";
 import { countLine } from "./companyPatch";
 import { EditIcon, RefreshIcon } from "./orgIcons";
 import { OrgStaffList } from "./orgViews";
+import "../ui/listPage.css";
 
 function Tile({ image, label, onTap }: { image: string; label: string; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="vl-company-tile" onClick={onTap}>
+    <button type="button" className="vl-tile vl-company-tile" onClick={onTap}>
       <img src={image} alt="" className="vl-company-tile-image" />
       <span>{label}</span>
     </button>
