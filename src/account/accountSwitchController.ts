@@ -80,75 +80,74 @@ export async function switchToAccount(context: PageContext, id: string): Promise
   return true;
 }
 
-/** The sheet's and the list page's switch: a second tap while one is on its way is ignored. */
-class OneSwitch {
+type AccountsOwner<E> = StateController<{ accounts: E[] }, "list">;
+
+/**
+ * What the account sheet and the account list page share: the accounts, loaded on start, and
+ * one switch at a time (a second tap while one is on its way is ignored).
+ */
+class AccountChoices<E> {
+  private readonly list: Load<"list">;
   private switching = false;
 
-  constructor(private readonly context: PageContext) {}
+  constructor(
+    private readonly owner: AccountsOwner<E>,
+    /** The entries of a reply's cards; nothing keeps what is shown. */
+    private readonly entriesOf: (cards: readonly StaffCard[]) => E[] | undefined,
+    private readonly redraw?: readonly "list"[],
+  ) {
+    this.list = new Load(owner);
+    owner.state = { accounts: [] };
+  }
 
-  async to(id: string): Promise<void> {
+  async load(): Promise<void> {
+    await this.list.run(UserApi.accounts, {
+      redraw: this.redraw,
+      ok: (reply) => {
+        const entries = this.entriesOf(reply.list);
+        if (entries) this.owner.state.accounts = entries;
+      },
+    });
+  }
+
+  async switchTo(id: string): Promise<void> {
     if (this.switching) return;
     this.switching = true;
     try {
-      await switchToAccount(this.context, id);
+      await switchToAccount(this.owner.context, id);
     } finally {
       this.switching = false;
     }
   }
 }
 
-/** The account sheet: the accounts, loaded on start, and one switch at a time. */
+/** The account sheet. */
 export class AccountSwitchController extends StateController<{ accounts: AccountEntry[] }, "list"> {
-  private readonly accounts = new Load(this);
-  private readonly switching = new OneSwitch(this.context);
-
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { accounts: [] };
-  }
+  private readonly accounts = new AccountChoices(this, (cards) => cards.map(toEntry));
 
   override onStart(): void {
-    void this.loadAccounts();
-  }
-
-  async loadAccounts(): Promise<void> {
-    await this.accounts.run(UserApi.accounts, {
-      ok: (reply) => {
-        this.state.accounts = reply.list.map(toEntry);
-      },
-    });
+    void this.accounts.load();
   }
 
   switchTo(id: string): Promise<void> {
-    return this.switching.to(id);
+    return this.accounts.switchTo(id);
   }
 }
 
-/** The account list page: the accounts, loaded on start, and one login at a time. */
+/** The account list page. */
 export class AccountListController extends StateController<{ accounts: AccountListEntry[] }, "list"> {
-  private readonly accounts = new Load(this);
-  private readonly switching = new OneSwitch(this.context);
-
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { accounts: [] };
-  }
+  // An empty answer keeps what is shown.
+  private readonly accounts = new AccountChoices(
+    this,
+    (cards) => (cards.length > 0 ? cards.map(toListEntry) : undefined),
+    ["list"],
+  );
 
   override onStart(): void {
-    void this.loadAccounts();
-  }
-
-  async loadAccounts(): Promise<void> {
-    await this.accounts.run(UserApi.accounts, {
-      redraw: ["list"],
-      ok: (reply) => {
-        // An empty answer keeps what is shown.
-        if (reply.list.length > 0) this.state.accounts = reply.list.map(toListEntry);
-      },
-    });
+    void this.accounts.load();
   }
 
   loginAs(id: string): Promise<void> {
-    return this.switching.to(id);
+    return this.accounts.switchTo(id);
   }
 }
