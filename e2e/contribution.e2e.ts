@@ -4,7 +4,7 @@ import { earliestContributionDay } from "../server/periods";
 import { loginWithPassword } from "../server/testing";
 import { expect, test } from "./fixtures";
 import { loginAs } from "./pages/app";
-import { openWorkbench, secondPhone, Workbench } from "./pages/work";
+import { auditOnSecondPhone, openWorkbench, Workbench } from "./pages/work";
 
 const staff = "13800000003";
 const developer = "13800000004";
@@ -107,17 +107,12 @@ test.describe("special contributions", () => {
     await form.pickDate(earliest);
     await form.submit();
 
-    const review = await secondPhone(browser);
-    try {
-      await loginAs(review, reviewer);
-      const audit = await new Workbench(review).openAudit();
+    await auditOnSecondPhone(browser, reviewer, async (audit) => {
       const card = audit.card(work);
       await expect(card).toBeVisible();
       await audit.approveButton(card).click();
       await expect(card).toBeHidden();
-    } finally {
-      await review.context().close();
-    }
+    });
 
     await expect.poll(async () => (await history())?.money).toBe((before?.money ?? 0) + onePoint);
   });

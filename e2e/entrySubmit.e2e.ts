@@ -24,11 +24,8 @@ test.describe("entry submission", () => {
   }) => {
     const workbench = await openWorkbench(page, staff, pinnedStart);
     const before = await workbench.figures();
-    const { achieved, times } = await workbench.achieved(dailyRule);
+    const { form, achieved, times } = await workbench.openRuleCounted(dailyRule);
     expect(achieved, "the demo data leaves room for today's entry").toBeLessThan(times);
-
-    const form = await workbench.openRule(dailyRule);
-    await form.expectQuota(`提交绩效 ${achieved}/${times}`, true);
     const red = await makePng(page, "#e53935");
     const blue = await makePng(page, "#1e88e5");
     await form.work().fill("完成登录页改版并提交合并请求");
@@ -74,9 +71,7 @@ test.describe("entry submission", () => {
 
   test("two fast taps on submit send one entry", async ({ page, standIn }) => {
     const workbench = await openWorkbench(page, staff, pinnedStart);
-    const { achieved, times } = await workbench.achieved(dailyRule);
-    const form = await workbench.openRule(dailyRule);
-    await form.expectQuota(`提交绩效 ${achieved}/${times}`, true);
+    const { form, achieved, times } = await workbench.openRuleCounted(dailyRule);
     await form.work().fill("双击提交");
     // The first post takes a while, so the second tap lands while it is on its way.
     await standIn.fault({ path: "/entry/metric/post", kind: "delay", ms: 600, once: true });

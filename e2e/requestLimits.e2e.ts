@@ -4,8 +4,8 @@
 // stores nothing; a reviewer's reason box stops where the server's limit is.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { loginAs, notice } from "./pages/app";
-import { secondPhone, Workbench } from "./pages/work";
+import { notice } from "./pages/app";
+import { auditOnSecondPhone, openWorkbench } from "./pages/work";
 
 const staff = "13800000003";
 const reviewer = "13800000002";
@@ -13,13 +13,8 @@ const dailyRule = "每日代码提交";
 
 /** Signs the staff member in and opens the daily rule's form, with the rule's count before. */
 async function openDailyForm(page: Page) {
-  await loginAs(page, staff);
-  const workbench = new Workbench(page);
-  await workbench.expectLoaded();
-  const { achieved, times } = await workbench.achieved(dailyRule);
-  const form = await workbench.openRule(dailyRule);
-  await form.expectQuota(`提交绩效 ${achieved}/${times}`, true);
-  return { workbench, form, achieved, times };
+  const workbench = await openWorkbench(page, staff);
+  return { workbench, ...(await workbench.openRuleCounted(dailyRule)) };
 }
 
 test("a too-long work text is refused and kept; a retry answered minutes later stores the entry once", async ({
@@ -82,10 +77,7 @@ test("a reviewer's reason stops at the 200 characters the stand-in takes, and th
   browser,
   standIn,
 }) => {
-  const review = await secondPhone(browser);
-  try {
-    await loginAs(review, reviewer);
-    const audit = await new Workbench(review).openAudit();
+  await auditOnSecondPhone(browser, reviewer, async (audit) => {
     const card = audit.cards().first();
     await expect(card).toBeVisible();
     const count = await audit.cards().count();
@@ -95,7 +87,5 @@ test("a reviewer's reason stops at the 200 characters the stand-in takes, and th
     await expect(audit.cards()).toHaveCount(count - 1);
     const [sent] = (await standIn.requests("/entry/metric/put")).map((body) => JSON.parse(body));
     expect(sent).toMatchObject({ status: 2, explain: Array.from(reason).slice(0, 200).join("") });
-  } finally {
-    await review.context().close();
-  }
+  });
 });

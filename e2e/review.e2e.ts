@@ -4,7 +4,7 @@ import { payFor } from "../server/pay";
 import { expect, test } from "./fixtures";
 import { goBack, makePng, pictureColour } from "./pages/account";
 import { loginAs, notice } from "./pages/app";
-import { doubleTap, secondPhone, Workbench } from "./pages/work";
+import { auditOnSecondPhone, doubleTap, secondPhone, Workbench } from "./pages/work";
 
 const staff = "13800000003";
 const reviewer = "13800000002";
@@ -99,10 +99,7 @@ test.describe("review", () => {
     const open = (await workbench.figures()).open;
 
     const reason = "缺少覆盖率截图";
-    const review = await secondPhone(browser);
-    try {
-      await loginAs(review, reviewer);
-      const audit = await new Workbench(review).openAudit();
+    await auditOnSecondPhone(browser, reviewer, async (audit, review) => {
       const card = audit.card(work);
       await expect(card).toBeVisible();
 
@@ -155,9 +152,7 @@ test.describe("review", () => {
       // Back with the reviewer.
       await audit.select("待审核");
       await expect(audit.card(`${work}（已补截图）`)).toBeVisible();
-    } finally {
-      await review.context().close();
-    }
+    });
   });
 
   test("two fast taps on approve send one decision", async ({ page, standIn }) => {

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningStandIn, startStandIn } from "./main";
+import { describe, expect, it } from "vitest";
 import { payFor } from "./pay";
-import { loginWithPassword, type SignedClient, stampWith } from "./testing";
+import { loginWithPassword, type SignedClient } from "./testing";
+import { standInForTests } from "./testStandIn";
 
 // Late in a month, so the month holds enough approved work for pay above the fail line.
 const START = new Date(2025, 2, 27, 18, 0, 0).getTime();
-let server: RunningStandIn;
-
-beforeAll(async () => {
-  stampWith(() => START);
-  server = await startStandIn({ mode: "test", port: 0, now: () => START });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.control.reset();
-});
+const server = standInForTests(START);
 
 type Row = Record<string, unknown>;
 const list = async (client: SignedClient, path: string, own: Row = { datetime: "" }): Promise<Row[]> => {

@@ -40,21 +40,24 @@ export function insertPayRule(db: Db, companyId: number, input: PayRuleInput, cr
         `INSERT INTO pay_rules (union_key, company_id, title, intact, pass, fail, reduce, percent, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        newUnion(),
-        companyId,
-        input.title,
-        input.intact,
-        input.pass,
-        input.fail,
-        input.reduce,
-        input.percent,
-        input.status,
-        createdAt,
-      ).lastInsertRowid,
+      .run(newUnion(), companyId, ...payRuleValues(input), createdAt).lastInsertRowid,
   );
   savePayRuleMembers(db, ruleId, input.members);
   return ruleId;
+}
+
+/** Saves an edit of a pay rule with its members; the caller holds the transaction. */
+export function updatePayRule(db: Db, ruleId: number, input: PayRuleInput): void {
+  db.prepare(
+    `UPDATE pay_rules SET title = ?, intact = ?, pass = ?, fail = ?, reduce = ?, percent = ?, status = ?
+     WHERE id = ?`,
+  ).run(...payRuleValues(input), ruleId);
+  savePayRuleMembers(db, ruleId, input.members);
+}
+
+/** The pay rule's own columns, in the order both the insert and the update name them. */
+function payRuleValues(input: PayRuleInput): (string | number)[] {
+  return [input.title, input.intact, input.pass, input.fail, input.reduce, input.percent, input.status];
 }
 
 function roundCents(value: number): number {

@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningStandIn, startStandIn } from "./main";
-import { type DemoName, loginAsDemo, type SignedClient, stampWith } from "./testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import { type DemoName, loginAsDemo, type SignedClient } from "./testing";
+import { standInForTests } from "./testStandIn";
 
 // The seed dates its work back from here to 2024-12-01; the hand-made entries below lie in June
 // 2024, before any seeded one, so every count in these tests is counted by hand.
 const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
 /** The hand-made entries are made as their days end, so the stand-in takes them as timely. */
 const JUNE = new Date(2024, 5, 12, 12, 0, 0).getTime();
-let clock = START;
-let server: RunningStandIn;
-
-beforeAll(async () => {
-  stampWith(() => clock);
-  server = await startStandIn({ mode: "test", port: 0, now: () => clock });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = standInForTests(START);
 
 type Name = DemoName;
 const as = (name: Name): Promise<SignedClient> => loginAsDemo(server.url, name);
@@ -49,9 +40,7 @@ const signIn = async (): Promise<Record<Name, SignedClient>> => {
 };
 
 beforeEach(async () => {
-  clock = START;
-  server.control.reset();
-  clock = JUNE;
+  server.setNow(JUNE);
   let clients = await signIn();
   const rules = await listOf<{ id: string; title: string }>(clients.张明, "/metric/get");
   const rule = (title: string) => rules.find((item) => item.title === title)!.id;
@@ -82,7 +71,7 @@ beforeEach(async () => {
   await decide("李华", entry.wangLast, 2);
   await decide("赵敏", entry.sunMarket, 1);
   // Back to the seed's day, with sessions of that day.
-  clock = START;
+  server.setNow(START);
   clients = await signIn();
   const staff = Object.fromEntries(
     (await listOf<{ id: string; name: string }>(clients.张明, "/account/user/get4")).map((m) => [

@@ -10,6 +10,8 @@ export type TestStandIn = {
   readonly control: Control;
   /** Moves the stand-in's clock on. */
   advance(ms: number): void;
+  /** Sets the stand-in's clock (ms), until the next test sets it back. */
+  setNow(ms: number): void;
   /** The stand-in's time in milliseconds. */
   now(): number;
   /** The stand-in's time in whole seconds. */
@@ -48,6 +50,9 @@ export function standInForTests(start: number): TestStandIn {
     },
     advance(ms) {
       clock += ms;
+    },
+    setNow(ms) {
+      clock = ms;
     },
     now: () => clock,
     nowSec: () => Math.floor(clock / 1000),

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { MAX_ENTRY_PHOTOS, MAX_REASON_CHARS, MAX_WORK_CHARS } from "./limits";
 import { payFor } from "./pay";
-import { loginWithPassword, type SignedClient } from "./testing";
+import { type DemoName, loginAsDemo, type SignedClient } from "./testing";
 import { standInForTests } from "./testStandIn";
 
 // A Wednesday morning, local time: the seed dates its data back from here.
@@ -11,20 +11,9 @@ const server = standInForTests(START);
 /** Sets the stand-in's clock, from where a test starts (START), to this moment. */
 const clockAt = (at: Date): void => server.advance(at.getTime() - START);
 
-const PHONES = {
-  张明: "13800000001",
-  李华: "13800000002",
-  王强: "13800000003",
-  刘洋: "13800000004",
-  孙丽: "13800000007",
-  周杰: "13800000008",
-};
-type Name = keyof typeof PHONES | "赵敏";
+type Name = DemoName;
 
-const as = (name: Name): Promise<SignedClient> =>
-  name === "赵敏"
-    ? loginWithPassword(server.url, "13800000005", "velora123", 1)
-    : loginWithPassword(server.url, PHONES[name]);
+const as = (name: Name): Promise<SignedClient> => loginAsDemo(server.url, name);
 
 async function ruleId(title: string): Promise<string> {
   const rules = (await (await as("张明")).call("/metric/get")).data.list as { id: string; title: string }[];

@@ -105,23 +105,33 @@ export function insertRule(
         `INSERT INTO metric_rules (union_key, company_id, title, explain, value, frequency, times, status,
            audit_type, leader_audit_id, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        newUnion(),
-        companyId,
-        input.title,
-        input.explain,
-        input.value,
-        input.frequency,
-        input.times,
-        input.status,
-        input.auditType,
-        input.leaderAudit,
-        createdBy,
-        createdAt,
-      ).lastInsertRowid,
+      .run(newUnion(), companyId, ...ruleValues(input), createdBy, createdAt).lastInsertRowid,
   );
   saveRulePeople(db, ruleId, input);
   return ruleId;
+}
+
+/** Saves an edit of a rule with its people; the caller holds the transaction. */
+export function updateRule(db: Db, ruleId: number, input: RuleInput): void {
+  db.prepare(
+    `UPDATE metric_rules SET title = ?, explain = ?, value = ?, frequency = ?, times = ?, status = ?,
+       audit_type = ?, leader_audit_id = ? WHERE id = ?`,
+  ).run(...ruleValues(input), ruleId);
+  saveRulePeople(db, ruleId, input);
+}
+
+/** The rule's own columns, in the order both the insert and the update name them. */
+function ruleValues(input: RuleInput): (string | number | null)[] {
+  return [
+    input.title,
+    input.explain,
+    input.value,
+    input.frequency,
+    input.times,
+    input.status,
+    input.auditType,
+    input.leaderAudit,
+  ];
 }
 
 export function ruleOf(db: Db, companyId: number, id: number | null): Rule | undefined {

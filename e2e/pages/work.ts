@@ -133,6 +133,14 @@ export class Workbench {
     return form;
   }
 
+  /** Opens the rule's form and checks its quota line against the rule's count before. */
+  async openRuleCounted(title: string): Promise<{ form: EntryForm; achieved: number; times: number }> {
+    const { achieved, times } = await this.achieved(title);
+    const form = await this.openRule(title);
+    await form.expectQuota(`提交绩效 ${achieved}/${times}`, true);
+    return { form, achieved, times };
+  }
+
   /** Submits an entry of the rule through its form, as a user would; back on the workbench after. */
   async submitEntry(rule: string, work: string, photos: PhotoFile[] = []): Promise<void> {
     const form = await this.openRule(rule);
@@ -412,4 +420,22 @@ export function upgradeDialog(page: Page): Locator {
 export async function secondPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   return context.newPage();
+}
+
+/**
+ * Signs `phone` in on a second phone, opens its audit list and runs `act` there; the phone is
+ * put away afterwards, whatever `act` came to.
+ */
+export async function auditOnSecondPhone(
+  browser: Browser,
+  phone: string,
+  act: (audit: AuditPage, page: Page) => Promise<void>,
+): Promise<void> {
+  const review = await secondPhone(browser);
+  try {
+    await loginAs(review, phone);
+    await act(await new Workbench(review).openAudit(), review);
+  } finally {
+    await review.context().close();
+  }
 }

@@ -23,7 +23,7 @@ import {
   SPECIAL_KEY,
   SPECIAL_POINTS,
   SPECIAL_TITLE,
-  saveRulePeople,
+  updateRule,
 } from "../work";
 
 export const NO_RULE = "绩效规则不存在";
@@ -210,23 +210,7 @@ export function registerMetric(registry: Registry): void {
       const input = readRuleInput(db, account.companyId, ctx.body);
       if (!rule) return refuse(NO_RULE);
       if (typeof input === "string") return refuse(input);
-      db.transaction(() => {
-        db.prepare(
-          `UPDATE metric_rules SET title = ?, explain = ?, value = ?, frequency = ?, times = ?, status = ?,
-             audit_type = ?, leader_audit_id = ? WHERE id = ?`,
-        ).run(
-          input.title,
-          input.explain,
-          input.value,
-          input.frequency,
-          input.times,
-          input.status,
-          input.auditType,
-          input.leaderAudit,
-          rule.id,
-        );
-        saveRulePeople(db, rule.id, input);
-      })();
+      db.transaction(() => updateRule(db, rule.id, input))();
       return ok();
     }),
   );

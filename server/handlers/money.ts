@@ -2,7 +2,7 @@
 // its writes. A member of staff is in at most one pay rule: saving a rule takes its people out of
 // every other one.
 import { type Db, idOf } from "../db";
-import { insertPayRule, type PayRuleInput, type PayRuleRow, savePayRuleMembers } from "../pay";
+import { insertPayRule, type PayRuleInput, type PayRuleRow, updatePayRule } from "../pay";
 import { clockText } from "../periods";
 import { intParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
 import { colleagueIds, managerOnly, personRefOf, reviewScope } from "../work";
@@ -106,22 +106,7 @@ export function registerMoney(registry: Registry): void {
       const input = readPayRuleInput(db, account.companyId, ctx.body);
       if (!rule) return refuse(NO_PAY_RULE);
       if (typeof input === "string") return refuse(input);
-      db.transaction(() => {
-        db.prepare(
-          `UPDATE pay_rules SET title = ?, intact = ?, pass = ?, fail = ?, reduce = ?, percent = ?, status = ?
-           WHERE id = ?`,
-        ).run(
-          input.title,
-          input.intact,
-          input.pass,
-          input.fail,
-          input.reduce,
-          input.percent,
-          input.status,
-          rule.id,
-        );
-        savePayRuleMembers(db, rule.id, input.members);
-      })();
+      db.transaction(() => updatePayRule(db, rule.id, input))();
       return ok({ id: String(rule.id) });
     }),
   );

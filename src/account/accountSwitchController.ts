@@ -80,60 +80,74 @@ export async function switchToAccount(context: PageContext, id: string): Promise
   return true;
 }
 
-/** The sheet's and the list page's controller: the accounts, loaded on start, and one switch at a time. */
-abstract class AccountsController<E> extends StateController<{ accounts: E[] }, "list"> {
+type AccountsOwner<E> = StateController<{ accounts: E[] }, "list">;
+
+/**
+ * What the account sheet and the account list page share: the accounts, loaded on start, and
+ * one switch at a time (a second tap while one is on its way is ignored).
+ */
+class AccountChoices<E> {
+  private readonly list: Load<"list">;
   private switching = false;
-  protected readonly accounts = new Load(this);
 
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { accounts: [] };
+  constructor(
+    private readonly owner: AccountsOwner<E>,
+    /** The entries of a reply's cards; nothing keeps what is shown. */
+    private readonly entriesOf: (cards: readonly StaffCard[]) => E[] | undefined,
+    private readonly redraw?: readonly "list"[],
+  ) {
+    this.list = new Load(owner);
+    owner.state = { accounts: [] };
   }
 
-  override onStart(): void {
-    void this.loadAccounts();
+  async load(): Promise<void> {
+    await this.list.run(UserApi.accounts, {
+      redraw: this.redraw,
+      ok: (reply) => {
+        const entries = this.entriesOf(reply.list);
+        if (entries) this.owner.state.accounts = entries;
+      },
+    });
   }
 
-  abstract loadAccounts(): Promise<void>;
-
-  /** A second tap while a switch is on its way is ignored. */
-  protected async switchOnce(id: string): Promise<void> {
+  async switchTo(id: string): Promise<void> {
     if (this.switching) return;
     this.switching = true;
     try {
-      await switchToAccount(this.context, id);
+      await switchToAccount(this.owner.context, id);
     } finally {
       this.switching = false;
     }
   }
 }
 
-export class AccountSwitchController extends AccountsController<AccountEntry> {
-  async loadAccounts(): Promise<void> {
-    await this.accounts.run(UserApi.accounts, {
-      ok: (reply) => {
-        this.state.accounts = reply.list.map(toEntry);
-      },
-    });
+/** The account sheet. */
+export class AccountSwitchController extends StateController<{ accounts: AccountEntry[] }, "list"> {
+  private readonly accounts = new AccountChoices(this, (cards) => cards.map(toEntry));
+
+  override onStart(): void {
+    void this.accounts.load();
   }
 
   switchTo(id: string): Promise<void> {
-    return this.switchOnce(id);
+    return this.accounts.switchTo(id);
   }
 }
 
-export class AccountListController extends AccountsController<AccountListEntry> {
-  async loadAccounts(): Promise<void> {
-    await this.accounts.run(UserApi.accounts, {
-      redraw: ["list"],
-      ok: (reply) => {
-        // An empty answer keeps what is shown.
-        if (reply.list.length > 0) this.state.accounts = reply.list.map(toListEntry);
-      },
-    });
+/** The account list page. */
+export class AccountListController extends StateController<{ accounts: AccountListEntry[] }, "list"> {
+  // An empty answer keeps what is shown.
+  private readonly accounts = new AccountChoices(
+    this,
+    (cards) => (cards.length > 0 ? cards.map(toListEntry) : undefined),
+    ["list"],
+  );
+
+  override onStart(): void {
+    void this.accounts.load();
   }
 
   loginAs(id: string): Promise<void> {
-    return this.switchOnce(id);
+    return this.accounts.switchTo(id);
   }
 }

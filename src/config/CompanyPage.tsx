@@ -5,15 +5,17 @@ import departmentImage from "../assets/images/company/department.png";
 import peopleImage from "../assets/images/company/people.png";
 import lineImage from "../assets/images/money/line.png";
 import { ControllerScope } from "../core/controller";
+import { DepartmentTree } from "../ui/departmentSelect";
 import { PageScaffold } from "../ui/scaffold";
 import { OrganizationStructureController } from "./companyController";
 import { countLine } from "./companyPatch";
 import { EditIcon, RefreshIcon } from "./orgIcons";
-import { OrgStaffList, OrgTree } from "./orgViews";
+import { OrgStaffList } from "./orgViews";
+import "../ui/listPage.css";
 
 function Tile({ image, label, onTap }: { image: string; label: string; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="vl-company-tile" onClick={onTap}>
+    <button type="button" className="vl-tile vl-company-tile" onClick={onTap}>
       <img src={image} alt="" className="vl-company-tile-image" />
       <span>{label}</span>
     </button>
@@ -47,7 +49,7 @@ function CompanyView({ c }: { c: OrganizationStructureController }): ReactElemen
           type="button"
           className="vl-org-action vl-company-refresh"
           aria-label="刷新"
-          onClick={() => c.reload()}
+          onClick={() => c.lists.reload()}
         >
           <RefreshIcon />
         </button>
@@ -64,8 +66,9 @@ function CompanyView({ c }: { c: OrganizationStructureController }): ReactElemen
           <div className="vl-org-tree vl-company-tree">
             {c.rebuildRegion(
               () => (
-                <OrgTree
-                  c={c}
+                <DepartmentTree
+                  items={c.lists.treeItems}
+                  onChoose={(id) => c.lists.chooseDepartment(id)}
                   trailing={(item) => (
                     <EditButton name={item.data.name} onTap={() => void c.openDepartmentForm(item.id)} />
                   )}
@@ -93,9 +96,9 @@ function CompanyView({ c }: { c: OrganizationStructureController }): ReactElemen
       {c.rebuildRegion(
         () => (
           <footer className="vl-company-bottom">
-            <span>{countLine(c.state.departments.length, c.allStaff.length)}</span>
-            {/* The export has no action yet. */}
-            <button type="button" className="vl-company-export">
+            <span>{countLine(c.state.departments.length, c.lists.allStaff.length)}</span>
+            {/* The export has no action yet: shown inactive, so a tap is not met by silence. */}
+            <button type="button" className="vl-company-export" disabled>
               导出excel
             </button>
           </footer>

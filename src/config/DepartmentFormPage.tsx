@@ -14,10 +14,10 @@ function DepartmentFormView({ c }: { c: DepartmentFormController }): ReactElemen
   const s = c.state;
   return (
     <AppDialog
-      title={c.editing ? "修改部门" : "增加部门"}
+      title={c.record.editing ? "修改部门" : "增加部门"}
       content={
         <div className="vl-org-form">
-          {c.loadFailed && <LoadFailedLine onRetry={() => void c.loadDepartment()} />}
+          {c.record.loadFailed && <LoadFailedLine onRetry={() => void c.loadDepartment()} />}
           <FilterRow
             label="上级部门"
             trailing={
@@ -75,7 +75,7 @@ function DepartmentFormView({ c }: { c: DepartmentFormController }): ReactElemen
         </div>
       }
       actions={formActions(
-        c,
+        c.record,
         { add: "增 加", del: "删 除", edit: "修 改" },
         { add: () => void c.onSubmitAdd(), del: () => void c.onDelete(), edit: () => void c.onSubmitEdit() },
         s.deletable,

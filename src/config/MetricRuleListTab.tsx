@@ -5,6 +5,7 @@ import { periodLabel, RULE_IN_USE } from "../core/models/ruleModels";
 import { AddRuleIcon, EditRuleIcon } from "./configIcons";
 import { MetricRuleListController } from "./metricRuleListController";
 import { type MetricRuleRow, usageText } from "./ruleRows";
+import "../ui/listPage.css";
 
 export function StatusBadge({ status }: { status: number }): ReactElement {
   const inUse = status === RULE_IN_USE;
@@ -92,7 +93,7 @@ export function AddRuleTile({
   onTap: () => void;
 }): ReactElement {
   return (
-    <button type="button" className="vl-rule-add" onClick={onTap}>
+    <button type="button" className="vl-tile vl-rule-add" onClick={onTap}>
       <AddRuleIcon coin={coin} />
       <span>{label}</span>
     </button>

@@ -6,12 +6,13 @@ import { type PageContext, showAppDialog } from "../core/navigator";
 import { hasAnyPermission } from "../core/permissions";
 import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
+import { DepartmentTree } from "../ui/departmentSelect";
 import { AppDialog } from "../ui/dialog";
 import { FilterRow } from "../ui/filters";
 import { PageScaffold } from "../ui/scaffold";
 import { OrganizationController, StaffInfoController } from "./organizeController";
 import { RefreshIcon, SearchIcon, SettingsIcon } from "./orgIcons";
-import { OrgStaffList, OrgTree } from "./orgViews";
+import { OrgStaffList } from "./orgViews";
 
 function StaffInfoView({ c }: { c: StaffInfoController }): ReactElement {
   const rows: [string, string][] = [
@@ -68,11 +69,11 @@ function TitleActions({ c }: { c: OrganizationController }): ReactElement {
           <SettingsIcon />
         </button>
       )}
-      <button type="button" className="vl-org-action" aria-label="刷新" onClick={() => c.reload()}>
+      <button type="button" className="vl-org-action" aria-label="刷新" onClick={() => c.lists.reload()}>
         <RefreshIcon />
       </button>
-      {/* The search has no action yet. */}
-      <button type="button" className="vl-org-action" aria-label="搜索">
+      {/* The search has no action yet: shown inactive, so a tap is not met by silence. */}
+      <button type="button" className="vl-org-action" aria-label="搜索" disabled>
         <SearchIcon />
       </button>
     </span>
@@ -86,8 +87,9 @@ function OrganizationView({ c }: { c: OrganizationController }): ReactElement {
         <div className="vl-org-tree">
           {c.rebuildRegion(
             () => (
-              <OrgTree
-                c={c}
+              <DepartmentTree
+                items={c.lists.treeItems}
+                onChoose={(id) => c.lists.chooseDepartment(id)}
                 trailing={(_item, childCount) =>
                   childCount > 0 ? (
                     <span className="vl-select-badge vl-org-badge">{childCount}</span>

@@ -1,10 +1,10 @@
-// What both rule forms are made of: the page with its panel of labelled rows, the gate that keeps
-// an edited rule's form inert until it has loaded, the chip box of picked people, and the bottom bar.
-import { Button, DotLoading } from "antd-mobile";
+// What both rule forms are made of: the page with its panel of labelled rows (behind the load
+// gate of an edited rule), the chip box of picked people, and the bottom bar.
+import { Button } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
 import type { PersonRef } from "../core/models/ruleModels";
 import type { LoadStatus } from "../core/pageLoad";
-import { FormRow, FormSection } from "../ui/form";
+import { FormRow, FormSection, LoadGate } from "../ui/form";
 import { RemovableTag } from "../ui/inputs";
 import { PageScaffold } from "../ui/scaffold";
 import type { EditedRule } from "./editedRule";
@@ -29,37 +29,6 @@ export function RuleRow({
       {children}
     </FormRow>
   );
-}
-
-/** The form once the edited rule has come in; meanwhile a quiet wait, or a retry after a failure. */
-function RuleLoadGate({
-  status,
-  onRetry,
-  children,
-}: {
-  status: LoadStatus;
-  onRetry: () => void;
-  children: ReactNode;
-}): ReactElement {
-  if (status === "loading" || status === "none") {
-    return (
-      <div className="vl-rule-gate">
-        <DotLoading color="primary" />
-        <span>正在加载规则</span>
-      </div>
-    );
-  }
-  if (status === "failed") {
-    return (
-      <div className="vl-rule-gate">
-        <span>规则加载失败</span>
-        <Button size="small" color="primary" fill="outline" onClick={onRetry}>
-          重新加载
-        </Button>
-      </div>
-    );
-  }
-  return <>{children}</>;
 }
 
 /** The picked people as removable chips, in a box that keeps its height when empty. */
@@ -163,9 +132,13 @@ export function RuleFormPage({
     <PageScaffold title={title} scroll={false}>
       <div className="vl-rule-form-scroll">
         <FormSection className="vl-rule-panel">
-          <RuleLoadGate status={rule.editing ? rule.load.status : "done"} onRetry={() => void c.loadRule()}>
+          <LoadGate
+            status={rule.editing ? rule.load.status : "done"}
+            subject="规则"
+            onRetry={() => void c.loadRule()}
+          >
             {children}
-          </RuleLoadGate>
+          </LoadGate>
         </FormSection>
       </div>
       {c.rebuildRegion(

@@ -10,8 +10,8 @@ import { STATUS_OPTIONS } from "./metricRuleFormController";
 import { PeopleBox, RuleFormPage, RuleRow } from "./RuleFormParts";
 import { type SalaryNumber, SalaryRuleFormController } from "./salaryRuleFormController";
 
-/** Wide enough for "全额绩效工资" on one line. */
-const PAY_LABEL_WIDTH = 86;
+/** Wide enough for "全额绩效工资" on one line, with a gap before its stepper. */
+const PAY_LABEL_WIDTH = 94;
 
 /** A formula row: text, a stepper for one of the five numbers, text. */
 function FormulaRow({

@@ -12,10 +12,10 @@ function StaffFormView({ c }: { c: StaffFormController }): ReactElement {
   const s = c.state;
   return (
     <AppDialog
-      title={c.editing ? "修改员工" : "增加员工"}
+      title={c.record.editing ? "修改员工" : "增加员工"}
       content={
         <div className="vl-org-form">
-          {c.loadFailed && <LoadFailedLine onRetry={() => void c.loadStaffMember()} />}
+          {c.record.loadFailed && <LoadFailedLine onRetry={() => void c.loadStaffMember()} />}
           <FilterRow
             label="所属部门"
             trailing={
@@ -76,7 +76,7 @@ function StaffFormView({ c }: { c: StaffFormController }): ReactElement {
         </div>
       }
       actions={formActions(
-        c,
+        c.record,
         { add: "增加", del: "删除", edit: "修改" },
         { add: () => void c.onSubmitAdd(), del: () => void c.onDelete(), edit: () => void c.onSubmitEdit() },
       )}

@@ -3,21 +3,20 @@
 import { DepartmentApi } from "../core/api/endpoints/departmentApi";
 import { UserApi } from "../core/api/endpoints/userApi";
 import { IdRequest } from "../core/api/request";
-import { type PageContext, showAppDialog } from "../core/navigator";
+import { StateController } from "../core/controller";
+import { showAppDialog } from "../core/navigator";
 import { type OrgFormResult, patchDepartments, patchStaff } from "./companyPatch";
 import DepartmentFormPage from "./DepartmentFormPage";
-import { OrgListController } from "./organizeController";
+import { type OrganizationState, OrgLists } from "./organizeController";
 import StaffFormPage from "./StaffFormPage";
 
 export type CompanyRegion = "department" | "employee" | "bottom";
 
-export class OrganizationStructureController extends OrgListController<CompanyRegion> {
-  constructor(context: PageContext) {
-    super(context, ["department", "bottom"], ["employee", "bottom"]);
-  }
+export class OrganizationStructureController extends StateController<OrganizationState, CompanyRegion> {
+  readonly lists = new OrgLists(this, ["department", "bottom"], ["employee", "bottom"]);
 
   override onStart(): void {
-    this.reload();
+    this.lists.reload();
   }
 
   /**
@@ -34,22 +33,22 @@ export class OrganizationStructureController extends OrgListController<CompanyRe
     );
     if (!result || !this.mounted) return;
     if (result.action === "del") {
-      patchStaff(this.allStaff, result, null);
-      this.filterStaffByDepartment();
+      patchStaff(this.lists.allStaff, result, null);
+      this.lists.filterStaffByDepartment();
       return;
     }
-    await this.staff.follow(() => UserApi.getOne(new IdRequest({ id: result.id })), {
+    await this.lists.staff.follow(() => UserApi.getOne(new IdRequest({ id: result.id })), {
       redraw: [],
       ok: (detail) => {
-        patchStaff(this.allStaff, result, detail);
-        this.filterStaffByDepartment();
+        patchStaff(this.lists.allStaff, result, detail);
+        this.lists.filterStaffByDepartment();
       },
     });
   }
 
   /** A `union` the id map does not hold (or none) opens the form for a new department. */
   async openDepartmentForm(union?: string): Promise<void> {
-    const departmentId = union === undefined ? undefined : this.departmentIds.get(union);
+    const departmentId = union === undefined ? undefined : this.lists.departmentIds.get(union);
     const result = await showAppDialog<OrgFormResult>(
       this.context,
       () => <DepartmentFormPage departmentId={departmentId} />,
@@ -57,16 +56,16 @@ export class OrganizationStructureController extends OrgListController<CompanyRe
     );
     if (!result || !this.mounted) return;
     if (result.action === "del") {
-      patchDepartments(this.departmentIndex, result, null);
-      this.departmentsChanged();
-      this.update(this.departmentRegions);
+      patchDepartments(this.lists.departmentIndex, result, null);
+      this.lists.departmentsChanged();
+      this.update(this.lists.departmentRegions);
       return;
     }
-    await this.departments.follow(() => DepartmentApi.get(new IdRequest({ id: result.id })), {
-      redraw: this.departmentRegions,
+    await this.lists.departments.follow(() => DepartmentApi.get(new IdRequest({ id: result.id })), {
+      redraw: this.lists.departmentRegions,
       ok: (detail) => {
-        patchDepartments(this.departmentIndex, result, detail);
-        this.departmentsChanged();
+        patchDepartments(this.lists.departmentIndex, result, detail);
+        this.lists.departmentsChanged();
       },
     });
   }

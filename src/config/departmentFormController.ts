@@ -2,6 +2,7 @@
 // pickers, the checked add and edit, and the delete that the counts allow.
 import { DepartmentApi } from "../core/api/endpoints/departmentApi";
 import { DepartmentPostRequest, DepartmentPutRequest, IdRequest } from "../core/api/request";
+import { StateController } from "../core/controller";
 import type { PageContext } from "../core/navigator";
 import type { Outcome } from "../core/pageLoad";
 import { openDepartmentSelect } from "../ui/departmentSelect";
@@ -16,12 +17,14 @@ import {
   newDepartmentForm,
   TOO_MANY_LEADERS,
 } from "./departmentFormRules";
+import { EditedRecord } from "./editedRecord";
 import { emptySelection } from "./organizeData";
-import { OrgFormController } from "./orgFormController";
 
-export class DepartmentFormController extends OrgFormController<DepartmentFormState> {
+export class DepartmentFormController extends StateController<DepartmentFormState> {
+  readonly record: EditedRecord;
   constructor(context: PageContext, departmentId: string | undefined) {
-    super(context, departmentId);
+    super(context);
+    this.record = new EditedRecord(this, departmentId);
     this.state = newDepartmentForm();
   }
 
@@ -30,7 +33,7 @@ export class DepartmentFormController extends OrgFormController<DepartmentFormSt
   }
 
   loadDepartment(): Promise<Outcome> {
-    return this.loadRecord(
+    return this.record.load(
       (id) => DepartmentApi.get(new IdRequest({ id })),
       (detail) => fillDepartmentForm(this.state, detail),
     );
@@ -87,19 +90,19 @@ export class DepartmentFormController extends OrgFormController<DepartmentFormSt
   }
 
   async onSubmitAdd(): Promise<void> {
-    if (this.editing || !this.checked()) return;
+    if (this.record.editing || !this.checked()) return;
     const body = new DepartmentPostRequest(this.fields());
-    await this.write(
+    await this.record.write(
       () => DepartmentApi.post(body),
       (reply) => addResult(reply.id),
     );
   }
 
   async onSubmitEdit(): Promise<void> {
-    const id = this.recordId;
-    if (id === undefined || !this.editable || !this.checked()) return;
+    const id = this.record.id;
+    if (id === undefined || !this.record.editable || !this.checked()) return;
     const body = new DepartmentPutRequest({ id, ...this.fields() });
-    await this.write(
+    await this.record.write(
       () => DepartmentApi.put(body),
       (reply) => editResult(reply.id, this.state.union),
     );
@@ -107,9 +110,9 @@ export class DepartmentFormController extends OrgFormController<DepartmentFormSt
 
   /** Deletes at once, without a question, only a department without staff or sub-departments. */
   async onDelete(): Promise<void> {
-    const id = this.recordId;
-    if (id === undefined || !this.editable || !this.state.deletable) return;
-    await this.write(
+    const id = this.record.id;
+    if (id === undefined || !this.record.editable || !this.state.deletable) return;
+    await this.record.write(
       () => DepartmentApi.del(new IdRequest({ id })),
       (reply) => deleteResult(reply.union),
     );

@@ -2,8 +2,10 @@
 // an edited rule, and their writes, which close the page with the key the list fetches again.
 import type { StateController } from "../core/controller";
 import type { ApiResponse, UnionRef } from "../core/models/common";
+import type { PersonRef } from "../core/models/ruleModels";
 import { closeEntry } from "../core/navigator";
 import { Load, type Outcome, Write } from "../core/pageLoad";
+import { openStaffSelect, type StaffChoice } from "../ui/staffSelect";
 
 type Owner<K extends string> = StateController<unknown, K>;
 
@@ -46,6 +48,20 @@ export class EditedRule<K extends string> {
     return this.load.run(send, { ok });
   }
 
+  /**
+   * Opens the staff picker on the people a field holds; their records when confirmed while the
+   * form is still there, nothing when cancelled.
+   */
+  async pickPeople(people: readonly PersonRef[], multiple: boolean): Promise<PersonRef[] | undefined> {
+    const picked = await openStaffSelect(
+      this.owner.context,
+      people.map((person) => person.union),
+      { multiple },
+    );
+    if (picked === undefined || !this.owner.mounted) return undefined;
+    return selectionRecordsOf(picked);
+  }
+
   /** Sends a save; on "OK" the page closes with the key `resultOf` reads from the reply. */
   save<R extends ApiResponse>(send: () => Promise<R>, resultOf: (reply: R) => string): Promise<Outcome> {
     return this.write("save", send, resultOf);
@@ -68,4 +84,13 @@ export class EditedRule<K extends string> {
       ok: (reply) => closeEntry(this.owner.context, resultOf(reply)),
     });
   }
+}
+
+/** A selection record: what the forms keep of a picked member of staff. */
+export function allocSelectionRecordC(): PersonRef {
+  return { id: "", union: "", name: "" };
+}
+
+export function selectionRecordsOf(choices: readonly StaffChoice[]): PersonRef[] {
+  return choices.map((choice) => ({ id: choice.id, union: choice.key, name: choice.name }));
 }

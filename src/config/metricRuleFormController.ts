@@ -15,8 +15,7 @@ import type { PersonRef } from "../core/models/ruleModels";
 import type { PageContext } from "../core/navigator";
 import { Load, type Outcome } from "../core/pageLoad";
 import { toast } from "../ui/notice";
-import { openStaffSelect, type StaffChoice } from "../ui/staffSelect";
-import { EditedRule } from "./editedRule";
+import { allocSelectionRecordC, EditedRule } from "./editedRule";
 import { checkMetricRule, leadersChecked, MAX_REVIEWERS, type MetricRuleFields, REVIEW } from "./ruleChecks";
 
 export type MetricRuleFormState = MetricRuleFields & {
@@ -28,15 +27,6 @@ export type MetricRuleFormState = MetricRuleFields & {
 
 /** The regions of the form: the executors' chips, the review method, the bottom bar. */
 export type MetricRuleFormRegion = "execute" | "audit_type" | "submit";
-
-/** A selection record: what the forms keep of a picked member of staff. */
-export function allocSelectionRecordC(): PersonRef {
-  return { id: "", union: "", name: "" };
-}
-
-export function selectionRecordsOf(choices: readonly StaffChoice[]): PersonRef[] {
-  return choices.map((choice) => ({ id: choice.id, union: choice.key, name: choice.name }));
-}
 
 export const FREQUENCY_OPTIONS: ReadonlyMap<number, string> = new Map([
   [1, "每日"],
@@ -97,11 +87,11 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
         if (reply.leader_audit.id !== "") s.leaderReviewer = { ...reply.leader_audit };
       },
     );
-    if (outcome === "ok") void this.loadExecutorDepartments();
+    if (outcome === "ok") void this.loadDepartments();
   }
 
   /** Fetches the departments of the current executors; only the reply for the latest ask is shown. */
-  loadExecutorDepartments(): Promise<Outcome> {
+  loadDepartments(): Promise<Outcome> {
     const ids = this.state.executors.map((person) => person.id);
     return this.departments.run(() => DepartmentApi.leaders(new IdsRequest({ ids })), {
       redraw: [],
@@ -144,43 +134,35 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
   }
 
   async pickExecutors(): Promise<void> {
-    const picked = await openStaffSelect(
-      this.context,
-      this.state.executors.map((person) => person.union),
-      { multiple: true },
-    );
-    if (picked === undefined || !this.mounted) return;
-    this.state.executors = selectionRecordsOf(picked);
+    const picked = await this.rule.pickPeople(this.state.executors, true);
+    if (picked === undefined) return;
+    this.state.executors = picked;
     this.update(["execute"]);
-    await this.loadExecutorDepartments();
+    await this.loadDepartments();
   }
 
   async removeExecutor(union: string): Promise<void> {
     this.state.executors = this.state.executors.filter((person) => person.union !== union);
     this.update(["execute"]);
-    await this.loadExecutorDepartments();
+    await this.loadDepartments();
   }
 
   /** The section follows the tap at once; the departments follow when their reply is in. */
   async setReviewMethod(method: number): Promise<void> {
     this.state.reviewMethod = method;
     this.update(["audit_type"]);
-    await this.loadExecutorDepartments();
+    await this.loadDepartments();
   }
 
   /** Named reviewers: a pick of more than two is refused whole; an empty pick changes nothing. */
   async pickRuleReviewers(): Promise<void> {
-    const picked = await openStaffSelect(
-      this.context,
-      this.state.reviewers.map((person) => person.union),
-      { multiple: true },
-    );
-    if (picked === undefined || picked.length === 0 || !this.mounted) return;
+    const picked = await this.rule.pickPeople(this.state.reviewers, true);
+    if (picked === undefined || picked.length === 0) return;
     if (picked.length > MAX_REVIEWERS) {
       toast("最多2个审核人");
       return;
     }
-    this.state.reviewers = selectionRecordsOf(picked);
+    this.state.reviewers = picked;
     this.update(["audit_type"]);
   }
 
@@ -191,10 +173,10 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
 
   /** The reviewer of the leaders' own entries; confirming with nobody chosen clears it. */
   async pickLeaderReviewer(): Promise<void> {
-    const current = this.state.leaderReviewer.union;
-    const picked = await openStaffSelect(this.context, current === "" ? [] : [current], { multiple: false });
-    if (picked === undefined || !this.mounted) return;
-    this.state.leaderReviewer = selectionRecordsOf(picked)[0] ?? allocSelectionRecordC();
+    const current = this.state.leaderReviewer;
+    const picked = await this.rule.pickPeople(current.union === "" ? [] : [current], false);
+    if (picked === undefined) return;
+    this.state.leaderReviewer = picked[0] ?? allocSelectionRecordC();
     this.update(["audit_type"]);
   }
 
@@ -203,7 +185,7 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
    * reply still on its way, or a failed one), they are asked for again first.
    */
   private async checked(): Promise<boolean> {
-    if (!this.departmentsCurrent && (await this.loadExecutorDepartments()) !== "ok") {
+    if (!this.departmentsCurrent && (await this.loadDepartments()) !== "ok") {
       // A later ask took over, or the request road has told the user what failed.
       if (leadersChecked(this.state.reviewMethod, this.rule.editing) || !this.mounted) return false;
     }

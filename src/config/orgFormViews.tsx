@@ -2,8 +2,8 @@
 // after a failed load of the stored record, and the dialog's action buttons.
 import type { ReactElement, ReactNode } from "react";
 import { RemovableTag } from "../ui/inputs";
+import type { EditedRecord } from "./editedRecord";
 import type { SelectionRecord } from "./organizeData";
-import type { OrgFormController } from "./orgFormController";
 import "./orgForm.css";
 
 type PickValueProps = {
@@ -79,14 +79,19 @@ export function DeleteButton({ label, onTap, disabled = false }: FormButtonProps
 
 /** The add button of a new record, or delete and save of a stored one, inert until it is shown. */
 export function formActions(
-  c: OrgFormController<unknown>,
+  record: EditedRecord,
   labels: { add: string; del: string; edit: string },
   handlers: { add: () => void; del: () => void; edit: () => void },
   canDelete = true,
 ): ReactNode[] {
-  if (!c.editing) return [<FilledButton key="add" label={labels.add} onTap={handlers.add} />];
+  if (!record.editing) return [<FilledButton key="add" label={labels.add} onTap={handlers.add} />];
   return [
-    <DeleteButton key="del" label={labels.del} onTap={handlers.del} disabled={!c.editable || !canDelete} />,
-    <FilledButton key="edit" label={labels.edit} onTap={handlers.edit} disabled={!c.editable} />,
+    <DeleteButton
+      key="del"
+      label={labels.del}
+      onTap={handlers.del}
+      disabled={!record.editable || !canDelete}
+    />,
+    <FilledButton key="edit" label={labels.edit} onTap={handlers.edit} disabled={!record.editable} />,
   ];
 }

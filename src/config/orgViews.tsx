@@ -1,38 +1,11 @@
-// The views the organisation tab and the structure page share: the department tree over the
-// page's options, and the staff list with its rows (avatar, name, leader mark, department, job, role).
+// The view the organisation tab and the structure page share: the staff list with its rows
+// (avatar, name, leader mark, department, job, role).
 import type { ReactElement, ReactNode } from "react";
 import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
-import { type DepartmentOption, DepartmentRow } from "../ui/departmentSelect";
-import { type TreeItem, TreeList } from "../ui/treeList";
-import type { OrgListController, OrgRegion } from "./organizeController";
 import type { StaffRow } from "./organizeData";
 import { LeaderMark } from "./orgIcons";
 import "./organize.css";
-
-type OrgTreeProps = {
-  c: Pick<OrgListController<OrgRegion>, "treeItems" | "chooseDepartment">;
-  /** What a node shows after its name. */
-  trailing: (item: TreeItem<DepartmentOption>, childCount: number) => ReactNode;
-};
-
-export function OrgTree({ c, trailing }: OrgTreeProps): ReactElement {
-  return (
-    <TreeList
-      items={c.treeItems}
-      onSelect={(item) => c.chooseDepartment(item.id)}
-      nodeBuilder={(item, childCount, _depth, expanded, selected) => (
-        <DepartmentRow
-          name={item.data.name}
-          hasChildren={childCount > 0}
-          expanded={expanded}
-          current={selected}
-          trailing={trailing(item, childCount)}
-        />
-      )}
-    />
-  );
-}
 
 function StaffLines({ row }: { row: StaffRow }): ReactElement {
   return (

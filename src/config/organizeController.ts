@@ -23,25 +23,35 @@ export type OrganizationState = { departments: DepartmentOption[]; shownStaff: S
 /** The regions of the organisation pages; only the structure page has the count line ("bottom"). */
 export type OrgRegion = "department" | "employee" | "bottom";
 
-/** The department and staff loads and the department filter, shared by the tab and the structure page. */
-export abstract class OrgListController<K extends OrgRegion> extends StateController<OrganizationState, K> {
+type Owner<K extends string> = StateController<OrganizationState, K>;
+
+/**
+ * The department and staff loads and the department filter, which the tab and the structure
+ * page both keep over their state; each names the regions a change of either redraws.
+ */
+export class OrgLists<K extends OrgRegion> {
   /** `union` of the department last tapped; empty lists every member of staff. */
   chosenDepartment = "";
   readonly departmentIds = new Map<string, string>();
   allStaff: StaffRow[] = [];
   /** Made anew only when the departments change, so other redraws keep the tree's expansion. */
   treeItems: TreeItem<DepartmentOption>[] = [];
-  protected readonly departments = new Load<K>(this);
-  protected readonly staff = new Load<K>(this);
+  readonly departments: Load<K>;
+  readonly staff: Load<K>;
 
   constructor(
-    context: PageContext,
+    private readonly owner: Owner<K>,
     /** What a department change redraws, and what a staff change redraws. */
-    protected readonly departmentRegions: readonly K[],
-    protected readonly staffRegions: readonly K[],
+    readonly departmentRegions: readonly K[],
+    readonly staffRegions: readonly K[],
   ) {
-    super(context);
-    this.state = { departments: [], shownStaff: [] };
+    this.departments = new Load(owner);
+    this.staff = new Load(owner);
+    owner.state = { departments: [], shownStaff: [] };
+  }
+
+  private get state(): OrganizationState {
+    return this.owner.state;
   }
 
   /** The department load and the staff load, side by side; each fills its own regions. */
@@ -74,12 +84,12 @@ export abstract class OrgListController<K extends OrgRegion> extends StateContro
   }
 
   /** The departments and their ids as one index, for patching both in place. */
-  protected get departmentIndex(): DepartmentIndex {
+  get departmentIndex(): DepartmentIndex {
     return { options: this.state.departments, ids: this.departmentIds };
   }
 
   /** New tree items after the department options changed; the caller redraws. */
-  protected departmentsChanged(): void {
+  departmentsChanged(): void {
     this.treeItems = treeItemsOf(this.state.departments);
   }
 
@@ -95,26 +105,23 @@ export abstract class OrgListController<K extends OrgRegion> extends StateContro
 
   filterStaffByDepartment(): void {
     this.applyDepartmentFilter();
-    this.update(this.staffRegions);
+    this.owner.update(this.staffRegions);
   }
 }
 
-export class OrganizationController extends OrgListController<"department" | "employee"> {
+export class OrganizationController extends StateController<OrganizationState, "department" | "employee"> {
+  readonly lists = new OrgLists(this, ["department"], ["employee"]);
   private readonly company = new PageOpener();
 
-  constructor(context: PageContext) {
-    super(context, ["department"], ["employee"]);
-  }
-
   override onStart(): void {
-    this.listenTo([AppTopics.organizeRefresh], () => this.reload());
-    this.reload();
+    this.listenTo([AppTopics.organizeRefresh], () => this.lists.reload());
+    this.lists.reload();
   }
 
   /** The structure page; the tab reloads when the manager comes back from it. */
   async openCompany(): Promise<void> {
     const opened = await this.company.open(this.context, "company");
-    if (opened && this.mounted) this.reload();
+    if (opened && this.mounted) this.lists.reload();
   }
 }
 

@@ -127,6 +127,14 @@ describe("organisation tab", () => {
     expect(screen.getByRole("button", { name: "公司架构" })).toBeTruthy();
   });
 
+  it("shows the search and the structure page's export, which have no action, as inactive", async () => {
+    await show(() => <OrganizePage />);
+    expect((screen.getByRole("button", { name: "搜索" }) as HTMLButtonElement).disabled).toBe(true);
+    act(() => resetNavigator());
+    await show(() => <CompanyPage />);
+    expect((screen.getByRole("button", { name: "导出excel" }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
   it("shows each department once when the reply's parent links loop", async () => {
     vi.mocked(DepartmentApi.tree).mockResolvedValue(
       listOf(

@@ -40,9 +40,7 @@ export function checkMetricRule(rule: MetricRuleFields, editing: boolean): strin
   if (rule.reviewMethod === REVIEW.none) return "审核方式不得为空";
   if (rule.reviewMethod === REVIEW.named && rule.reviewers.length === 0) return "审核人不得为空";
   if (rule.executors.length === 0) return "执行人不得为空";
-  const leadersNeeded =
-    rule.reviewMethod === REVIEW.leaders || (editing && rule.reviewMethod === REVIEW.named);
-  const leaderless = leadersNeeded
+  const leaderless = leadersChecked(rule.reviewMethod, editing)
     ? rule.departments.find((department) => department.leader === "")
     : undefined;
   return leaderless ? `${leaderless.name}没有负责人` : null;

@@ -7,9 +7,7 @@ import type { PersonRef } from "../core/models/ruleModels";
 import type { PageContext } from "../core/navigator";
 import { describeSalaryRule } from "../core/payRuleText";
 import { toast } from "../ui/notice";
-import { openStaffSelect } from "../ui/staffSelect";
 import { EditedRule } from "./editedRule";
-import { selectionRecordsOf } from "./metricRuleFormController";
 import { checkSalaryRule, type SalaryRuleFields } from "./ruleChecks";
 
 export type SalaryRuleFormState = SalaryRuleFields & {
@@ -94,13 +92,9 @@ export class SalaryRuleFormController extends StateController<SalaryRuleFormStat
 
   /** A pick with nobody chosen, or a cancelled one, keeps the people as they are. */
   async pickUsers(): Promise<void> {
-    const picked = await openStaffSelect(
-      this.context,
-      this.state.users.map((person) => person.union),
-      { multiple: true },
-    );
-    if (picked === undefined || picked.length === 0 || !this.mounted) return;
-    this.state.users = selectionRecordsOf(picked);
+    const picked = await this.rule.pickPeople(this.state.users, true);
+    if (picked === undefined || picked.length === 0) return;
+    this.state.users = picked;
     this.update(["users"]);
   }
 
@@ -142,10 +136,9 @@ export class SalaryRuleFormController extends StateController<SalaryRuleFormStat
   async edit(): Promise<void> {
     if (!this.rule.editing || !this.rule.writable) return;
     const fields = this.checkedFields();
-    const body = fields && new PayRulePutRequest({ id: this.rule.id, ...fields });
-    if (body)
+    if (fields)
       await this.rule.save(
-        () => SalaryRuleApi.put(body),
+        () => SalaryRuleApi.put(new PayRulePutRequest({ id: this.rule.id, ...fields })),
         (reply) => reply.id,
       );
   }

@@ -3,8 +3,6 @@
 import { SalaryRuleApi } from "../core/api/endpoints/moneyApi";
 import { IdRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
-import type { PayRuleItem } from "../core/models/ruleModels";
-import type { PageContext } from "../core/navigator";
 import { RuleCards, type RuleCardsState } from "./ruleCards";
 import { patchSalaryRows, type SalaryRuleRow, salaryRuleRowOf } from "./ruleRows";
 import SalaryRuleFormPage from "./SalaryRuleFormPage";
@@ -12,26 +10,23 @@ import SalaryRuleFormPage from "./SalaryRuleFormPage";
 export type SalaryRuleListState = RuleCardsState<SalaryRuleRow>;
 
 export class SalaryRuleListController extends StateController<SalaryRuleListState> {
-  private readonly cards = new RuleCards<SalaryRuleRow, PayRuleItem>(this, salaryRuleRowOf);
-
-  constructor(context: PageContext) {
-    super(context);
-    this.state = { rows: [] };
-  }
+  private readonly cards = new RuleCards(this, {
+    all: () => SalaryRuleApi.all(),
+    getOne: (id) => SalaryRuleApi.getOne(new IdRequest({ id })),
+    rowOf: salaryRuleRowOf,
+    form: (id) => <SalaryRuleFormPage ruleId={id} />,
+    patch: patchSalaryRows,
+  });
 
   override onStart(): void {
     void this.onInit();
   }
 
   async onInit(): Promise<void> {
-    await this.cards.load(() => SalaryRuleApi.all());
+    await this.cards.load();
   }
 
   openForm(id?: string): Promise<void> {
-    return this.cards.openForm(
-      () => <SalaryRuleFormPage ruleId={id} />,
-      (key) => SalaryRuleApi.getOne(new IdRequest({ id: key })),
-      patchSalaryRows,
-    );
+    return this.cards.openForm(id);
   }
 }

@@ -3,13 +3,14 @@
 import { RoleApi } from "../core/api/endpoints/accessApi";
 import { UserApi } from "../core/api/endpoints/userApi";
 import { IdRequest, UserPostRequest, UserPutRequest } from "../core/api/request";
+import { StateController } from "../core/controller";
 import type { PageContext } from "../core/navigator";
 import { Load, type Outcome } from "../core/pageLoad";
 import { openDepartmentSelect } from "../ui/departmentSelect";
 import { toast } from "../ui/notice";
 import { addResult, deleteResult, editResult } from "./companyPatch";
+import { EditedRecord } from "./editedRecord";
 import { emptySelection } from "./organizeData";
-import { OrgFormController } from "./orgFormController";
 import {
   fillStaffForm,
   newStaffForm,
@@ -19,13 +20,15 @@ import {
   toggleRole,
 } from "./staffFormRules";
 
-export class StaffFormController extends OrgFormController<StaffFormState> {
+export class StaffFormController extends StateController<StaffFormState> {
+  readonly record: EditedRecord;
   /** From a role's `union` to its id, as the role list gave them. */
   readonly roleIds = new Map<string, string>();
   private readonly roles = new Load(this);
 
   constructor(context: PageContext, staffId: string | undefined) {
-    super(context, staffId);
+    super(context);
+    this.record = new EditedRecord(this, staffId);
     this.state = newStaffForm();
   }
 
@@ -51,7 +54,7 @@ export class StaffFormController extends OrgFormController<StaffFormState> {
   }
 
   loadStaffMember(): Promise<Outcome> {
-    return this.loadRecord(
+    return this.record.load(
       (id) => UserApi.getOne(new IdRequest({ id })),
       (detail) => fillStaffForm(this.state, detail),
     );
@@ -108,19 +111,19 @@ export class StaffFormController extends OrgFormController<StaffFormState> {
   }
 
   async onSubmitAdd(): Promise<void> {
-    if (this.editing || !this.checked()) return;
+    if (this.record.editing || !this.checked()) return;
     const body = new UserPostRequest(this.fields());
-    await this.write(
+    await this.record.write(
       () => UserApi.post(body),
       (reply) => addResult(reply.id),
     );
   }
 
   async onSubmitEdit(): Promise<void> {
-    const id = this.recordId;
-    if (id === undefined || !this.editable || !this.checked()) return;
+    const id = this.record.id;
+    if (id === undefined || !this.record.editable || !this.checked()) return;
     const body = new UserPutRequest({ id, ...this.fields() });
-    await this.write(
+    await this.record.write(
       () => UserApi.put(body),
       (reply) => editResult(reply.id, this.state.union),
     );
@@ -128,9 +131,9 @@ export class StaffFormController extends OrgFormController<StaffFormState> {
 
   /** Deletes at once, without a question. */
   async onDelete(): Promise<void> {
-    const id = this.recordId;
-    if (id === undefined || !this.editable) return;
-    await this.write(
+    const id = this.record.id;
+    if (id === undefined || !this.record.editable) return;
+    await this.record.write(
       () => UserApi.del(new IdRequest({ id })),
       (reply) => deleteResult(reply.union),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { computeExamplePay, describeSalaryRule } from "./payRuleText";
+import { computeRulePay, describeSalaryRule } from "./payRuleText";
 
 describe("describeSalaryRule", () => {
   it("runs the four sentences together without the example", () => {
@@ -37,7 +37,7 @@ describe("the worked example", () => {
   });
 });
 
-describe("computeExamplePay", () => {
+describe("computeRulePay", () => {
   it.each([
     [80, [2000, 100, 50, 3, 1], 1866.67],
     [80, [1000, 100, 90, 1, 2], 0],
@@ -45,6 +45,6 @@ describe("computeExamplePay", () => {
     [80, [1000, 0, 50, 1, 2], 0],
     [100, [1000, 100, 50, 1, 2], 1000],
   ] as const)("score %d with %j pays %d", (score, [intact, pass, fail, reduce, percent], pay) => {
-    expect(computeExamplePay(score, intact, pass, fail, reduce, percent)).toBe(pay);
+    expect(computeRulePay(score, intact, pass, fail, reduce, percent)).toBe(pay);
   });
 });

@@ -15,7 +15,7 @@ export function roundCents(value: number): number {
  * the full amount at or above the full-pay score, and in between the full amount less `percent`
  * for every `reduce` points missing (a fraction of a step counts), to the cent, never below 0.
  */
-export function computeExamplePay(
+export function computeRulePay(
   score: number,
   intact: number,
   pass: number,
@@ -45,6 +45,6 @@ export function describeSalaryRule(
     `每减少 ${reduce} 绩效，绩效工资减少 ${percent}%。${end}`;
   if (!withExample) return text;
   const score = Math.trunc(pass * 0.8);
-  const pay = computeExamplePay(score, intact, pass, fail, reduce, percent);
+  const pay = computeRulePay(score, intact, pass, fail, reduce, percent);
   return `${text}例如：\n张三本月绩效为 ${score}，\n则对应的绩效工资为 ${shortestDecimal(pay)}元。`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { payRange } from "./chartMath";
-import { axisStripOption, payPlotOption, shareOption } from "./chartOptions";
+import { payRange, workRange } from "./chartMath";
+import { axisStripOption, payPlotOption, shareOption, workPlotOption } from "./chartOptions";
 
 type Formatter = (params: unknown) => string;
 
@@ -20,6 +20,21 @@ describe("chart options", () => {
     expect(option.tooltip.formatter([{ dataIndex: 0 }])).toBe(
       '<b style="color:#2196F3">800.0</b><br/><b style="color:#4CAF50">1000.0</b>',
     );
+  });
+
+  it("keeps the work plot's left border at its edge, not through the first person's points", () => {
+    const option = workPlotOption(
+      ["李华", "王强"],
+      [0, 100],
+      [0, 50],
+      [20, 144],
+      workRange([0, 100], [0, 50], [20, 144]),
+    ) as {
+      xAxis: { min: number };
+      yAxis: { axisLine: { show: boolean; onZero: boolean } };
+    };
+    expect(option.xAxis.min).toBe(-0.35);
+    expect(option.yAxis.axisLine).toMatchObject({ show: true, onZero: false });
   });
 
   it("labels the axis strip of an empty chart with the top word only", () => {

@@ -98,7 +98,9 @@ function valueAxis(range: AxisRange, labels?: { kind: AxisKind }): ChartOption["
     min: drawn.minY,
     max: drawn.maxY,
     interval: drawn.step,
-    axisLine: { show: true, lineStyle: { color: GREY } },
+    // The left border stays at the plot's edge: on the work plot's value x axis it would otherwise
+    // stand at x = 0, through the first person's points.
+    axisLine: { show: true, onZero: false, lineStyle: { color: GREY } },
     axisTick: { show: false },
     splitLine: { show: false },
     axisLabel: labels

@@ -1,5 +1,6 @@
 // The AI dashboard's controllers: the page with the company name, the four monthly charts and the
-// month's ranking. Each loads once when its card is first drawn; none waits for another.
+// month's ranking. Each loads once when its card is first drawn (a failed load leaves what it
+// shows); none waits for another.
 import { CompanyApi } from "../core/api/endpoints/accountApi";
 import { ChartApi } from "../core/api/endpoints/chartApi";
 import { StateController } from "../core/controller";
@@ -9,21 +10,16 @@ import type { PageContext } from "../core/navigator";
 import { Load, type Outcome } from "../core/pageLoad";
 import { buildLegend, type ShareItem } from "./chartMath";
 
-/** A card that loads once when it is created; a failed load leaves what it shows. */
-abstract class MonthCard<S, K extends string = never> extends StateController<S, K> {
-  protected readonly month = new Load<K>(this);
-  abstract load(): Promise<Outcome>;
-  override onStart(): void {
-    void this.load();
-  }
-}
-
 export type AiDashboardState = { companyName: string };
 
-export class AiDashboardController extends MonthCard<AiDashboardState, "company"> {
+export class AiDashboardController extends StateController<AiDashboardState, "company"> {
+  private readonly month = new Load<"company">(this);
   constructor(context: PageContext) {
     super(context);
     this.state = { companyName: "" };
+  }
+  override onStart(): void {
+    void this.load();
   }
   load(): Promise<Outcome> {
     return this.loadCompanyName();
@@ -46,10 +42,14 @@ export const SORT_BY_PAY = 2;
 
 export type MonthlyRankingState = { sortMode: number; rows: RankingRow[] };
 
-export class MonthlyRankingController extends MonthCard<MonthlyRankingState> {
+export class MonthlyRankingController extends StateController<MonthlyRankingState> {
+  private readonly month = new Load(this);
   constructor(context: PageContext) {
     super(context);
     this.state = { sortMode: SORT_BY_POINTS, rows: [] };
+  }
+  override onStart(): void {
+    void this.load();
   }
   load(): Promise<Outcome> {
     return this.loadRanking();
@@ -79,47 +79,63 @@ export type ShareChartState = { titles: string[]; values: number[]; legend: Shar
 const initialShares = (): ShareChartState => ({ titles: ["无数据"], values: [0], legend: [] });
 
 /** The two share cards differ only in endpoint and in the reply field that holds the number. */
-abstract class ShareChartController<P> extends MonthCard<ShareChartState> {
-  protected abstract send(): Promise<ListReply<P>>;
-  protected abstract share(point: P): ShareItem;
+function loadShares<P>(
+  month: Load,
+  state: ShareChartState,
+  send: () => Promise<ListReply<P>>,
+  share: (point: P) => ShareItem,
+): Promise<Outcome> {
+  return month.run(send, {
+    ok: (reply) => {
+      const items = reply.list.map(share);
+      state.titles = items.map((item) => item.title);
+      state.values = items.map((item) => item.value);
+      state.legend = buildLegend(items);
+    },
+  });
+}
+
+export class MonthlyFrequencyChartController extends StateController<ShareChartState> {
+  private readonly month = new Load(this);
   constructor(context: PageContext) {
     super(context);
     this.state = initialShares();
   }
+  override onStart(): void {
+    void this.load();
+  }
   load(): Promise<Outcome> {
-    return this.month.run(() => this.send(), {
-      ok: (reply) => {
-        const items = reply.list.map((point) => this.share(point));
-        this.state.titles = items.map((item) => item.title);
-        this.state.values = items.map((item) => item.value);
-        this.state.legend = this.buildLegend(items);
-      },
-    });
-  }
-  buildLegend(items: readonly ShareItem[]): ShareItem[] {
-    return buildLegend(items);
+    return loadShares(this.month, this.state, ChartApi.frequency, ({ title, count }) => ({
+      title,
+      value: count,
+    }));
   }
 }
 
-export class MonthlyFrequencyChartController extends ShareChartController<{ title: string; count: number }> {
-  protected send = ChartApi.frequency;
-  protected share = ({ title, count }: { title: string; count: number }): ShareItem => ({
-    title,
-    value: count,
-  });
-}
-
-export class MonthlyWeightChartController extends ShareChartController<{ title: string; value: number }> {
-  protected send = ChartApi.weight;
-  protected share = ({ title, value }: { title: string; value: number }): ShareItem => ({ title, value });
+export class MonthlyWeightChartController extends StateController<ShareChartState> {
+  private readonly month = new Load(this);
+  constructor(context: PageContext) {
+    super(context);
+    this.state = initialShares();
+  }
+  override onStart(): void {
+    void this.load();
+  }
+  load(): Promise<Outcome> {
+    return loadShares(this.month, this.state, ChartApi.weight, ({ title, value }) => ({ title, value }));
+  }
 }
 
 export type MonthlyPayChartState = { names: string[]; actual: number[]; intact: number[] };
 
-export class MonthlyPayChartController extends MonthCard<MonthlyPayChartState> {
+export class MonthlyPayChartController extends StateController<MonthlyPayChartState> {
+  private readonly month = new Load(this);
   constructor(context: PageContext) {
     super(context);
     this.state = { names: ["无数据"], actual: [0], intact: [0] };
+  }
+  override onStart(): void {
+    void this.load();
   }
   load(): Promise<Outcome> {
     return this.month.run(ChartApi.pay, {
@@ -139,10 +155,14 @@ export type MonthlyWorkChartState = {
   actual: number[];
 };
 
-export class MonthlyWorkChartController extends MonthCard<MonthlyWorkChartState> {
+export class MonthlyWorkChartController extends StateController<MonthlyWorkChartState> {
+  private readonly month = new Load(this);
   constructor(context: PageContext) {
     super(context);
     this.state = { names: ["无数据"], schedule: [0], threshold: [0], actual: [0] };
+  }
+  override onStart(): void {
+    void this.load();
   }
   load(): Promise<Outcome> {
     return this.month.run(ChartApi.work, {

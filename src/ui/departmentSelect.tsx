@@ -139,6 +139,33 @@ export function DepartmentRow({
   );
 }
 
+type DepartmentTreeProps = {
+  items: readonly TreeItem<DepartmentOption>[];
+  /** A tap on a row (not on what it shows after its name); none leaves the rows to expand only. */
+  onChoose?: (id: string) => void;
+  /** What a row shows after its name. */
+  trailing: (item: TreeItem<DepartmentOption>, childCount: number) => ReactNode;
+};
+
+/** A department tree of rows with their arrows, the chosen row in the theme colour. */
+export function DepartmentTree({ items, onChoose, trailing }: DepartmentTreeProps): ReactElement {
+  return (
+    <TreeList
+      items={items}
+      onSelect={onChoose && ((item) => onChoose(item.id))}
+      nodeBuilder={(item, childCount, _depth, expanded, selected) => (
+        <DepartmentRow
+          name={item.data.name}
+          hasChildren={childCount > 0}
+          expanded={expanded}
+          current={selected}
+          trailing={trailing(item, childCount)}
+        />
+      )}
+    />
+  );
+}
+
 type ChosenPanelProps = {
   multiple: boolean;
   chips: readonly { key: string; label: string }[];
@@ -172,32 +199,24 @@ function OptionSelectView({ c }: { c: OptionSelectController }): ReactElement {
   return (
     <PageScaffold title="选择部门" scroll={false}>
       <div className="vl-select-tree">
-        <TreeList
+        <DepartmentTree
           items={c.treeItems}
-          nodeBuilder={(item, childCount, _depth, expanded, selected) => {
+          trailing={(item) => {
             const ticked = c.isChosen(item.id);
             return (
-              <DepartmentRow
-                name={item.data.name}
-                hasChildren={childCount > 0}
-                expanded={expanded}
-                current={selected}
-                trailing={
-                  <button
-                    type="button"
-                    aria-pressed={ticked}
-                    aria-label={item.data.name}
-                    className="vl-select-check"
-                    onClick={(e) => {
-                      // Ticking is not a tap on the row: it neither selects nor expands it.
-                      e.stopPropagation();
-                      c.toggle(item.id);
-                    }}
-                  >
-                    <CheckBoxIcon ticked={ticked} size={scale(20)} />
-                  </button>
-                }
-              />
+              <button
+                type="button"
+                aria-pressed={ticked}
+                aria-label={item.data.name}
+                className="vl-select-check"
+                onClick={(e) => {
+                  // Ticking is not a tap on the row: it neither selects nor expands it.
+                  e.stopPropagation();
+                  c.toggle(item.id);
+                }}
+              >
+                <CheckBoxIcon ticked={ticked} size={scale(20)} />
+              </button>
             );
           }}
         />

@@ -1,6 +1,8 @@
 // The parts forms are made of: a section (a white card, optionally headed) and a row with its
 // label. Lengths are design units; the look lives in form.css.
+import { Button, DotLoading } from "antd-mobile";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { LoadStatus } from "../core/pageLoad";
 import "./form.css";
 
 type FormSectionProps = {
@@ -50,4 +52,39 @@ export function FormRow({ label, labelWidth, line, top, children, className }: F
       <div className="vl-form-value">{children}</div>
     </div>
   );
+}
+
+type LoadGateProps = {
+  /** The load of the edited record; "done" for a new one. */
+  status: LoadStatus;
+  /** What is loading: "规则" shows "正在加载规则", then "规则加载失败" on a failure. */
+  subject: string;
+  onRetry: () => void;
+  /** A page's own class for its spacing. */
+  className?: string;
+  children: ReactNode;
+};
+
+/** An edit form shown only once its record has loaded: meanwhile a quiet wait, after a failure a retry. */
+export function LoadGate({ status, subject, onRetry, className, children }: LoadGateProps): ReactElement {
+  const gateClass = className === undefined ? "vl-load-gate" : `vl-load-gate ${className}`;
+  if (status === "loading" || status === "none") {
+    return (
+      <div className={gateClass}>
+        <DotLoading color="primary" />
+        <span>正在加载{subject}</span>
+      </div>
+    );
+  }
+  if (status === "failed") {
+    return (
+      <div className={gateClass}>
+        <span>{subject}加载失败</span>
+        <Button size="small" color="primary" fill="outline" onClick={onRetry}>
+          重新加载
+        </Button>
+      </div>
+    );
+  }
+  return <>{children}</>;
 }

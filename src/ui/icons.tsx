@@ -4,6 +4,18 @@ import type { ReactElement } from "react";
 import { goBack } from "../core/navigator";
 import "./icons.css";
 
+/** An icon of one path in the current colour, its size and colour set by its class. */
+export function pathIcon(className: string, d: string): () => ReactElement {
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per icon at module load, never in a render
+  return function PathIcon(): ReactElement {
+    return (
+      <svg viewBox="0 0 24 24" className={className} aria-hidden="true">
+        <path fill="currentColor" d={d} />
+      </svg>
+    );
+  };
+}
+
 /** The back arrow: 22 design units square, in the text colour unless the CSS says otherwise. */
 export function BackArrowIcon({ className }: { className?: string }): ReactElement {
   return (

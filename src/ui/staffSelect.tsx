@@ -14,7 +14,7 @@ import {
   ConfirmBar,
   confirmChoice,
   type DepartmentOption,
-  DepartmentRow,
+  DepartmentTree,
   departmentOptionsOf,
   openSelectPage,
   type SelectDialogProps,
@@ -22,7 +22,7 @@ import {
 } from "./departmentSelect";
 import { CheckBoxIcon } from "./radio";
 import { PageScaffold } from "./scaffold";
-import { type TreeItem, TreeList } from "./treeList";
+import type { TreeItem } from "./treeList";
 import "./selectDialog.css";
 
 export type StaffOption = {
@@ -200,20 +200,12 @@ function StaffSelectView({ c }: { c: StaffSelectController }): ReactElement {
         <div className="vl-staff-tree">
           {c.rebuildRegion(
             () => (
-              <TreeList
+              <DepartmentTree
                 items={c.treeItems}
-                onSelect={(item) => c.chooseDepartment(item.id)}
-                nodeBuilder={(item, childCount, _depth, expanded, selected) => (
-                  <DepartmentRow
-                    name={item.data.name}
-                    hasChildren={childCount > 0}
-                    expanded={expanded}
-                    current={selected}
-                    trailing={
-                      childCount > 0 ? <span className="vl-select-badge">{childCount}</span> : undefined
-                    }
-                  />
-                )}
+                onChoose={(id) => c.chooseDepartment(id)}
+                trailing={(_item, childCount) =>
+                  childCount > 0 ? <span className="vl-select-badge">{childCount}</span> : undefined
+                }
               />
             ),
             "department",

@@ -16,10 +16,10 @@ function AuditListView({ c }: { c: AuditListController }): ReactElement {
         { label: "已通过", status: 1, onSelect: () => c.selectApproved() },
       ]}
       action={
-        status === 1 || status === 2 ? <DayAction day={datetime} onTap={() => c.pickDay()} /> : undefined
+        status === 1 || status === 2 ? <DayAction day={datetime} onTap={() => c.days.pick()} /> : undefined
       }
     >
-      <DayListBody c={c}>
+      <DayListBody days={c.days} day={datetime} rows={rows} loading={c.loading}>
         {rows.map((row) => (
           <AuditEntryCard
             key={row.id}

@@ -2,13 +2,13 @@
 import { Button } from "antd-mobile";
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
+import { LoadGate } from "../ui/form";
 import { RemovableTag } from "../ui/inputs";
 import { ContributionSubmitController } from "./contributionSubmitController";
 import {
   CompletionTimeField,
   EntryFormPage,
   FieldHead,
-  LoadGate,
   ProofPhotosField,
   WorkTextField,
 } from "./EntryFormParts";
@@ -22,9 +22,18 @@ export const contributionConditions =
 
 function ContributionForm({ c }: { c: ContributionSubmitController }): ReactElement {
   return (
-    <LoadGate status={c.editing ? c.entryLoad : "done"} onRetry={() => void c.loadEntry()}>
-      <WorkTextField c={c} required />
-      <CompletionTimeField c={c} firstDate={earliestContributionDay} onPickDate={(day) => c.pickDate(day)} />
+    <LoadGate
+      status={c.draft.editing ? c.draft.status : "done"}
+      subject="绩效记录"
+      className="vl-entry-gate"
+      onRetry={() => void c.draft.load()}
+    >
+      <WorkTextField draft={c.draft} required />
+      <CompletionTimeField
+        draft={c.draft}
+        firstDate={earliestContributionDay}
+        onPickDate={(day) => c.pickDate(day)}
+      />
       <FieldHead label="人员 :" required>
         <Button
           size="small"
@@ -46,7 +55,7 @@ function ContributionForm({ c }: { c: ContributionSubmitController }): ReactElem
           />
         ))}
       </div>
-      <ProofPhotosField c={c} required />
+      <ProofPhotosField draft={c.draft} required />
     </LoadGate>
   );
 }

@@ -1,17 +1,16 @@
 // Pieces both entry forms share: the page with its form card and stamp, labelled field rows,
-// the work, time and proof fields, the gate that keeps an edited entry's form inactive until
-// it has loaded, and the bottom bar.
-import { Button, DotLoading } from "antd-mobile";
+// the work, time and proof fields, and the bottom bar.
+import { Button } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
 import { uploadBucket } from "../core/config";
+import type { StateController } from "../core/controller";
 import { tryParseOrNull } from "../core/dates";
-import type { LoadStatus } from "../core/pageLoad";
 import { DateRangeField, TimeField } from "../ui/filters";
 import { TextInputField } from "../ui/inputs";
 import { PhotoPickerGrid } from "../ui/photoGrid";
 import { PageScaffold } from "../ui/scaffold";
 import { dayAndTime, timeOfDay } from "./entryDates";
-import type { EntryFormController, EntryFormState } from "./entryFormController";
+import type { EntryDraft, EntryFormRegion } from "./entryDraft";
 import "./entryForm.css";
 
 /** The decorative stamp over the form card's corner. */
@@ -74,37 +73,6 @@ export function FieldHead({
       {required && <Required />}
     </div>
   );
-}
-
-/** Shows the form only once the edited entry has loaded; a failed load offers another try. */
-export function LoadGate({
-  status,
-  onRetry,
-  children,
-}: {
-  status: LoadStatus;
-  onRetry: () => void;
-  children: ReactNode;
-}): ReactElement {
-  if (status === "loading" || status === "none") {
-    return (
-      <div className="vl-entry-gate">
-        <DotLoading color="primary" />
-        <span>正在加载绩效记录</span>
-      </div>
-    );
-  }
-  if (status === "failed") {
-    return (
-      <div className="vl-entry-gate">
-        <span>绩效记录加载失败</span>
-        <Button size="small" color="primary" fill="outline" onClick={onRetry}>
-          重新加载
-        </Button>
-      </div>
-    );
-  }
-  return <>{children}</>;
 }
 
 type BottomBarProps = {
@@ -177,24 +145,18 @@ export function SubmitButton({
 }
 
 /** The text of the work done, under its label. */
-export function WorkTextField({
-  c,
-  required,
-}: {
-  c: EntryFormController<EntryFormState>;
-  required?: boolean;
-}): ReactElement {
+export function WorkTextField({ draft, required }: { draft: EntryDraft; required?: boolean }): ReactElement {
   return (
     <>
       <FieldHead label="工作过程 :" required={required} />
       <div className="vl-entry-input-box">
         <TextInputField
-          text={c.state.work}
+          text={draft.state.work}
           lines={5}
           hint="请描述完成的工作"
           ariaLabel="工作过程"
           padding={{ left: 10, right: 10, top: 10, bottom: 10 }}
-          onChanged={(text) => c.setWork(text)}
+          onChanged={(text) => draft.setWork(text)}
         />
       </div>
     </>
@@ -203,15 +165,15 @@ export function WorkTextField({
 
 /** The completion day, from `firstDate` up to today, and the time of day; both required. */
 export function CompletionTimeField({
-  c,
+  draft,
   firstDate,
   onPickDate,
 }: {
-  c: EntryFormController<EntryFormState>;
+  draft: EntryDraft;
   firstDate: (now: Date) => Date;
   onPickDate: (day: Date) => void;
 }): ReactElement {
-  const s = c.state;
+  const s = draft.state;
   const now = new Date();
   const at = dayAndTime(s.date, s.time);
   return (
@@ -222,37 +184,41 @@ export function CompletionTimeField({
         lastDate={now}
         onChanged={onPickDate}
       />
-      <TimeField initialTime={at ? timeOfDay(at) : timeOfDay(now)} onChanged={(time) => c.pickTime(time)} />
+      <TimeField
+        initialTime={at ? timeOfDay(at) : timeOfDay(now)}
+        onChanged={(time) => draft.pickTime(time)}
+      />
     </FieldHead>
   );
 }
 
 /** The proof photos, uploaded as they are picked. */
 export function ProofPhotosField({
-  c,
+  draft,
   required,
 }: {
-  c: EntryFormController<EntryFormState>;
+  draft: EntryDraft;
   required?: boolean;
 }): ReactElement {
   return (
     <>
       <FieldHead label="工作证明 :" required={required} />
       <PhotoPickerGrid
-        photos={c.state.images}
+        photos={draft.state.images}
         bucket={uploadBucket}
         path="metric"
         maxCount={9}
         maxWidth={2048}
         maxHeight={2048}
-        onChanged={(images) => c.setImages(images)}
+        onChanged={(images) => draft.setImages(images)}
       />
     </>
   );
 }
 
 /** An entry form's controller as its page draws it. */
-export type EntryFormPageController = EntryFormController<EntryFormState> & {
+export type EntryFormPageController = Pick<StateController<unknown, EntryFormRegion>, "rebuildRegion"> & {
+  readonly draft: EntryDraft;
   readonly submitEnabled: boolean;
   submit(): Promise<void>;
 };
@@ -282,15 +248,15 @@ export function EntryFormPage({
         {c.rebuildRegion(
           () => (
             <BottomBar
-              editing={c.editing}
-              deleteEnabled={c.deleteEnabled}
-              deleting={c.writing === "delete"}
-              onDelete={() => void c.delete()}
+              editing={c.draft.editing}
+              deleteEnabled={c.draft.deleteEnabled}
+              deleting={c.draft.writing === "delete"}
+              onDelete={() => void c.draft.delete()}
               submit={
                 <SubmitButton
                   label={submitLabel()}
                   enabled={c.submitEnabled}
-                  busy={c.writing === "submit"}
+                  busy={c.draft.writing === "submit"}
                   onSubmit={() => void c.submit()}
                 />
               }

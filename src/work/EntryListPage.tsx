@@ -7,7 +7,7 @@ import { RadioOption } from "../ui/radio";
 import { PerformanceEntryListController } from "./entryListController";
 import { entryStatusOptions, entryStatusWord, type PerformanceEntryRow } from "./entryListText";
 import { DateRows, Divider, ExpandSwitch, FilterCard, KeywordRow, RecordsList } from "./RecordsFilter";
-import { searchesPeople } from "./recordsListController";
+import { searchesPeople } from "./recordsSearch";
 
 function EntryIcon(): ReactElement {
   return (

@@ -2,14 +2,9 @@
 import { Button, DotLoading } from "antd-mobile";
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
+import { LoadGate } from "../ui/form";
 import { PointsBadge } from "./AuditEntryCard";
-import {
-  CompletionTimeField,
-  EntryFormPage,
-  LoadGate,
-  ProofPhotosField,
-  WorkTextField,
-} from "./EntryFormParts";
+import { CompletionTimeField, EntryFormPage, ProofPhotosField, WorkTextField } from "./EntryFormParts";
 import { earliestEntryDay } from "./entryDates";
 import { EntrySubmitController } from "./entrySubmitController";
 import "./entryForm.css";
@@ -51,10 +46,19 @@ function RuleCard({ c }: { c: EntrySubmitController }): ReactElement {
 
 function EntryForm({ c }: { c: EntrySubmitController }): ReactElement {
   return (
-    <LoadGate status={c.editing ? c.entryLoad : "done"} onRetry={() => void c.loadEntry()}>
-      <WorkTextField c={c} />
-      <CompletionTimeField c={c} firstDate={earliestEntryDay} onPickDate={(day) => void c.pickDate(day)} />
-      <ProofPhotosField c={c} />
+    <LoadGate
+      status={c.draft.editing ? c.draft.status : "done"}
+      subject="绩效记录"
+      className="vl-entry-gate"
+      onRetry={() => void c.draft.load()}
+    >
+      <WorkTextField draft={c.draft} />
+      <CompletionTimeField
+        draft={c.draft}
+        firstDate={earliestEntryDay}
+        onPickDate={(day) => void c.pickDate(day)}
+      />
+      <ProofPhotosField draft={c.draft} />
     </LoadGate>
   );
 }

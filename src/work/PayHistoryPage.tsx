@@ -8,7 +8,7 @@ import { ControllerScope } from "../core/controller";
 import { PullDownRefresh } from "../ui/listPage";
 import { PageScaffold } from "../ui/scaffold";
 import { PayHistoryController } from "./payHistoryController";
-import type { PayHistoryRow } from "./payHistoryText";
+import { emptyPayHistoryRow, type PayHistoryRow } from "./payHistoryText";
 import "./payHistory.css";
 
 export function ForwardArrow(): ReactElement {
@@ -19,7 +19,8 @@ export function ForwardArrow(): ReactElement {
   );
 }
 
-function CurrentCard({ row, onRule }: { row: PayHistoryRow; onRule: () => void }): ReactElement {
+/** `onRule` is absent while no month has come in: there is then no rule to explain. */
+function CurrentCard({ row, onRule }: { row: PayHistoryRow; onRule?: () => void }): ReactElement {
   return (
     <section className="vl-pay-current" aria-label="本月绩效工资">
       <img className="vl-pay-current-icon" src={moneyImage} alt="" />
@@ -30,10 +31,12 @@ function CurrentCard({ row, onRule }: { row: PayHistoryRow; onRule: () => void }
         </div>
         <div className="vl-pay-month">{row.monthText}</div>
       </div>
-      <button type="button" className="vl-pay-rule-link vl-pay-current-rule" onClick={onRule}>
-        计算规则
-        <ForwardArrow />
-      </button>
+      {onRule && (
+        <button type="button" className="vl-pay-rule-link vl-pay-current-rule" onClick={onRule}>
+          计算规则
+          <ForwardArrow />
+        </button>
+      )}
     </section>
   );
 }
@@ -61,7 +64,10 @@ function PayHistoryView({ c }: { c: PayHistoryController }): ReactElement {
         {/* Pulling completes at once: the page loads once, when it opens. */}
         <PullDownRefresh onRefresh={async () => {}}>
           <div className="vl-pay-history-column">
-            <CurrentCard row={current} onRule={() => void c.showPayRuleDialog(current)} />
+            <CurrentCard
+              row={current}
+              onRule={current === emptyPayHistoryRow ? undefined : () => void c.showPayRuleDialog(current)}
+            />
             <div className="vl-pay-heading">
               <img src={previousImage} alt="" />
               <span>{`往期绩效工资 累计 ${totalText} 元`}</span>

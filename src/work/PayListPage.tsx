@@ -6,7 +6,7 @@ import { monthLineText } from "../ui/filters";
 import { type PayEntryRow, SalaryEntryListController } from "./payListController";
 import { payAmountText, payAmountTone } from "./payListText";
 import { DateRows, Divider, ExpandSwitch, FilterCard, KeywordRow, RecordsList } from "./RecordsFilter";
-import { searchesPeople } from "./recordsListController";
+import { searchesPeople } from "./recordsSearch";
 
 export function PayRowCard({ row, showName }: { row: PayEntryRow; showName: boolean }): ReactElement {
   return (

@@ -2,15 +2,19 @@
 // search rows, the collapse switch, and the scrolling list that asks for more rows half-way down.
 import { Button } from "antd-mobile";
 import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
+import type { StateController } from "../core/controller";
 import { tryParseOrNull } from "../core/dates";
 import { scale } from "../core/scale";
 import { DateRangeField, FilterRow, shiftDate } from "../ui/filters";
 import { RemovableTag, TextInputField } from "../ui/inputs";
-import type { PickedFilterOption, RecordsListController, RecordsListState } from "./recordsListController";
+import type { PickedFilterOption, RecordsListState, RecordsRegion, RecordsSearch } from "./recordsSearch";
 import "./records.css";
 
-// biome-ignore lint/suspicious/noExplicitAny: the pieces serve either list, whatever its rows
-export type AnyRecordsController = RecordsListController<RecordsListState<any>, any, any>;
+/** Either records list's controller, as the filter pieces draw it. */
+export type AnyRecordsController = StateController<RecordsListState<unknown>, RecordsRegion> & {
+  // biome-ignore lint/suspicious/noExplicitAny: the pieces serve either list, whatever its rows
+  readonly records: RecordsSearch<any, any>;
+};
 
 function ChipRow({
   label,
@@ -50,8 +54,8 @@ export function PeopleRows({ c }: { c: AnyRecordsController }): ReactElement {
           <ChipRow
             label="姓名"
             picked={c.state.pickedUsers}
-            onChoose={() => void c.pickUsers()}
-            onRemove={(union) => c.removeUser(union)}
+            onChoose={() => void c.records.pickUsers()}
+            onRemove={(union) => c.records.removeUser(union)}
           />
         ),
         "user",
@@ -61,8 +65,8 @@ export function PeopleRows({ c }: { c: AnyRecordsController }): ReactElement {
           <ChipRow
             label="部门"
             picked={c.state.pickedDepartments}
-            onChoose={() => void c.pickDepartments()}
-            onRemove={(union) => c.removeDepartment(union)}
+            onChoose={() => void c.records.pickDepartments()}
+            onRemove={(union) => c.records.removeDepartment(union)}
           />
         ),
         "department",
@@ -86,14 +90,14 @@ export function DateRows({ c, below }: { c: AnyRecordsController; below?: ReactN
               firstDate={first}
               lastDate={now}
               initialDate={tryParseOrNull(c.state.startDate)}
-              onChanged={(day) => c.setStartDate(day)}
+              onChanged={(day) => c.records.setStartDate(day)}
             />
             <span> 到 </span>
             <DateRangeField
               firstDate={first}
               lastDate={now}
               initialDate={tryParseOrNull(c.state.endDate)}
-              onChanged={(day) => c.setEndDate(day)}
+              onChanged={(day) => c.records.setEndDate(day)}
             />
           </div>
           {below}
@@ -114,7 +118,7 @@ export function KeywordRow({ c }: { c: AnyRecordsController }): ReactElement {
             hint="请输入关键字"
             text={c.state.keyword}
             height={scale(30)}
-            onChanged={(text) => c.setKeyword(text)}
+            onChanged={(text) => c.records.setKeyword(text)}
           />
         </div>
       }
@@ -142,7 +146,7 @@ export function FilterCard({
           className="vl-records-filter"
           onSubmit={(e) => {
             e.preventDefault();
-            void (byPeople ? c.searchByPeople() : c.search());
+            void (byPeople ? c.records.searchByPeople() : c.records.search());
           }}
         >
           {byPeople && <PeopleRows c={c} />}
@@ -178,7 +182,7 @@ export function ExpandSwitch({ c }: { c: AnyRecordsController }): ReactElement {
           type="button"
           className="vl-records-toggle"
           disabled={!open}
-          onClick={() => c.setExpanded(false)}
+          onClick={() => c.records.setExpanded(false)}
         >
           <ArrowIcon up />
           收起
@@ -188,7 +192,7 @@ export function ExpandSwitch({ c }: { c: AnyRecordsController }): ReactElement {
           type="button"
           className="vl-records-toggle"
           disabled={open}
-          onClick={() => c.setExpanded(true)}
+          onClick={() => c.records.setExpanded(true)}
         >
           <ArrowIcon up={false} />
           展开
@@ -202,23 +206,28 @@ export function ExpandSwitch({ c }: { c: AnyRecordsController }): ReactElement {
 function PagedList({ c, children }: { c: AnyRecordsController; children: ReactNode }): ReactElement {
   const ref = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
-    c.measure = () => {
+    c.records.measure = () => {
       const el = ref.current;
       if (!el || el.clientHeight === 0) return null;
       return { offset: el.scrollTop, maxExtent: Math.max(0, el.scrollHeight - el.clientHeight) };
     };
     return () => {
-      c.measure = null;
+      c.records.measure = null;
     };
   }, [c]);
   // After each page drawn: a page whose rows do not fill the box (or that came back empty) leaves
   // nothing to scroll, so no scroll would ask for the next one.
-  const pages = c.pagesShown;
+  const pages = c.records.pagesShown;
   useLayoutEffect(() => {
-    if (pages > 0) c.onScroll();
+    if (pages > 0) c.records.onScroll();
   }, [c, pages]);
   return (
-    <ul ref={ref} className="vl-records-list vl-scroll" aria-label="查询结果" onScroll={() => c.onScroll()}>
+    <ul
+      ref={ref}
+      className="vl-records-list vl-scroll"
+      aria-label="查询结果"
+      onScroll={() => c.records.onScroll()}
+    >
       {children}
     </ul>
   );

@@ -66,9 +66,9 @@ function ReviewListView({ c }: { c: ReviewListController }): ReactElement {
         { label: "未审核", status: 0, badge: pending, onSelect: () => c.selectPending() },
         { label: "已驳回", status: 2, badge: reject, onSelect: () => c.selectRejected() },
       ]}
-      action={status === 1 ? <DayAction day={datetime} onTap={() => c.pickDay()} /> : undefined}
+      action={status === 1 ? <DayAction day={datetime} onTap={() => c.days.pick()} /> : undefined}
     >
-      <DayListBody c={c}>
+      <DayListBody days={c.days} day={datetime} rows={rows} loading={c.loading}>
         {rows.map((row) => (
           <ReviewEntryCard key={row.id} row={row} onEdit={() => void c.editEntry(row)} />
         ))}

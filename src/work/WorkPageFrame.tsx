@@ -4,7 +4,7 @@
 import { Badge } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
 import { BackButton, CalendarIcon } from "../ui/icons";
-import type { DayListController, DayListState } from "./dayListController";
+import type { DayChoice } from "./dayChoice";
 import { ListDayPicker } from "./listDay";
 import "../ui/scaffold.css";
 import "./work.css";
@@ -98,25 +98,29 @@ export function EmptyListPicture(): ReactElement {
 }
 
 type DayListBodyProps = {
-  c: DayListController<DayListState & { rows: readonly unknown[] }>;
+  days: DayChoice;
+  /** The day the list filters by ("" for none). */
+  day: string;
+  rows: readonly unknown[];
+  /** Whether the list is still waiting for its reply (no empty picture meanwhile). */
+  loading: boolean;
   /** The cards of the rows. */
   children: ReactNode;
 };
 
 /** The card column of an entry list, quiet while it loads, and the day picker its top bar opens. */
-export function DayListBody({ c, children }: DayListBodyProps): ReactElement {
-  const { rows, datetime } = c.state;
+export function DayListBody({ days, day, rows, loading, children }: DayListBodyProps): ReactElement {
   return (
     <>
       <div className="vl-day-list">
-        {rows.length === 0 && !c.loading && <EmptyListPicture />}
+        {rows.length === 0 && !loading && <EmptyListPicture />}
         {children}
       </div>
       <ListDayPicker
-        visible={c.dayPicking}
-        day={datetime}
-        onPick={(day) => c.pickedDay(day)}
-        onClose={() => c.closeDayPicker()}
+        visible={days.picking}
+        day={day}
+        onPick={(picked) => days.picked(picked)}
+        onClose={() => days.close()}
       />
     </>
   );

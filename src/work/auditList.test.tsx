@@ -156,8 +156,8 @@ describe("audit list", () => {
     const c = new AuditListController({ id: 0, args: undefined, isShown: () => true });
     c.onStart();
     c.selectApproved();
-    c.pickDay();
-    c.pickedDay("2024-05-03");
+    c.days.pick();
+    c.days.picked("2024-05-03");
     c.selectRejected();
     await settle();
     expect(sentBodies(api.list).map((b) => [b.status, b.datetime])).toEqual([
@@ -166,7 +166,7 @@ describe("audit list", () => {
       [1, "2024-05-03"],
       [2, sentBodies(api.list)[1].datetime],
     ]);
-    expect(c.dayPicking).toBe(false);
+    expect(c.days.picking).toBe(false);
   });
 
   it("offers the 31 days before today up to today", () => {

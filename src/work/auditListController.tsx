@@ -2,10 +2,11 @@
 // decisions, after which the decided card leaves the list without a reload.
 import { AuditApi, EntryApi } from "../core/api/endpoints/entryApi";
 import { EntryStatusUpdate, StatusDayRequest } from "../core/api/request";
+import { StateController } from "../core/controller";
 import type { ReviewEntry } from "../core/models/entryModels";
 import { type PageContext, showAppDialog } from "../core/navigator";
-import { type Outcome, Write } from "../core/pageLoad";
-import { DayListController, type DayListState } from "./dayListController";
+import { Load, type Outcome, Write } from "../core/pageLoad";
+import { DayChoice, type DayListState } from "./dayChoice";
 import { RejectReasonDialog } from "./RejectReasonDialog";
 import { cutMinutes } from "./workText";
 
@@ -28,7 +29,10 @@ export function toAuditEntryRow({
   };
 }
 
-export class AuditListController extends DayListController<AuditListState> {
+export class AuditListController extends StateController<AuditListState> {
+  /** The list's load: the reply for the status and day now chosen fills it. */
+  private readonly list = new Load(this);
+  readonly days = new DayChoice(this, () => void this.reloadEntryListV1());
   /** The decisions on their way, by entry id; their buttons stay inactive meanwhile. */
   private readonly decisions = new Write(this);
 
@@ -42,19 +46,20 @@ export class AuditListController extends DayListController<AuditListState> {
   }
 
   selectPendingTab(): void {
-    this.selectStatus(0, false);
+    this.days.selectStatus(0, false);
   }
 
   selectRejected(): void {
-    this.selectStatus(2, true);
+    this.days.selectStatus(2, true);
   }
 
   selectApproved(): void {
-    this.selectStatus(1, true);
+    this.days.selectStatus(1, true);
   }
 
-  protected override reloadForChoice(): void {
-    void this.reloadEntryListV1();
+  /** Whether the list shown is still waiting for its reply. */
+  get loading(): boolean {
+    return this.list.loading;
   }
 
   /** Empties the list at once, then fills it with the reply for what is shown now. */

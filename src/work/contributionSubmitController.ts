@@ -1,8 +1,9 @@
 // The special-contribution form: an entry that belongs to no rule, for the user or for others,
 // with its text, time, people and proof photos; saved and deleted like a rule entry.
+import { StateController } from "../core/controller";
 import { DateText } from "../core/dates";
 import type { PageContext } from "../core/navigator";
-import { EntryFormController, type EntryFormState } from "./entryFormController";
+import { EntryDraft, type EntryFormRegion, type EntryFormState } from "./entryDraft";
 import { contributionRuleId } from "./workText";
 
 /** A person the contribution names; `union` is the key the staff picker marks them by. */
@@ -16,13 +17,16 @@ export type StaffPicker = (
   chosen: readonly string[],
 ) => Promise<StaffChoice[] | undefined>;
 
-export class ContributionSubmitController extends EntryFormController<ContributionSubmitState> {
+export class ContributionSubmitController extends StateController<ContributionSubmitState, EntryFormRegion> {
+  readonly draft: EntryDraft;
+
   constructor(
     context: PageContext,
     args: unknown,
     private readonly pickStaff: StaffPicker,
   ) {
-    super(context, typeof args === "string" ? args : "");
+    super(context);
+    this.draft = new EntryDraft(this, typeof args === "string" ? args : "");
     this.state = { work: "", date: "", time: "", images: [], staff: [] };
   }
 
@@ -31,12 +35,12 @@ export class ContributionSubmitController extends EntryFormController<Contributi
   }
 
   onInit(): void {
-    this.startNow();
-    void this.loadEntry();
+    this.draft.startNow();
+    void this.draft.load();
   }
 
   get submitEnabled(): boolean {
-    return this.formReady && this.writing === "";
+    return this.draft.formReady && this.draft.writing === "";
   }
 
   pickDate(day: Date): void {
@@ -61,12 +65,15 @@ export class ContributionSubmitController extends EntryFormController<Contributi
 
   /** Whether people can be chosen: only for a new contribution, an edit keeps its one entry's person. */
   get staffChoosable(): boolean {
-    return !this.editing;
+    return !this.draft.editing;
   }
 
   async submit(): Promise<void> {
     if (!this.submitEnabled) return;
     // Each person chosen gets an entry of their own; nobody chosen makes it the user's.
-    await this.post(contributionRuleId, this.editing ? [] : this.state.staff.map((person) => person.id));
+    await this.draft.post(
+      contributionRuleId,
+      this.draft.editing ? [] : this.state.staff.map((person) => person.id),
+    );
   }
 }

@@ -6,7 +6,8 @@ import {
   PerformanceEntryPeopleSearchParams,
   PerformanceEntrySearchParams,
 } from "../core/api/request";
-import type { IdListResult, ListReply } from "../core/models/common";
+import { StateController } from "../core/controller";
+import type { IdListResult } from "../core/models/common";
 import type { EntryListRow } from "../core/models/entryModels";
 import type { PageContext } from "../core/navigator";
 import {
@@ -15,7 +16,7 @@ import {
   toggledStatuses,
   toPerformanceEntryRow,
 } from "./entryListText";
-import { RecordsListController, type RecordsListState } from "./recordsListController";
+import { type RecordsListState, type RecordsRegion, RecordsSearch } from "./recordsSearch";
 
 export type PerformanceEntryListState = RecordsListState<PerformanceEntryRow> & {
   /** The statuses marked, in the order of marking; none = every status. */
@@ -35,13 +36,23 @@ export function initialEntryListState(): PerformanceEntryListState {
   };
 }
 
-export class PerformanceEntryListController extends RecordsListController<
+export class PerformanceEntryListController extends StateController<
   PerformanceEntryListState,
-  PerformanceEntryRow,
-  EntryListRow
+  RecordsRegion
 > {
+  readonly records = new RecordsSearch<PerformanceEntryRow, EntryListRow>(this, {
+    findIds: (byPeople) => this.findIds(byPeople),
+    fetchRows: (ids) => EntryApi.listByIds(new IdsRequest({ ids })),
+    toRow: toPerformanceEntryRow,
+  });
+
   constructor(context: PageContext) {
-    super(context, initialEntryListState());
+    super(context);
+    this.state = initialEntryListState();
+  }
+
+  override onStart(): void {
+    this.records.start();
   }
 
   toggleStatus(code: number): void {
@@ -49,20 +60,12 @@ export class PerformanceEntryListController extends RecordsListController<
     this.update(["status"]);
   }
 
-  protected findIds(byPeople: boolean): Promise<IdListResult> {
+  private findIds(byPeople: boolean): Promise<IdListResult> {
     const s = this.state;
     const filter = { ...rangeTexts(s.startDate, s.endDate), keyword: s.keyword, status: [...s.statuses] };
     if (!byPeople) return EntryApi.search(new PerformanceEntrySearchParams(filter));
     return EntryApi.searchByPeople(
-      new PerformanceEntryPeopleSearchParams({ ...this.pickedIds(), ...filter }),
+      new PerformanceEntryPeopleSearchParams({ ...this.records.pickedIds(), ...filter }),
     );
-  }
-
-  protected fetchRows(ids: string[]): Promise<ListReply<EntryListRow>> {
-    return EntryApi.listByIds(new IdsRequest({ ids }));
-  }
-
-  protected toRow(item: EntryListRow): PerformanceEntryRow {
-    return toPerformanceEntryRow(item);
   }
 }

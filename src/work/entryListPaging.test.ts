@@ -37,8 +37,8 @@ function controller(): PerformanceEntryListController {
 
 /** The list as it is scrolled: a box of some rows' height over all rows drawn. */
 function scrolledTo(c: PerformanceEntryListController, offset: number, maxExtent: number): void {
-  c.measure = () => ({ offset, maxExtent });
-  c.onScroll();
+  c.records.measure = () => ({ offset, maxExtent });
+  c.records.onScroll();
 }
 
 beforeEach(() => {
@@ -50,7 +50,7 @@ describe("the entry search's paging", () => {
     api.searchByPeople.mockResolvedValue(ok({ list: idsOf(120) }));
     answerPages();
     const c = controller();
-    await c.searchByPeople();
+    await c.records.searchByPeople();
     expect(c.state.rows).toHaveLength(50);
     scrolledTo(c, 100, 400);
     expect(api.listByIds).toHaveBeenCalledTimes(1);
@@ -69,9 +69,9 @@ describe("the entry search's paging", () => {
     // Ids the user may no longer see are left out of the page.
     answerPages((ids) => ids.filter((id) => id !== "3" && id !== "4"));
     const c = controller();
-    await c.searchByPeople();
-    await c.loadNextPage();
-    await c.loadNextPage();
+    await c.records.searchByPeople();
+    await c.records.loadNextPage();
+    await c.records.loadNextPage();
     expect(askedPages()).toEqual([idsOf(50), idsOf(60).slice(50)]);
     expect(c.state.rows).toHaveLength(58);
     expect(new Set(c.state.rows.map((r) => r.id)).size).toBe(58);
@@ -85,13 +85,13 @@ describe("the entry search's paging", () => {
       .mockReturnValueOnce(second.promise)
       .mockResolvedValueOnce(ok({ list: idsOf(80).slice(50).map(row) }));
     const c = controller();
-    await c.searchByPeople();
+    await c.records.searchByPeople();
     scrolledTo(c, 300, 300);
     scrolledTo(c, 300, 300);
-    expect(c.loading).toBe(true);
+    expect(c.records.loading).toBe(true);
     expect(api.listByIds).toHaveBeenCalledTimes(2);
     second.release(reply("服务器繁忙，请稍后再试", { list: [] }));
-    await vi.waitFor(() => expect(c.loading).toBe(false));
+    await vi.waitFor(() => expect(c.records.loading).toBe(false));
     expect(c.state.rows).toHaveLength(50);
     scrolledTo(c, 300, 300);
     await vi.waitFor(() => expect(c.state.rows).toHaveLength(80));
@@ -108,14 +108,14 @@ describe("the entry search's paging", () => {
       .mockReturnValueOnce(late.promise)
       .mockResolvedValueOnce(ok({ list: idsOf(3, "b").map(row) }));
     const c = controller();
-    await c.searchByPeople();
+    await c.records.searchByPeople();
     scrolledTo(c, 400, 400);
-    await c.searchByPeople();
+    await c.records.searchByPeople();
     late.release(ok({ list: idsOf(100, "a").slice(50).map(row) }));
     await Promise.resolve();
     await Promise.resolve();
     expect(c.state.rows.map((r) => r.id)).toEqual(["b1", "b2", "b3"]);
-    expect(c.found).toBe(3);
+    expect(c.records.found).toBe(3);
   });
 
   it("keeps the ids and rows of a refused search, and a search with no ids empties the list", async () => {
@@ -125,10 +125,10 @@ describe("the entry search's paging", () => {
       .mockResolvedValueOnce(ok({ list: [] }));
     answerPages();
     const c = controller();
-    await c.search();
-    await c.search();
+    await c.records.search();
+    await c.records.search();
     expect(c.state.rows.map((r) => r.id)).toEqual(["1", "2"]);
-    await c.search();
+    await c.records.search();
     expect(c.state.rows).toEqual([]);
     expect(api.listByIds).toHaveBeenCalledTimes(1);
   });
@@ -141,17 +141,17 @@ describe("the search bodies", () => {
     const c = controller();
     expect(c.state.startDate).toMatch(/^\d{4}-\d\d-\d\d$/);
     expect(c.state.rows).toEqual([]);
-    c.setStartDate(new Date(2025, 0, 5));
-    c.setEndDate(new Date(2025, 1, 3));
+    c.records.setStartDate(new Date(2025, 0, 5));
+    c.records.setEndDate(new Date(2025, 1, 3));
     c.toggleStatus(2);
     c.toggleStatus(0);
     c.toggleStatus(1);
     c.toggleStatus(0);
-    c.setKeyword("登录");
+    c.records.setKeyword("登录");
     c.state.pickedUsers = [{ id: "7", union: "u7", name: "王强" }];
     c.state.pickedDepartments = [{ id: "3", union: "d3", name: "市场部" }];
-    await c.searchByPeople();
-    await c.search();
+    await c.records.searchByPeople();
+    await c.records.search();
     expect(api.searchByPeople.mock.calls[0][0].toJson()).toMatchObject({
       user_ids: ["7"],
       department_ids: ["3"],
@@ -169,12 +169,12 @@ describe("the search bodies", () => {
     const c = new SalaryEntryListController(context);
     c.onStart();
     expect(c.state.months).toHaveLength(1);
-    c.setStartDate(new Date(2024, 11, 15));
-    c.setEndDate(new Date(2025, 1, 3));
+    c.records.setStartDate(new Date(2024, 11, 15));
+    c.records.setEndDate(new Date(2025, 1, 3));
     expect(c.state.months).toEqual(["2024-12", "2025-01", "2025-02"]);
-    c.setStartDate(new Date(2025, 2, 1));
+    c.records.setStartDate(new Date(2025, 2, 1));
     expect(c.state.months).toEqual([]);
-    await c.search();
+    await c.records.search();
     expect(api.paySearch.mock.calls[0][0].toJson()).toMatchObject({
       start_date: "2025-03-01 00:00:00",
       end_date: "2025-02-03 23:59:59",

@@ -3,10 +3,11 @@
 import { EntryApi } from "../core/api/endpoints/entryApi";
 import { MetricRuleApi } from "../core/api/endpoints/metricApi";
 import { IdRequest, QuotaRequest } from "../core/api/request";
+import { StateController } from "../core/controller";
 import { DateText } from "../core/dates";
 import type { PageContext } from "../core/navigator";
 import { Load } from "../core/pageLoad";
-import { EntryFormController, type EntryFormState } from "./entryFormController";
+import { EntryDraft, type EntryFormRegion, type EntryFormState } from "./entryDraft";
 import { periodLabel } from "./workText";
 
 export type EntrySubmitRuleInfo = {
@@ -34,8 +35,9 @@ export function readEntryArgs(args: unknown): { ruleId: string; entryId: string 
   };
 }
 
-export class EntrySubmitController extends EntryFormController<EntrySubmitState> {
+export class EntrySubmitController extends StateController<EntrySubmitState, EntryFormRegion> {
   readonly ruleId: string;
+  readonly draft: EntryDraft;
   /** The rule card's load; its status tells the card and the submit button what to show. */
   readonly rule = new Load(this);
   /** The quota question of the chosen day; only the latest answer counts. */
@@ -43,8 +45,9 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
 
   constructor(context: PageContext, args?: unknown) {
     const { ruleId, entryId } = readEntryArgs(args);
-    super(context, entryId);
+    super(context);
     this.ruleId = ruleId;
+    this.draft = new EntryDraft(this, entryId);
     this.state = {
       rule: { title: "", explain: "", value: 0, period: "", times: 0, reviewers: "" },
       work: "",
@@ -61,7 +64,7 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
   }
 
   onInit(): void {
-    this.startNow();
+    this.draft.startNow();
     const today = this.state.date;
     // Once the rule is in, the quota of today is asked; when the form shows another day by then
     // (the edited entry's, or one picked), that day's is asked too, and its answer is the one shown.
@@ -70,9 +73,9 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
       void this.checkSubmitQuota(`${today} 00:00:00`);
       if (this.state.date !== today) void this.checkSubmitQuota(`${this.state.date} 00:00:00`);
     });
-    void this.loadEntry().then(() => {
+    void this.draft.load().then(() => {
       // An entry of another day arriving after the rule: its day's quota is the one to show.
-      if (this.formReady && this.rule.done && this.state.date !== today) {
+      if (this.draft.formReady && this.rule.done && this.state.date !== today) {
         void this.checkSubmitQuota(`${this.state.date} 00:00:00`);
       }
     });
@@ -114,7 +117,7 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
         ok: (reply) => {
           if (day.slice(0, 10) !== this.state.date) return;
           this.state.submittedCount = reply.count;
-          this.state.canSubmit = reply.count < this.state.rule.times || this.editing;
+          this.state.canSubmit = reply.count < this.state.rule.times || this.draft.editing;
         },
       },
     );
@@ -128,21 +131,21 @@ export class EntrySubmitController extends EntryFormController<EntrySubmitState>
 
   get submitEnabled(): boolean {
     const s = this.state;
-    if (!s.canSubmit || this.writing !== "" || !this.formReady) return false;
+    if (!s.canSubmit || this.draft.writing !== "" || !this.draft.formReady) return false;
     // A new entry waits for the quota of the day it names and for its rule.
-    if (!this.editing && (this.quota.loading || this.rule.status === "failed" || this.rule.loading))
+    if (!this.draft.editing && (this.quota.loading || this.rule.status === "failed" || this.rule.loading))
       return false;
     return true;
   }
 
   get submitLabel(): string {
     const s = this.state;
-    if (!this.editing && this.rule.status === "failed") return "提交绩效";
+    if (!this.draft.editing && this.rule.status === "failed") return "提交绩效";
     return s.canSubmit ? `提交绩效 ${s.submittedCount}/${s.rule.times}` : "已达次数上限";
   }
 
   async submit(): Promise<void> {
     if (this.ruleId === "" || !this.submitEnabled) return;
-    await this.post(this.ruleId);
+    await this.draft.post(this.ruleId);
   }
 }

@@ -2,12 +2,13 @@
 // range, and rows of monthly pay.
 import { PayApi } from "../core/api/endpoints/entryMoneyApi";
 import { IdsRequest, SalaryEntryPeopleSearchParams, SalaryEntrySearchParams } from "../core/api/request";
-import type { IdListResult, ListReply } from "../core/models/common";
+import { StateController } from "../core/controller";
+import type { IdListResult } from "../core/models/common";
 import type { PaySlip } from "../core/models/payModels";
 import type { PageContext } from "../core/navigator";
 import { monthsInRange } from "../ui/filters";
 import { rangeTexts } from "./entryListText";
-import { RecordsListController, type RecordsListState } from "./recordsListController";
+import { type RecordsListState, type RecordsRegion, RecordsSearch } from "./recordsSearch";
 
 export type PayEntryRow = {
   id: string;
@@ -38,13 +39,20 @@ export type SalaryEntryListState = RecordsListState<PayEntryRow> & {
   months: string[];
 };
 
-export class SalaryEntryListController extends RecordsListController<
-  SalaryEntryListState,
-  PayEntryRow,
-  PaySlip
-> {
+export class SalaryEntryListController extends StateController<SalaryEntryListState, RecordsRegion> {
+  readonly records = new RecordsSearch<PayEntryRow, PaySlip>(this, {
+    findIds: (byPeople) => this.findIds(byPeople),
+    fetchRows: (ids) => PayApi.listByIds(new IdsRequest({ ids })),
+    toRow: toPayEntryRow,
+    afterDateChange: () => {
+      this.state.months = monthsInRange(this.state.startDate, this.state.endDate);
+      this.update(["month"]);
+    },
+  });
+
   constructor(context: PageContext) {
-    super(context, {
+    super(context);
+    this.state = {
       startDate: "",
       endDate: "",
       months: [],
@@ -53,26 +61,19 @@ export class SalaryEntryListController extends RecordsListController<
       pickedUsers: [],
       pickedDepartments: [],
       rows: [],
-    });
+    };
   }
 
-  protected override afterDateChange(): void {
-    this.state.months = monthsInRange(this.state.startDate, this.state.endDate);
-    this.update(["month"]);
+  override onStart(): void {
+    this.records.start();
   }
 
-  protected findIds(byPeople: boolean): Promise<IdListResult> {
+  private findIds(byPeople: boolean): Promise<IdListResult> {
     const s = this.state;
     const filter = { ...rangeTexts(s.startDate, s.endDate), keyword: s.keyword };
     if (!byPeople) return PayApi.search(new SalaryEntrySearchParams(filter));
-    return PayApi.searchByPeople(new SalaryEntryPeopleSearchParams({ ...this.pickedIds(), ...filter }));
-  }
-
-  protected fetchRows(ids: string[]): Promise<ListReply<PaySlip>> {
-    return PayApi.listByIds(new IdsRequest({ ids }));
-  }
-
-  protected toRow(slip: PaySlip): PayEntryRow {
-    return toPayEntryRow(slip);
+    return PayApi.searchByPeople(
+      new SalaryEntryPeopleSearchParams({ ...this.records.pickedIds(), ...filter }),
+    );
   }
 }

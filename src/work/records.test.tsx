@@ -70,11 +70,16 @@ describe("pay history page", () => {
     );
   });
 
-  it("keeps the empty figures when the history is refused", async () => {
-    api.history.mockResolvedValue(reply("服务器繁忙，请稍后再试", { list: [] }));
+  it.each([
+    ["refused", reply("服务器繁忙，请稍后再试", { list: [] })],
+    ["empty", ok({ list: [] })],
+  ])("keeps the empty figures, with no rule to explain, when the history is %s", async (_case, answer) => {
+    api.history.mockResolvedValue(answer);
     showPage(() => <PayHistoryPage />);
     await settle();
-    expect(screen.getByRole("region", { name: "本月绩效工资" }).textContent).toContain("0元");
+    const current = screen.getByRole("region", { name: "本月绩效工资" });
+    expect(current.textContent).toContain("0元");
+    expect(within(current).queryByRole("button", { name: /计算规则/ })).toBeNull();
     expect(screen.getByText("往期绩效工资 累计 0 元")).toBeTruthy();
     expect(within(screen.getByRole("list", { name: "往期绩效工资" })).queryAllByRole("listitem")).toEqual([]);
   });

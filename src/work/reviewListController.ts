@@ -2,11 +2,12 @@
 // the return from editing an entry, after which only that entry's card is patched.
 import { EntryApi, ReviewListApi } from "../core/api/endpoints/entryApi";
 import { EntryQueryRequest, TempRequest } from "../core/api/request";
+import { StateController } from "../core/controller";
 import type { EntryRecord } from "../core/models/entryModels";
 import type { PageContext } from "../core/navigator";
 import { Load, type Outcome } from "../core/pageLoad";
 import { PageOpener } from "../core/pageOpener";
-import { DayListController, type DayListState } from "./dayListController";
+import { DayChoice, type DayListState } from "./dayChoice";
 import { contributionRuleId, cutMinutes } from "./workText";
 
 /** One of the user's own entries as its card shows it: no applicant fields, times cut to the minute. */
@@ -41,7 +42,10 @@ export function toReviewEntryRow({
 
 export type EntryFormArgs = { metric: string; entry?: string };
 
-export class ReviewListController extends DayListController<ReviewListState> {
+export class ReviewListController extends StateController<ReviewListState> {
+  /** The list's load: the reply for the status and day now chosen fills it. */
+  private readonly list = new Load(this);
+  readonly days = new DayChoice(this, () => void this.reloadEntryList());
   private readonly counts = new Load(this);
   private readonly editor = new PageOpener();
 
@@ -56,19 +60,20 @@ export class ReviewListController extends DayListController<ReviewListState> {
   }
 
   selectModeOne(): void {
-    this.selectStatus(1, true);
+    this.days.selectStatus(1, true);
   }
 
   selectPending(): void {
-    this.selectStatus(0, false);
+    this.days.selectStatus(0, false);
   }
 
   selectRejected(): void {
-    this.selectStatus(2, true);
+    this.days.selectStatus(2, true);
   }
 
-  protected override reloadForChoice(): void {
-    void this.reloadEntryList();
+  /** Whether the list shown is still waiting for its reply. */
+  get loading(): boolean {
+    return this.list.loading;
   }
 
   /** The tab bar redraws at once; the old cards stay until the reply for the new choice arrives. */

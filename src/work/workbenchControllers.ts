@@ -17,20 +17,6 @@ import { RouteRegistry } from "../core/routes";
 import { Notice, showLoadingNotice } from "../ui/notice";
 import { formatAmount, periodLabel } from "./workText";
 
-/** A section that loads once when created and again on each pull-down refresh. */
-abstract class RefreshedSection<S, K extends string = never> extends StateController<S, K> {
-  protected readonly section = new Load(this);
-  /** The app events the section reloads on. */
-  protected readonly reloadTopics: readonly string[] = ["work-refresh"];
-
-  abstract load(): Promise<unknown>;
-
-  override onStart(): void {
-    this.listenTo(this.reloadTopics, () => void this.load());
-    void this.load();
-  }
-}
-
 export type WorkbenchState = {
   department_name: string;
   company_name: string;
@@ -214,12 +200,19 @@ export function visibleGridTiles(): GridTile[] {
     .map(({ label, icon, route, colour }) => ({ label, icon, route, colour }));
 }
 
-export class WorkbenchGridController extends RefreshedSection<WorkbenchGridState, "audit"> {
+export class WorkbenchGridController extends StateController<WorkbenchGridState, "audit"> {
+  private readonly section = new Load(this);
   private readonly opener = new PageOpener();
 
   constructor(context: PageContext) {
     super(context);
     this.state = { pending: 0 };
+  }
+
+  /** Loads once now and again on each pull-down refresh. */
+  override onStart(): void {
+    this.listenTo(["work-refresh"], () => void this.load());
+    void this.load();
   }
 
   load(): Promise<unknown> {
@@ -245,10 +238,18 @@ export class WorkbenchGridController extends RefreshedSection<WorkbenchGridState
 export type TickerItem = { id: string; title: string; apply_user: string; value: number };
 export type WorkbenchTickerState = { items: TickerItem[] };
 
-export class WorkbenchTickerController extends RefreshedSection<WorkbenchTickerState, "message"> {
+export class WorkbenchTickerController extends StateController<WorkbenchTickerState, "message"> {
+  private readonly section = new Load(this);
+
   constructor(context: PageContext) {
     super(context);
     this.state = { items: [] };
+  }
+
+  /** Loads once now and again on each pull-down refresh. */
+  override onStart(): void {
+    this.listenTo(["work-refresh"], () => void this.load());
+    void this.load();
   }
 
   load(): Promise<Outcome> {
@@ -277,14 +278,22 @@ export type RuleCard = {
 };
 export type WorkbenchRulesState = { rules: RuleCard[] };
 
-export class WorkbenchRulesController extends RefreshedSection<WorkbenchRulesState> {
+export class WorkbenchRulesController extends StateController<WorkbenchRulesState> {
+  private readonly section = new Load(this);
   private readonly opener = new PageOpener();
-  // An entry saved or deleted changes the rule's count in the period: the line follows at once.
-  protected override readonly reloadTopics = ["work-refresh", "pending"];
 
   constructor(context: PageContext) {
     super(context);
     this.state = { rules: [] };
+  }
+
+  /**
+   * Loads once now and again on each pull-down refresh; an entry saved or deleted changes the
+   * rule's count in the period, so the line follows it at once.
+   */
+  override onStart(): void {
+    this.listenTo(["work-refresh", "pending"], () => void this.load());
+    void this.load();
   }
 
   load(): Promise<Outcome> {

@@ -219,6 +219,24 @@ async function throwawayRule(): Promise<string> {
   ).id;
 }
 
+async function throwawayPayRule(): Promise<string> {
+  const member = await staffId("张明");
+  return (
+    await SalaryRuleApi.post(
+      new PayRulePostRequest({
+        title: throwawayText("临时工资"),
+        intact: 100,
+        pass: 10,
+        fail: 5,
+        reduce: 1,
+        percent: 1,
+        status: 1,
+        execute_user: [member],
+      }),
+    )
+  ).id;
+}
+
 type Case = {
   /** The endpoint function, as "Object.function". */
   fn: string;
@@ -672,21 +690,7 @@ const cases: Case[] = [
     path: "/money/del",
     keys: ["id"],
     as: "manager",
-    run: async () => {
-      const made = await SalaryRuleApi.post(
-        new PayRulePostRequest({
-          title: throwawayText("临时工资"),
-          intact: 100,
-          pass: 10,
-          fail: 5,
-          reduce: 1,
-          percent: 1,
-          status: 1,
-          execute_user: [await staffId("张明")],
-        }),
-      );
-      return SalaryRuleApi.del(new IdRequest({ id: made.id }));
-    },
+    run: async () => SalaryRuleApi.del(new IdRequest({ id: await throwawayPayRule() })),
   },
 
   // Performance entries.
@@ -973,20 +977,9 @@ describe("endpoint functions against the stand-in", () => {
     const gone = await MetricRuleApi.del(new IdRequest({ id: await throwawayRule() }));
     const rule = await MetricRuleApi.getOne(new IdRequest({ id: gone.union }));
     expect([rule.state, rule.id, rule.execute_user]).toEqual(["OK", "", []]);
-    const made = await SalaryRuleApi.post(
-      new PayRulePostRequest({
-        title: throwawayText("临时工资"),
-        intact: 100,
-        pass: 10,
-        fail: 5,
-        reduce: 1,
-        percent: 1,
-        status: 1,
-        execute_user: [await staffId("张明")],
-      }),
-    );
-    await SalaryRuleApi.del(new IdRequest({ id: made.id }));
-    const pay = await SalaryRuleApi.getOne(new IdRequest({ id: made.id }));
+    const payRule = await throwawayPayRule();
+    await SalaryRuleApi.del(new IdRequest({ id: payRule }));
+    const pay = await SalaryRuleApi.getOne(new IdRequest({ id: payRule }));
     expect([pay.state, pay.id, pay.execute_user]).toEqual(["OK", "", []]);
   });
 

@@ -1,12 +1,13 @@
-// What both entry forms (a rule's entry and a special contribution) share: the entry being
-// edited and its load, the typed text, time and photos, and the save and delete of the entry.
+// What both entry forms (a rule's entry and a special contribution) keep of the entry they work
+// on: its id and load, the typed text, time and photos, and the save and delete of the entry.
+// A form's controller holds one `EntryDraft` over its state.
 import { EntryApi } from "../core/api/endpoints/entryApi";
 import { EntryDeleteRequest, EntryPostRequest, IdRequest } from "../core/api/request";
-import { StateController } from "../core/controller";
+import type { StateController } from "../core/controller";
 import { DateText } from "../core/dates";
 import { EventBus, makeAppEvent } from "../core/events";
 import type { ApiResponse } from "../core/models/common";
-import { closeEntry, type PageContext } from "../core/navigator";
+import { closeEntry } from "../core/navigator";
 import { Load, type LoadStatus, type Outcome, Write } from "../core/pageLoad";
 import type { TimeOfDay } from "../ui/filters";
 import { completionDateTime, formatHourMinute, splitDateTime, timeOfDay } from "./entryDates";
@@ -25,18 +26,23 @@ export type EntryFormState = {
 /** Regions of both entry forms; the rule card ("metric") is the rule form's own. */
 export type EntryFormRegion = "entry" | "submit" | "metric";
 
-export abstract class EntryFormController<S extends EntryFormState> extends StateController<
-  S,
-  EntryFormRegion
-> {
-  /** The entry being edited; "" for a new one. */
-  readonly entryId: string;
-  private readonly entry = new Load(this);
-  private readonly writes = new Write(this);
+type Owner = StateController<EntryFormState, EntryFormRegion>;
 
-  constructor(context: PageContext, entryId: string) {
-    super(context);
-    this.entryId = entryId;
+export class EntryDraft {
+  private readonly entry: Load<EntryFormRegion>;
+  private readonly writes: Write<EntryFormRegion>;
+
+  constructor(
+    private readonly owner: Owner,
+    /** The entry being edited; "" for a new one. */
+    readonly entryId: string,
+  ) {
+    this.entry = new Load(owner);
+    this.writes = new Write(owner);
+  }
+
+  get state(): EntryFormState {
+    return this.owner.state;
   }
 
   get editing(): boolean {
@@ -44,14 +50,14 @@ export abstract class EntryFormController<S extends EntryFormState> extends Stat
   }
 
   /** A new entry starts at the present minute. */
-  protected startNow(): void {
+  startNow(): void {
     const now = new Date();
     this.state.date = DateText.format(now, "date");
     this.state.time = formatHourMinute(timeOfDay(now));
   }
 
   /** How far the edited entry has loaded; the form acts only on what has been loaded. */
-  get entryLoad(): LoadStatus {
+  get status(): LoadStatus {
     return this.entry.status;
   }
 
@@ -62,7 +68,7 @@ export abstract class EntryFormController<S extends EntryFormState> extends Stat
   }
 
   /** Loads the entry being edited; until it is in, the form stays inactive. */
-  async loadEntry(): Promise<void> {
+  async load(): Promise<void> {
     if (!this.editing || this.entry.loading) return;
     await this.entry.run(() => EntryApi.getDraft(new IdRequest({ id: this.entryId })), {
       redraw: ["entry", "submit"],
@@ -86,11 +92,11 @@ export abstract class EntryFormController<S extends EntryFormState> extends Stat
   }
 
   setWork(text: string): void {
-    this.setField("work", text);
+    this.state.work = text;
   }
 
   setImages(images: readonly string[]): void {
-    this.setField("images", [...images]);
+    this.state.images = [...images];
   }
 
   pickTime(time: TimeOfDay): void {
@@ -98,7 +104,7 @@ export abstract class EntryFormController<S extends EntryFormState> extends Stat
   }
 
   /** Saves the form as an entry of the given rule; a new special contribution names its people. */
-  protected async post(ruleId: string, people: readonly string[] = []): Promise<void> {
+  async post(ruleId: string, people: readonly string[] = []): Promise<void> {
     const s = this.state;
     const body = new EntryPostRequest({
       metric_id: ruleId,
@@ -123,7 +129,7 @@ export abstract class EntryFormController<S extends EntryFormState> extends Stat
       redraw: ["submit"],
       // The entry changed on the server even when the user has left the page meanwhile.
       accepted: () => EventBus.fire(makeAppEvent("pending")),
-      ok: (reply) => closeEntry(this.context, reply.id),
+      ok: (reply) => closeEntry(this.owner.context, reply.id),
     });
   }
 }

@@ -1,11 +1,11 @@
 // What the entry search and the pay search share: the filter of dates, keyword and (for
 // managers) people and departments, the collapse switch, and the two-step search that first
 // asks for every matching id and then for the rows, a page of at most 50 ids at a time, as the
-// list scrolls.
-import { StateController } from "../core/controller";
+// list scrolls. Each records list keeps one `RecordsSearch` over its state, told how its kind of
+// record is searched, fetched and shown.
+import type { StateController } from "../core/controller";
 import { DateText } from "../core/dates";
 import type { IdListResult, ListReply } from "../core/models/common";
-import type { PageContext } from "../core/navigator";
 import { IdPager, Load, type Outcome } from "../core/pageLoad";
 import { hasAnyPermission } from "../core/permissions";
 import { openDepartmentSelect } from "../ui/departmentSelect";
@@ -40,33 +40,47 @@ export function searchesPeople(): boolean {
 export type RecordsRegion =
   "admin_search" | "employee_search" | "user" | "department" | "status" | "month" | "expand" | "list";
 
-export abstract class RecordsListController<S extends RecordsListState<R>, R, Item> extends StateController<
-  S,
-  RecordsRegion
-> {
+/** How one kind of record is searched, fetched and shown. */
+export type RecordsKind<R, Item> = {
+  /** The ids of every match of the filter shown. */
+  findIds: (byPeople: boolean) => Promise<IdListResult>;
+  /** The rows of one page of ids. */
+  fetchRows: (ids: string[]) => Promise<ListReply<Item>>;
+  toRow: (item: Item) => R;
+  /** Runs after a date changes (the pay list names the months of the range). */
+  afterDateChange?: () => void;
+};
+
+type Owner<R> = StateController<RecordsListState<R>, RecordsRegion>;
+
+export class RecordsSearch<R, Item> {
   /** The search for ids; a later search makes the replies of an earlier one stale. */
-  private readonly finding = new Load<RecordsRegion>(this);
+  private readonly finding: Load<RecordsRegion>;
   /** The pages of the last search's ids: 50 at a time, one at a time, from its own cursor. */
-  private readonly pager = new IdPager<RecordsRegion>(this, 50);
+  private readonly pager: IdPager<RecordsRegion>;
   /** Pages taken in so far; the list checks after each one whether it needs the next. */
   pagesShown = 0;
   /** Measures the list; the view sets it while the list is shown. */
   measure: (() => ScrollPosition | null) | null = null;
 
-  constructor(context: PageContext, state: S) {
-    super(context);
-    this.state = state;
+  constructor(
+    private readonly owner: Owner<R>,
+    private readonly kind: RecordsKind<R, Item>,
+  ) {
+    this.finding = new Load(owner);
+    this.pager = new IdPager(owner, 50);
   }
 
-  /** The ids of every match of the filter shown. */
-  protected abstract findIds(byPeople: boolean): Promise<IdListResult>;
-  /** The rows of one page of ids. */
-  protected abstract fetchRows(ids: string[]): Promise<ListReply<Item>>;
-  protected abstract toRow(item: Item): R;
-  /** Runs after a date changes (the pay list names the months of the range). */
-  protected afterDateChange(): void {}
+  private get state(): RecordsListState<R> {
+    return this.owner.state;
+  }
 
-  override onStart(): void {
+  private afterDateChange(): void {
+    this.kind.afterDateChange?.();
+  }
+
+  /** The filter starts at today. */
+  start(): void {
     const today = DateText.format(new Date(), "date");
     this.state.startDate = today;
     this.state.endDate = today;
@@ -94,46 +108,46 @@ export abstract class RecordsListController<S extends RecordsListState<R>, R, It
   }
 
   setKeyword(text: string): void {
-    this.setField("keyword", text);
+    this.state.keyword = text;
   }
 
   setExpanded(expanded: boolean): void {
     this.state.expanded = expanded;
-    this.update(["admin_search", "employee_search", "expand"]);
+    this.owner.update(["admin_search", "employee_search", "expand"]);
   }
 
   async pickUsers(): Promise<void> {
     const picked = await openStaffSelect(
-      this.context,
+      this.owner.context,
       this.state.pickedUsers.map((p) => p.union),
     );
-    if (!picked || !this.mounted) return;
+    if (!picked || !this.owner.mounted) return;
     this.state.pickedUsers = picked.map((p) => ({ id: p.id, union: p.key, name: p.name }));
-    this.update(["user"]);
+    this.owner.update(["user"]);
   }
 
   async pickDepartments(): Promise<void> {
     const picked = await openDepartmentSelect(
-      this.context,
+      this.owner.context,
       this.state.pickedDepartments.map((p) => p.union),
     );
-    if (!picked || !this.mounted) return;
+    if (!picked || !this.owner.mounted) return;
     this.state.pickedDepartments = picked.map((p) => ({ id: p.id, union: p.key, name: p.name }));
-    this.update(["department"]);
+    this.owner.update(["department"]);
   }
 
   removeUser(union: string): void {
     this.state.pickedUsers = this.state.pickedUsers.filter((p) => p.union !== union);
-    this.update(["user"]);
+    this.owner.update(["user"]);
   }
 
   removeDepartment(union: string): void {
     this.state.pickedDepartments = this.state.pickedDepartments.filter((p) => p.union !== union);
-    this.update(["department"]);
+    this.owner.update(["department"]);
   }
 
   /** The ids of the picked people and departments, as the people searches send them. */
-  protected pickedIds(): { user_ids: string[]; department_ids: string[] } {
+  pickedIds(): { user_ids: string[]; department_ids: string[] } {
     return {
       user_ids: this.state.pickedUsers.map((p) => p.id),
       department_ids: this.state.pickedDepartments.map((p) => p.id),
@@ -155,12 +169,12 @@ export abstract class RecordsListController<S extends RecordsListState<R>, R, It
    * still on its way is dropped. A refused search leaves the list as it was.
    */
   private async runSearch(byPeople: boolean): Promise<void> {
-    const outcome = await this.finding.run(() => this.findIds(byPeople), {
+    const outcome = await this.finding.run(() => this.kind.findIds(byPeople), {
       redraw: [],
       ok: (reply) => {
         this.state.rows = [];
         this.pager.reset(reply.list);
-        this.update(["list"]);
+        this.owner.update(["list"]);
       },
     });
     if (outcome === "ok") await this.loadNextPage();
@@ -172,10 +186,10 @@ export abstract class RecordsListController<S extends RecordsListState<R>, R, It
    * its way; a failed page is asked again by the next scroll.
    */
   loadNextPage(): Promise<Outcome> {
-    return this.pager.next((ids) => this.fetchRows(ids), {
+    return this.pager.next((ids) => this.kind.fetchRows(ids), {
       redraw: ["list"],
       ok: (reply) => {
-        this.state.rows = [...this.state.rows, ...reply.list.map((item) => this.toRow(item))];
+        this.state.rows = [...this.state.rows, ...reply.list.map((item) => this.kind.toRow(item))];
         this.pagesShown++;
       },
     });

@@ -1,27 +1,29 @@
-// What the staff form and the department form share: the load of the stored record in edit mode,
-// which must succeed before anything may be saved over it, and one request at a time for a save
-// or delete, after which the organisation pages hear of the change and the dialog closes.
-import { StateController } from "../core/controller";
+// What the staff form and the department form keep of the record they work on: the load of the
+// stored record in edit mode, which must succeed before anything may be saved over it, and one
+// request at a time for a save or delete, after which the organisation pages hear of the change
+// and the dialog closes.
+import type { StateController } from "../core/controller";
 import { AppTopics, EventBus, makeAppEvent } from "../core/events";
 import type { ApiResponse } from "../core/models/common";
-import { closeEntry, type PageContext } from "../core/navigator";
+import { closeEntry } from "../core/navigator";
 import { Load, type Outcome, Write } from "../core/pageLoad";
 import type { OrgFormResult } from "./companyPatch";
 
-export abstract class OrgFormController<S> extends StateController<S> {
-  protected readonly record = new Load(this);
-  private readonly writes = new Write(this);
+export class EditedRecord {
+  private readonly record: Load;
+  private readonly writes: Write;
 
   constructor(
-    context: PageContext,
+    private readonly owner: StateController<unknown>,
     /** The stored record's id; none for a new one. */
-    readonly recordId: string | undefined,
+    readonly id: string | undefined,
   ) {
-    super(context);
+    this.record = new Load(owner);
+    this.writes = new Write(owner);
   }
 
   get editing(): boolean {
-    return this.recordId !== undefined;
+    return this.id !== undefined;
   }
 
   /** Whether the stored record failed to load: the form offers to load it again. */
@@ -34,16 +36,9 @@ export abstract class OrgFormController<S> extends StateController<S> {
     return this.editing && this.record.done && !this.writes.busy();
   }
 
-  get writing(): boolean {
-    return this.writes.busy();
-  }
-
   /** Loads the stored record in edit mode (again, after a failure). */
-  protected loadRecord<R extends ApiResponse>(
-    send: (id: string) => Promise<R>,
-    fill: (reply: R) => void,
-  ): Promise<Outcome> {
-    const id = this.recordId;
+  load<R extends ApiResponse>(send: (id: string) => Promise<R>, fill: (reply: R) => void): Promise<Outcome> {
+    const id = this.id;
     if (id === undefined) return Promise.resolve("stale");
     return this.record.run(() => send(id), { ok: fill });
   }
@@ -52,14 +47,14 @@ export abstract class OrgFormController<S> extends StateController<S> {
    * Sends one save or delete; taps while one is on its way send nothing. On "OK" the
    * organisation tab is told to reload, and the dialog, if still open, closes with the result.
    */
-  protected write<R extends ApiResponse>(
+  write<R extends ApiResponse>(
     send: () => Promise<R>,
     result: (reply: R) => OrgFormResult,
   ): Promise<Outcome> {
     return this.writes.run(send, {
       key: "write",
       accepted: () => EventBus.fire(makeAppEvent(AppTopics.organizeRefresh)),
-      ok: (reply) => closeEntry(this.context, result(reply)),
+      ok: (reply) => closeEntry(this.owner.context, result(reply)),
     });
   }
 }
