@@ -209,6 +209,7 @@ export const SCHEMA_VERSION = "3";
 export function openDatabase(file: string): Db {
   if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
+  keepStatements(db);
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   // Demo data only: a file of an older shape is thrown away rather than migrated.
@@ -216,6 +217,30 @@ export function openDatabase(file: string): Db {
   if (hasMeta && getMeta(db, "schema") !== SCHEMA_VERSION) dropAll(db);
   createSchema(db);
   return db;
+}
+
+/** Statements kept at most; the few built with a variable number of places stay well below it. */
+const KEPT_STATEMENTS = 500;
+
+/**
+ * Compiling a statement costs more than running most of ours, and every request runs several:
+ * `prepare` hands out the statement compiled the first time its text was seen. A kept statement
+ * comes back with its row shape reset, so a `.pluck()` of one caller never reaches the next.
+ */
+function keepStatements(db: Db): void {
+  const kept = new Map<string, Database.Statement>();
+  const compile = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    const statement = kept.get(source);
+    if (statement !== undefined) {
+      if (statement.reader) statement.raw(false).pluck(false).expand(false);
+      return statement;
+    }
+    if (kept.size >= KEPT_STATEMENTS) kept.clear();
+    const compiled = compile(source);
+    kept.set(source, compiled);
+    return compiled;
+  }) as Db["prepare"];
 }
 
 export function createSchema(db: Db): void {
