@@ -4,7 +4,7 @@
 import { type Db, idOf, newUnion } from "../db";
 import type { StaffAccount } from "../org";
 import { monthPoints, payFor, payRuleOfStaff } from "../pay";
-import { clockText, dayOfText, FREQUENCY, periodOf } from "../periods";
+import { clockText, dayBounds, dayOfText, FREQUENCY, periodOf } from "../periods";
 import { intParam, ok, type Registry, refuse, textParam } from "../registry";
 import type { Runtime } from "../runtime";
 import { type EntryRow, reviewScope, rulesOfCompany, SPECIAL_TITLE } from "../work";
@@ -141,11 +141,12 @@ export function registerReport(registry: Registry): void {
     if (made >= REPORTS_PER_PERIOD) {
       return refuse(kind === REPORT_KIND.daily ? "今日日报已生成2次" : "本月月报已生成2次");
     }
+    const { from, until } = dayBounds(first, last);
     const rows = db
       .prepare(
-        "SELECT * FROM entries WHERE staff_id = ? AND substr(completed_at, 1, 10) BETWEEN ? AND ? ORDER BY completed_at",
+        "SELECT * FROM entries WHERE staff_id = ? AND completed_at >= ? AND completed_at < ? ORDER BY completed_at",
       )
-      .all(account.id, first, last) as EntryRow[];
+      .all(account.id, from, until) as EntryRow[];
     // Nothing was submitted in the period: there is nothing to report on, and no report is made.
     if (rows.length === 0) return ok({ id: "" });
     const id = db
