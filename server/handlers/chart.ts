@@ -3,7 +3,7 @@
 
 import { type StaffAccount, staffOfCompany } from "../org";
 import { monthPoints, payRecordOf, refreshPayMonth } from "../pay";
-import { addMonths, clockText, dayOfText } from "../periods";
+import { clockText, dayBounds, dayOfText, FREQUENCY, periodOf } from "../periods";
 import { type AccountContext, type HandlerResult, ok, type Registry, refuse, textParam } from "../registry";
 import { type EntryRow, isManager, NO_PERMISSION, rulesOfCompany, SPECIAL_TITLE } from "../work";
 import { BAD_DAY } from "./entry";
@@ -40,10 +40,11 @@ function perRule(
   measure: (rows: EntryRow[]) => number,
 ): Record<string, unknown>[] {
   const { db, account } = ctx;
-  // A plain range over the time text, which the company's index of completion times serves.
+  const { first, last } = periodOf(FREQUENCY.month, `${month}-01`);
+  const { from, until } = dayBounds(first, last);
   const rows = db
     .prepare("SELECT * FROM entries WHERE company_id = ? AND completed_at >= ? AND completed_at < ?")
-    .all(account.companyId, `${month}-01`, `${addMonths(month, 1)}-01`) as EntryRow[];
+    .all(account.companyId, from, until) as EntryRow[];
   const rules = rulesOfCompany(db, account.companyId, true)
     .filter(
       (rule) =>
