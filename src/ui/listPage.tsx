@@ -11,7 +11,7 @@ type PullDownProps = {
 };
 
 /** How far, in CSS pixels, the finger pulls the body down before letting go reloads it. */
-export const pullTriggerTravel = 100;
+const pullTriggerTravel = 100;
 /** The height of the pull-down indicator. */
 const pullHeadHeight = 60;
 /** How long "刷新完成" stays before the indicator closes. */
