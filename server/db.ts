@@ -201,6 +201,14 @@ export const schema: readonly string[] = [
     created_at TEXT NOT NULL,
     created_ms INTEGER NOT NULL
   )`,
+  // The company each signed object key was handed to, so an entry names only its company's uploads.
+  `CREATE TABLE IF NOT EXISTS upload_keys (
+    bucket TEXT NOT NULL,
+    name TEXT NOT NULL,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (bucket, name)
+  )`,
 ];
 
 /** Raised whenever a table changes shape: a database of another version is rebuilt and reseeded. */

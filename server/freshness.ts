@@ -14,6 +14,8 @@ export function withinClockWindow(t: number, nowSec: number): boolean {
 
 /** Named like a write, but only a check of the session, sent once as the app starts. */
 const CHECKS = new Set(["/access/session/post"]);
+/** Writes whose path does not say so: each copy of a track post would store one more position. */
+const UNNAMED_WRITES = new Set(["/tianditu/track"]);
 
 /**
  * Endpoints that create, change or delete something end in a "post", "put" or "del" part
@@ -22,7 +24,7 @@ const CHECKS = new Set(["/access/session/post"]);
  * and a read done again changes nothing.
  */
 export function isWritePath(path: string): boolean {
-  return /\/(post|put|del)\d*(\/|$)/.test(path) && !CHECKS.has(path);
+  return UNNAMED_WRITES.has(path) || (/\/(post|put|del)\d*(\/|$)/.test(path) && !CHECKS.has(path));
 }
 
 /**

@@ -6,9 +6,11 @@ import { fileURLToPath } from "node:url";
 import { type ServerType, serve } from "@hono/node-server";
 import { createStandIn, type StandInOptions } from "./app";
 import type { Control } from "./control";
+import type { Db } from "./db";
 import type { Mode } from "./runtime";
 
-export type RunningStandIn = { url: string; close(): Promise<void>; control: Control };
+/** `db` is for tests that set up what no endpoint makes. */
+export type RunningStandIn = { url: string; close(): Promise<void>; control: Control; db: Db };
 
 export function startStandIn(
   options: StandInOptions & { port: number; host?: string },
@@ -24,6 +26,7 @@ export function startStandIn(
           done({
             url: `http://${host}:${info.port}`,
             control: standIn.control,
+            db: standIn.db,
             close: () =>
               new Promise<void>((closed) => {
                 const http = server as import("node:http").Server;

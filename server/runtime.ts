@@ -1,12 +1,13 @@
 // The in-memory side of one stand-in: clock, settings and the short-lived state that is not
 // worth a table (faults, request log, captcha challenges, SMS codes, the announced release,
-// pending phone changes, report timing and the upload signing key).
+// pending phone changes, guessing holds, report timing and the upload signing key).
 import { randomBytes } from "node:crypto";
 import { CaptchaStore } from "./captcha";
 import { randomDigits } from "./db";
 import type { Settings } from "./env";
 import { FaultStore, RequestLog } from "./faults";
 import { SeenRequests } from "./freshness";
+import { GuessHolds } from "./guessing";
 import { defaultRelease, type UpgradeRelease } from "./handlers/upgrade";
 import { SmsOutbox } from "./outbox";
 import { secondsOf } from "./protocol";
@@ -30,6 +31,8 @@ export type Runtime = {
   requests: RequestLog;
   captcha: CaptchaStore;
   sms: SmsOutbox;
+  /** Phones held after wrong passwords, assistants after wrong control codes. */
+  holds: GuessHolds;
   upgrade: UpgradeRelease;
   /** The phone each person last had a change code texted to, by person id. */
   phoneChanges: Map<number, string>;
@@ -75,6 +78,7 @@ export function createRuntime(
     requests: new RequestLog(),
     captcha: new CaptchaStore(now),
     sms: new SmsOutbox(() => randomDigits(6)),
+    holds: new GuessHolds(),
     upgrade: defaultRelease(settings.siteBase),
     phoneChanges: new Map(),
     reports: { mode: "normal", ms: DEFAULT_REPORT_MS },
@@ -94,6 +98,7 @@ export function resetRuntime(runtime: Runtime): void {
   runtime.requests.clear();
   runtime.captcha.clear();
   runtime.sms.clear();
+  runtime.holds.clear();
   runtime.upgrade = defaultRelease(runtime.settings.siteBase);
   runtime.phoneChanges.clear();
   runtime.reports = { mode: "normal", ms: DEFAULT_REPORT_MS };

@@ -44,6 +44,26 @@ export function downloadAddress(runtime: Runtime, bucket: string, key: string): 
   return `${runtime.settings.storageBase}/${bucket}/${key}`;
 }
 
+/**
+ * Whether a picture address is the download address of an object stored under a key signed for
+ * this company: nothing of another company, no outside address, no key that climbs out.
+ */
+export function isCompanyUpload(db: Db, runtime: Runtime, companyId: number, address: string): boolean {
+  const bucket = runtime.settings.uploadBucket;
+  const prefix = `${runtime.settings.storageBase}/${bucket}/`;
+  if (!address.startsWith(prefix)) return false;
+  const key = address.slice(prefix.length);
+  if (!isSafeKey(key)) return false;
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM upload_keys u JOIN objects o ON o.bucket = u.bucket AND o.name = u.name
+         WHERE u.bucket = ? AND u.name = ? AND u.company_id = ?`,
+      )
+      .get(bucket, key, companyId) !== undefined
+  );
+}
+
 type UploadCheck = { ok: true } | { ok: false; status: 403; text: string };
 
 export function checkUpload(

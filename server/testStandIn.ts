@@ -2,12 +2,15 @@
 // its clock set back and its data seeded afresh before every test.
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import type { Control } from "./control";
+import type { Db } from "./db";
 import { type RunningStandIn, startStandIn } from "./main";
 import { stampWith } from "./testing";
 
 export type TestStandIn = {
   readonly url: string;
   readonly control: Control;
+  /** The stand-in's database, for what no endpoint sets up. */
+  readonly db: Db;
   /** Moves the stand-in's clock on. */
   advance(ms: number): void;
   /** Sets the stand-in's clock (ms), until the next test sets it back. */
@@ -47,6 +50,9 @@ export function standInForTests(start: number): TestStandIn {
     },
     get control() {
       return started().control;
+    },
+    get db() {
+      return started().db;
     },
     advance(ms) {
       clock += ms;

@@ -140,3 +140,21 @@ export function loginAsDemo(baseUrl: string, name: DemoName): Promise<SignedClie
   const [phone, index] = DEMO_LOGINS[name];
   return loginWithPassword(baseUrl, phone, "velora123", index);
 }
+
+/** Signs one photo name and stores the bytes there, as the app's upload does; gives the download address. */
+export async function uploadedPhoto(
+  client: SignedClient,
+  bytes: Uint8Array,
+  path = "metric",
+): Promise<string> {
+  const name = "_0_s_8x8.png";
+  const signed = await client.call("/oss/sign_multi_url", {
+    bucket: readSettings().uploadBucket,
+    file_name: [name],
+    path,
+  });
+  const urls = signed.data.sign_url as Record<string, { upload: string; download: string }>;
+  const put = await fetch(`${client.baseUrl}${urls[name].upload}`, { method: "PUT", body: bytes });
+  if (put.status !== 200) throw new Error(`upload refused: ${put.status}`);
+  return urls[name].download;
+}

@@ -2,7 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { MAX_ENTRY_PHOTOS, MAX_REASON_CHARS, MAX_WORK_CHARS } from "./limits";
 import { payFor } from "./pay";
-import { type DemoName, loginAsDemo, type SignedClient } from "./testing";
+import { avatarPng } from "./png";
+import { type DemoName, loginAsDemo, type SignedClient, uploadedPhoto } from "./testing";
 import { standInForTests } from "./testStandIn";
 
 // A Wednesday morning, local time: the seed dates its data back from here.
@@ -313,7 +314,7 @@ describe("limits of what an entry holds", () => {
   it("refuses a work text or a photo list past its limit and stores nothing", async () => {
     const wang = await as("王强");
     const before = await pending(wang);
-    const photo = "/storage/zenkra-storage/metric/20250305/abcdefghijkl_0_s_8x8.png";
+    const photo = await uploadedPhoto(wang, new Uint8Array(avatarPng(5)));
     for (const [work, image, state] of [
       ["长".repeat(MAX_WORK_CHARS + 1), [], "工作内容不能超过2000字"],
       ["整理", Array(MAX_ENTRY_PHOTOS + 1).fill(photo), "最多上传9张"],

@@ -14,9 +14,18 @@ import {
   refuse,
   textParam,
 } from "../registry";
+import { DEMO_ASSIST_CODE } from "../seed";
 import { issueSession, type Session } from "../sessions";
 
 export const ASSIST_CODE = "zn";
+export const NO_SWITCH_IN_ASSIST = "远程协助中不能切换账户";
+export const NO_PHONE_CHANGE_IN_ASSIST = "远程协助中不能修改手机号";
+/** A control code opens its account for this long after it was made. */
+export const ASSIST_CODE_TTL_SECONDS = 30 * 60;
+
+export function assistHeld(seconds: number): string {
+  return `远程协助码错误次数过多，请${Math.ceil(seconds / 60)}分钟后再试`;
+}
 
 /** The codes of a session: its account's, plus those given to this session alone. */
 export function sessionCodes(account: StaffAccount, session: Session): string[] {
@@ -69,19 +78,32 @@ export function registerAccess(registry: Registry): void {
   registry.register("/access/login/post1", (ctx) => {
     const target = loadAccount(ctx.db, idOf(textParam(ctx.body, "id")) ?? 0);
     if (!target || target.personId !== ctx.account.personId) return refuse("账户不存在");
-    // A remote-assistance code opens one account; it must not open the customer's other companies.
-    if (isAssistSession(ctx.session) && target.id !== ctx.account.id) return refuse("远程协助中不能切换账户");
+    // A remote-assistance code opens one account; any switch, even to that account, would hand out
+    // a plain pair of the customer and with it the customer's other companies.
+    if (isAssistSession(ctx.session)) return refuse(NO_SWITCH_IN_ASSIST);
     return loginReply(ctx, target);
   });
 
   registry.register("/access/login/get", (ctx) => {
     const code = textParam(ctx.body, "key").trim();
     if (!ctx.account.codes.includes("jz")) return refuse("没有远程协助权限");
+    const { holds } = ctx.runtime;
+    const holdKey = `assist:${ctx.account.id}`;
+    const held = holds.heldFor(holdKey, ctx.nowSec());
+    if (held > 0) return refuse(assistHeld(held));
     const row = ctx.db
-      .prepare("SELECT staff_id, extra_codes FROM assist_codes WHERE code_hash = ?")
-      .get(codeHash(code)) as { staff_id: number; extra_codes: string } | undefined;
-    const target = row ? loadAccount(ctx.db, row.staff_id) : undefined;
-    if (!row || !target) return refuse("远程协助码无效");
+      .prepare("SELECT staff_id, extra_codes, created_at FROM assist_codes WHERE code_hash = ?")
+      .get(codeHash(code)) as { staff_id: number; extra_codes: string; created_at: number } | undefined;
+    // The demo's code is the one every developer and test types; it is reseeded, never handed out.
+    const fresh =
+      row !== undefined &&
+      (code === DEMO_ASSIST_CODE || ctx.nowSec() - row.created_at <= ASSIST_CODE_TTL_SECONDS);
+    const target = row && fresh ? loadAccount(ctx.db, row.staff_id) : undefined;
+    if (!row || !target) {
+      const started = holds.wrong(holdKey, ctx.nowSec());
+      return refuse(started ? assistHeld(holds.heldFor(holdKey, ctx.nowSec())) : "远程协助码无效");
+    }
+    holds.right(holdKey);
     return loginReply(
       ctx,
       target,

@@ -16,9 +16,14 @@ import { passwordMatches } from "../passwords";
 import { intParam, ok, RELOGIN, type Registry, refuse, textParam, textsParam } from "../registry";
 import { registerPhone } from "../seed";
 import { issueSession, markVerified } from "../sessions";
+import { isManager, NO_PERMISSION } from "../work";
 import { isAssistSession, ownedAccountByKey } from "./access";
 
 const WRONG_LOGIN = "账号或密码错误";
+
+export function passwordHeld(seconds: number): string {
+  return `密码错误次数过多，请${Math.ceil(seconds / 60)}分钟后再试`;
+}
 
 function staffCard(account: StaffAccount, current: StaffAccount): Record<string, unknown> {
   return {
@@ -33,11 +38,16 @@ function staffCard(account: StaffAccount, current: StaffAccount): Record<string,
   };
 }
 
-function userProfile(account: StaffAccount): Record<string, unknown> {
+/** A colleague's phone number is for managers and the person themself. */
+function seesPhoneOf(viewer: StaffAccount, member: StaffAccount): boolean {
+  return viewer.id === member.id || isManager(viewer);
+}
+
+function userProfile(account: StaffAccount, viewer: StaffAccount): Record<string, unknown> {
   return {
     name: account.name,
     avatar: account.avatar,
-    phone: account.phone,
+    phone: seesPhoneOf(viewer, account) ? account.phone : "",
     job: account.job,
     role_name: account.roleName,
     department_name: account.departmentName,
@@ -48,16 +58,22 @@ function userProfile(account: StaffAccount): Record<string, unknown> {
 export function registerAccount(registry: Registry): void {
   registry.register(
     "/account/login/get1",
-    ({ db, body, nowSec }) => {
+    ({ db, body, runtime, nowSec }) => {
       const phone = textParam(body, "phone");
       const password = textParam(body, "password");
+      // Held by phone, known or not, so that a hold says nothing about whether the number exists.
+      const holdKey = `password:${phone}`;
+      const held = runtime.holds.heldFor(holdKey, nowSec());
+      if (held > 0) return refuse(passwordHeld(held));
       const person = db.prepare("SELECT password_hash FROM persons WHERE phone = ?").get(phone) as
         | { password_hash: string }
         | undefined;
       // The app sends the MD5 digest of the typed password; anything else cannot be one.
       if (!person || !/^[0-9a-f]{32}$/.test(password) || !passwordMatches(password, person.password_hash)) {
-        return refuse(WRONG_LOGIN);
+        const started = runtime.holds.wrong(holdKey, nowSec());
+        return refuse(started ? passwordHeld(runtime.holds.heldFor(holdKey, nowSec())) : WRONG_LOGIN);
       }
+      runtime.holds.right(holdKey);
       const pair = issueSession(db, { kind: "prelogin", phone, verified: true }, nowSec());
       return ok({ ak: pair.ak, sk: pair.sk, list: accountsOfPhone(db, phone).map(companyAccountItem) });
     },
@@ -70,8 +86,8 @@ export function registerAccount(registry: Registry): void {
     ({ db, body, session, runtime, nowSec }) => {
       const code = textParam(body, "code");
       if (session.kind !== "prelogin") return refuse(RELOGIN);
-      if (!/^\d{6}$/.test(code) || !runtime.sms.accepts(session.phone, code, nowSec()))
-        return refuse("验证码错误");
+      const check = runtime.sms.check(session.phone, code, nowSec());
+      if (check !== "ok") return refuse(check);
       runtime.sms.consume(session.phone);
       markVerified(db, session);
       if (accountsOfPhone(db, session.phone).length === 0) {
@@ -174,14 +190,16 @@ export function registerAccount(registry: Registry): void {
   registry.register("/account/user/get1", ({ db, body, account }) => {
     const id = textParam(body, "id");
     textParam(body, "temp");
-    if (id === "") return ok(userProfile(account));
+    if (id === "") return ok(userProfile(account, account));
     const member = colleague(db, account.companyId, idOf(id));
-    return member ? ok(userProfile(member)) : refuse("员工不存在");
+    return member ? ok(userProfile(member, account)) : refuse("员工不存在");
   });
 
   registry.register("/account/user/get2", ({ db, body, account }) => {
     const member = colleague(db, account.companyId, idOf(textParam(body, "id")));
     if (!member) return refuse("员工不存在");
+    // The staff form's load: phone and roles, which the form shows managers alone.
+    if (!seesPhoneOf(account, member)) return refuse(NO_PERMISSION);
     return ok({
       id: String(member.id),
       union: member.union,

@@ -24,6 +24,7 @@ import {
 } from "../periods";
 import { BAD_PARAMS, intParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
 import { readEntrySearch, searchEntryIds, searchedStaff } from "../search";
+import { isCompanyUpload } from "../storage";
 import {
   colleagueIds,
   countInPeriod,
@@ -36,6 +37,7 @@ import {
   entryReviewers,
   isManager,
   NO_PERMISSION,
+  parseImages,
   reviewEntry,
   reviewScope,
   ruleOf,
@@ -43,6 +45,8 @@ import {
   SPECIAL_POINTS,
 } from "../work";
 import { NO_RULE } from "./metric";
+
+export const BAD_IMAGE = "图片地址无效";
 
 export const NO_ENTRY = "绩效不存在";
 export const BAD_DAY = "日期格式错误";
@@ -253,7 +257,7 @@ export function registerEntry(registry: Registry): void {
     return ok({ count: rule ? countInPeriod(db, account.id, rule, day) : 0 });
   });
 
-  registry.register("/entry/metric/post", ({ db, body, account, now }) => {
+  registry.register("/entry/metric/post", ({ db, body, account, runtime, now }) => {
     const metricId = textParam(body, "metric_id");
     const entryId = textParam(body, "entry_id");
     const work = textParam(body, "work");
@@ -263,6 +267,13 @@ export function registerEntry(registry: Registry): void {
     if (completedAt === null) return refuse("完成时间格式错误");
     if (images.length > MAX_ENTRY_PHOTOS) return refuse(TOO_MANY_PHOTOS);
     if (charCount(work) > MAX_WORK_CHARS) return refuse(WORK_TOO_LONG);
+    // An edit may keep the photos its entry already shows; a new one must be this company's upload.
+    const edited = entryId === "" ? undefined : entryOf(db, account.companyId, idOf(entryId));
+    const kept = edited && edited.staff_id === account.id ? parseImages(edited.images) : [];
+    if (
+      !images.every((image) => kept.includes(image) || isCompanyUpload(db, runtime, account.companyId, image))
+    )
+      return refuse(BAD_IMAGE);
     const stamp = clockText(now());
     const latest = clockText(now() + CLOCK_SLACK_MS);
     const earliestOf = (ruleId: number | null): string =>

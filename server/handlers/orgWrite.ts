@@ -1,8 +1,15 @@
 // Organisation writes of the manager: departments (parent, name, at most two leaders) and staff
 // (phone, name, job, department, roles). A deleted member of staff is marked, not removed, so that
 // their entries and pay stay; they leave every list, rule and session.
-import { type Db, idOf, newUnion, randomAlnum } from "../db";
-import { colleague, departmentOf, departmentWithDescendants } from "../org";
+import { type Db, idOf, newUnion, randomAlnum, splitCodes } from "../db";
+import {
+  colleague,
+  departmentOf,
+  departmentWithDescendants,
+  MANAGER_CODE,
+  managersOf,
+  type StaffAccount,
+} from "../org";
 import { type AccountContext, ok, type Registry, refuse, textParam, textsParam } from "../registry";
 import { personOfPhone } from "../seed";
 import { colleagueIds, managerOnly } from "../work";
@@ -86,6 +93,16 @@ function saveRoles(db: Db, staffId: number, roleIds: number[]): void {
 }
 
 const PHONE_TAKEN = "该手机号已存在";
+export const LAST_MANAGER = "公司至少保留一名管理员";
+
+/** Whether the member, with these roles and their own codes, still manages the company. */
+function managesWith(db: Db, member: StaffAccount, roleIds: number[]): boolean {
+  const own = db.prepare("SELECT extra_codes FROM staff WHERE id = ?").pluck().get(member.id) as string;
+  const roleCodes = roleIds.flatMap((id) =>
+    splitCodes(db.prepare("SELECT codes FROM roles WHERE id = ?").pluck().get(id) as string),
+  );
+  return [...roleCodes, ...splitCodes(own)].includes(MANAGER_CODE);
+}
 
 export function registerOrgWrite(registry: Registry): void {
   registry.register("/account/department/post", (ctx) =>
@@ -210,6 +227,14 @@ export function registerOrgWrite(registry: Registry): void {
       const input = readStaff(ctx);
       if (!member) return refuse(NO_STAFF);
       if (typeof input === "string") return refuse(input);
+      // Without a manager nobody could give the role back: every configuration write would be refused.
+      if (
+        member.codes.includes(MANAGER_CODE) &&
+        !managesWith(db, member, input.roleIds) &&
+        managersOf(db, account.companyId).every((manager) => manager.id === member.id)
+      ) {
+        return refuse(LAST_MANAGER);
+      }
       let personId = member.personId;
       if (input.phone !== member.phone) {
         // The phone is the login: another number makes this account belong to that number's person.
@@ -225,6 +250,9 @@ export function registerOrgWrite(registry: Registry): void {
           member.id,
         );
         saveRoles(db, member.id, input.roleIds);
+        // The account now belongs to the new number's person: whoever held the old one is out.
+        if (personId !== member.personId)
+          db.prepare("DELETE FROM sessions WHERE staff_id = ?").run(member.id);
       })();
       return ok({ id: String(member.id) });
     }),

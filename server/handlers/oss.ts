@@ -8,7 +8,7 @@ import { downloadAddress, isSafeSegment, signedUploadAddress, UPLOAD_TTL_SECONDS
 export const MAX_FILES_PER_SIGN = 20;
 
 export function registerOss(registry: Registry): void {
-  registry.register("/oss/sign_multi_url", ({ body, runtime, now, nowSec }) => {
+  registry.register("/oss/sign_multi_url", ({ db, body, account, runtime, now, nowSec }) => {
     const bucket = textParam(body, "bucket");
     const names = textsParam(body, "file_name");
     const path = textParam(body, "path");
@@ -20,9 +20,13 @@ export function registerOss(registry: Registry): void {
     const expires = nowSec() + UPLOAD_TTL_SECONDS;
     // No prototype: a file may be called "__proto__" like any other name.
     const signUrl: Record<string, { upload: string; download: string }> = Object.create(null);
+    const remember = db.prepare(
+      "INSERT INTO upload_keys (bucket, name, company_id, created_at) VALUES (?, ?, ?, ?)",
+    );
     for (const name of names) {
       // A fresh prefix per upload: the app names photos by position, so names repeat between uploads.
       const key = `${path}/${day}/${randomAlnum(12)}${name}`;
+      remember.run(bucket, key, account.companyId, nowSec());
       signUrl[name] = {
         upload: signedUploadAddress(runtime, bucket, key, expires),
         download: downloadAddress(runtime, bucket, key),

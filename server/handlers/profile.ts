@@ -1,6 +1,7 @@
 // Profile save: the signed-in user's name and avatar, and a new phone number once the code that
 // "/inform/sms/post2" texted to that number comes back. The phone is not in the body; the code is.
 import { ok, type Registry, refuse, textParam } from "../registry";
+import { isAssistSession, NO_PHONE_CHANGE_IN_ASSIST } from "./access";
 
 /** An avatar is a picture address: our storage site or a web address, never a script or data text. */
 function isPictureAddress(text: string): boolean {
@@ -8,7 +9,7 @@ function isPictureAddress(text: string): boolean {
 }
 
 export function registerProfile(registry: Registry): void {
-  registry.register("/account/user/put1", ({ db, body, account, runtime, nowSec }) => {
+  registry.register("/account/user/put1", ({ db, body, account, session, runtime, nowSec }) => {
     const name = textParam(body, "name").trim();
     const avatar = textParam(body, "avatar").trim();
     const code = textParam(body, "code").trim();
@@ -18,9 +19,11 @@ export function registerProfile(registry: Registry): void {
 
     let phone: string | undefined;
     if (code !== "") {
+      if (isAssistSession(session)) return refuse(NO_PHONE_CHANGE_IN_ASSIST);
       phone = runtime.phoneChanges.get(account.personId);
       if (phone === undefined) return refuse("请先获取验证码");
-      if (!runtime.sms.accepts(phone, code, nowSec())) return refuse("验证码错误");
+      const check = runtime.sms.check(phone, code, nowSec());
+      if (check !== "ok") return refuse(check);
       const owner = db.prepare("SELECT id FROM persons WHERE phone = ?").pluck().get(phone) as
         | number
         | undefined;

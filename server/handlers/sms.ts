@@ -2,6 +2,7 @@
 // to the resend cool-down; a refused captcha or a send too soon is an "OK" that says so.
 import { type HandlerContext, ok, type Registry, refuse, textParam } from "../registry";
 import { issueSession } from "../sessions";
+import { isAssistSession, NO_PHONE_CHANGE_IN_ASSIST } from "./access";
 
 const PHONE = /^1\d{10}$/;
 
@@ -31,6 +32,8 @@ export function registerSms(registry: Registry): void {
   registry.register("/inform/sms/post2", (ctx) => {
     const phone = textParam(ctx.body, "phone");
     const verify = textParam(ctx.body, "verify");
+    // The login phone is the customer's own; an assistant moving it would take every account over.
+    if (isAssistSession(ctx.session)) return refuse(NO_PHONE_CHANGE_IN_ASSIST);
     if (!PHONE.test(phone)) return refuse("手机号格式错误");
     const owner = ctx.db.prepare("SELECT id FROM persons WHERE phone = ?").pluck().get(phone) as
       | number

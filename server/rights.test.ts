@@ -1,0 +1,322 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { GUESS_HOLD_SECONDS, GUESS_TRIES } from "./guessing";
+import { ASSIST_CODE_TTL_SECONDS } from "./handlers/access";
+import { SMS_CODE_TRIES } from "./outbox";
+import { codeHash } from "./passwords";
+import { avatarPng } from "./png";
+import { md5Hex } from "./protocol";
+import {
+  guestClient,
+  loginAsDemo,
+  loginWithPassword,
+  SignedClient,
+  smsAccounts,
+  solvedCaptcha,
+  uploadedPhoto,
+} from "./testing";
+import { standInForTests } from "./testStandIn";
+
+const server = standInForTests(Date.UTC(2025, 2, 5, 8, 0, 0));
+
+const captcha = (): Promise<string> =>
+  solvedCaptcha(server.url, (token) => server.control.captchaTarget(token));
+const clientOf = (reply: { data: Record<string, unknown> }): SignedClient =>
+  new SignedClient(server.url, reply.data.ak as string, reply.data.sk as string);
+
+async function assisting(code = "246810"): Promise<SignedClient> {
+  const assistant = await loginWithPassword(server.url, "13800000006");
+  const opened = await assistant.call("/access/login/get", { key: code });
+  expect(opened.state).toBe("OK");
+  return clientOf(opened);
+}
+
+async function staffIds(client: SignedClient): Promise<Record<string, string>> {
+  const list = (await client.call("/account/user/get4")).data.list as { id: string; name: string }[];
+  return Object.fromEntries(list.map((member) => [member.name, member.id]));
+}
+
+/** The staff form's save of a member as loaded, with some fields changed. */
+async function saveMember(
+  manager: SignedClient,
+  id: string,
+  change: { phone?: string; role?: string[] },
+): Promise<unknown> {
+  const loaded = (await manager.call("/account/user/get2", { id })).data;
+  return (
+    await manager.call("/account/user/put", {
+      id,
+      phone: change.phone ?? loaded.phone,
+      name: loaded.name,
+      job: loaded.job,
+      department_id: loaded.department_id,
+      role: change.role ?? loaded.role_union,
+    })
+  ).state;
+}
+
+describe("a remote-assistance session", () => {
+  it("keeps to the assisted account: no switch, not even to that account, and a list of one", async () => {
+    const assisted = await assisting();
+    const own = await assisted.call("/account/user/get", { id: "" });
+    const list = own.data.list as { id: string; name: string }[];
+    expect(list.map((card) => card.name)).toEqual(["王强"]);
+    // A plain pair of the customer would list and open all of their companies.
+    expect((await assisted.call("/access/login/post1", { id: list[0].id })).state).toBe(
+      "远程协助中不能切换账户",
+    );
+    expect((await assisted.call("/access/session/post")).data.role).toEqual(["zn"]);
+  });
+
+  it("cannot move the customer's login phone; the customer's password still logs in", async () => {
+    const assisted = await assisting();
+    const verify = await captcha();
+    expect((await assisted.call("/inform/sms/post2", { phone: "13900000031", verify })).state).toBe(
+      "远程协助中不能修改手机号",
+    );
+    expect(server.control.lastSms("13900000031")).toBeUndefined();
+    const save = await assisted.call("/account/user/put1", {
+      name: "王强",
+      avatar: "/storage/image/avatar/3.png",
+      code: "123456",
+    });
+    expect(save.state).toBe("远程协助中不能修改手机号");
+    // Name and avatar remain the assistant's to fix.
+    expect(
+      (
+        await assisted.call("/account/user/put1", {
+          name: "王强",
+          avatar: "/storage/image/avatar/4.png",
+          code: "",
+        })
+      ).state,
+    ).toBe("OK");
+    await expect(loginWithPassword(server.url, "13800000003")).resolves.toBeDefined();
+  });
+
+  it("opens with a control code only while it is fresh; the demo's code never lapses", async () => {
+    const staffA = server.db.prepare("SELECT id FROM staff WHERE name = '王强'").pluck().get() as number;
+    server.db
+      .prepare(
+        "INSERT INTO assist_codes (code_hash, staff_id, extra_codes, created_at) VALUES (?, ?, 'zn', ?)",
+      )
+      .run(codeHash("135790"), staffA, server.nowSec());
+    const assistant = await loginWithPassword(server.url, "13800000006");
+    const open = async (key: string) => (await assistant.call("/access/login/get", { key })).state;
+
+    server.advance(ASSIST_CODE_TTL_SECONDS * 1000);
+    expect(await open("135790")).toBe("OK");
+    server.advance(1000);
+    expect(await open("135790")).toBe("远程协助码无效");
+    server.advance(7 * 24 * 3600 * 1000);
+    const again = await loginWithPassword(server.url, "13800000006");
+    expect((await again.call("/access/login/get", { key: "246810" })).state).toBe("OK");
+  });
+});
+
+describe("a manager's change of a member", () => {
+  it("ends the member's sessions when the phone changes, and keeps them for other edits", async () => {
+    const manager = await loginAsDemo(server.url, "张明");
+    const ids = await staffIds(manager);
+    const liu = await loginAsDemo(server.url, "刘洋");
+    const wang = await loginAsDemo(server.url, "王强");
+    expect(await saveMember(manager, ids.刘洋, {})).toBe("OK");
+    expect((await liu.call("/access/session/post")).state).toBe("OK");
+
+    expect(await saveMember(manager, ids.王强, { phone: "13900000032" })).toBe("OK");
+    expect((await wang.call("/access/session/post")).state).toBe("请重新登录");
+    // The account is the new number's now, and the old number no longer reaches it.
+    const { list } = await smsAccounts(server.url, "13900000032", await captcha());
+    expect(list.map((account) => account.name)).toEqual(["王强"]);
+    const old = await guestClient(server.url).call("/account/login/get1", {
+      phone: "13800000003",
+      password: md5Hex("velora123"),
+    });
+    expect(old.data.list).toEqual([]);
+  });
+
+  it("never takes the manager role from the company's last manager", async () => {
+    const manager = await loginAsDemo(server.url, "张明");
+    const ids = await staffIds(manager);
+    const roles = (await manager.call("/access/role/get1")).data.list as { union: string; name: string }[];
+    const union = (name: string) => roles.find((role) => role.name === name)!.union;
+    const plain = [union("员工")];
+
+    expect(await saveMember(manager, ids.张明, { role: plain })).toBe("公司至少保留一名管理员");
+    expect((await manager.call("/access/session/post")).data.role).toContain("ylg");
+    // With a second manager in place, either may step down.
+    expect(await saveMember(manager, ids.李华, { role: [union("管理员")] })).toBe("OK");
+    expect(await saveMember(manager, ids.张明, { role: plain })).toBe("OK");
+    expect((await manager.call("/access/session/post")).data.role).not.toContain("ylg");
+  });
+});
+
+describe("guessing limits", () => {
+  const password = (phone: string, typed: string) =>
+    guestClient(server.url).call("/account/login/get1", { phone, password: md5Hex(typed) });
+
+  it("voids an SMS code after a few wrong tries, the fixed code with it, until a new code is sent", async () => {
+    const sent = await guestClient(server.url).call("/inform/sms/post", {
+      phone: "13800000004",
+      verify: await captcha(),
+    });
+    const pre = clientOf(sent);
+    const real = server.control.lastSms("13800000004")!;
+    const wrong = real === "000000" ? "000001" : "000000";
+    const states: unknown[] = [];
+    for (let i = 0; i < SMS_CODE_TRIES; i++)
+      states.push((await pre.call("/account/login/get", { code: wrong })).state);
+    expect(states).toEqual([
+      ...Array(SMS_CODE_TRIES - 1).fill("验证码错误"),
+      "验证码错误次数过多，请重新获取",
+    ]);
+    for (const code of [real, "123456"]) {
+      expect((await pre.call("/account/login/get", { code })).state).toBe("验证码错误次数过多，请重新获取");
+    }
+
+    server.advance(60_000);
+    const again = await smsAccounts(server.url, "13800000004", await captcha(), "123456");
+    expect(again.state).toBe("OK");
+  });
+
+  it("holds a phone after repeated wrong passwords, the right one included, until the hold ends", async () => {
+    const states: unknown[] = [];
+    for (let i = 0; i < GUESS_TRIES; i++) states.push((await password("13800000001", `guess${i}`)).state);
+    expect(states).toEqual([
+      ...Array(GUESS_TRIES - 1).fill("账号或密码错误"),
+      "密码错误次数过多，请15分钟后再试",
+    ]);
+    expect((await password("13800000001", "velora123")).state).toBe("密码错误次数过多，请15分钟后再试");
+    // Another phone is not held, and nor is an unknown one held by this one's tries.
+    expect((await password("13800000002", "velora123")).state).toBe("OK");
+
+    server.advance((GUESS_HOLD_SECONDS - 60) * 1000);
+    expect((await password("13800000001", "velora123")).state).toBe("密码错误次数过多，请1分钟后再试");
+    server.advance(61_000);
+    expect((await password("13800000001", "velora123")).state).toBe("OK");
+  });
+
+  it("counts wrong passwords in a row only: a right one or a long pause starts the count again", async () => {
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < GUESS_TRIES - 1; i++) await password("13800000001", "wrong");
+      expect((await password("13800000001", "velora123")).state).toBe("OK");
+    }
+    for (let i = 0; i < GUESS_TRIES - 1; i++) await password("13800000001", "wrong");
+    server.advance((GUESS_HOLD_SECONDS + 1) * 1000);
+    expect((await password("13800000001", "wrong")).state).toBe("账号或密码错误");
+  });
+
+  it("holds an assistant after repeated wrong control codes; a reset of the stand-in lets everyone try again", async () => {
+    const assistant = await loginWithPassword(server.url, "13800000006");
+    const states: unknown[] = [];
+    for (let i = 0; i < GUESS_TRIES; i++) {
+      states.push((await assistant.call("/access/login/get", { key: `11111${i}` })).state);
+    }
+    expect(states).toEqual([
+      ...Array(GUESS_TRIES - 1).fill("远程协助码无效"),
+      "远程协助码错误次数过多，请15分钟后再试",
+    ]);
+    expect((await assistant.call("/access/login/get", { key: "246810" })).state).toBe(
+      "远程协助码错误次数过多，请15分钟后再试",
+    );
+    for (let i = 0; i < GUESS_TRIES; i++) await password("13800000001", "wrong");
+
+    server.control.reset();
+    const fresh = await loginWithPassword(server.url, "13800000006");
+    expect((await fresh.call("/access/login/get", { key: "246810" })).state).toBe("OK");
+    expect((await password("13800000001", "velora123")).state).toBe("OK");
+  });
+});
+
+describe("a colleague's phone", () => {
+  it.each([
+    ["a member, of a colleague", "王强", "李华", false],
+    ["a member, of themself", "王强", "王强", true],
+    ["a manager, of a member", "张明", "王强", true],
+  ] as const)("reaches %s only where it should", async (_case, viewer, member, sees) => {
+    const client = await loginAsDemo(server.url, viewer);
+    const id = (await staffIds(client))[member];
+    const form = await client.call("/account/user/get2", { id });
+    const info = await client.call("/account/user/get1", { id, temp: "" });
+    expect(form.state).toBe(sees ? "OK" : "没有权限");
+    expect(info.state).toBe("OK");
+    expect(info.data.name).toBe(member);
+    if (sees) expect(info.data.phone).toMatch(/^1\d{10}$/);
+    else expect(info.data.phone).toBe("");
+  });
+});
+
+describe("entry photos", () => {
+  const post = (client: SignedClient, image: string[], entryId = "") =>
+    client.call("/entry/metric/post", {
+      metric_id: "xxx",
+      entry_id: entryId,
+      work: "整理资料",
+      datetime: "2025-03-05 07:00:00",
+      image,
+    });
+
+  it("must be pictures stored for the company's own uploads", async () => {
+    const wang = await loginAsDemo(server.url, "王强");
+    const photo = new Uint8Array(avatarPng(7));
+    // 赵敏's first account works in another company.
+    const elsewhere = await loginWithPassword(server.url, "13800000005", "velora123", 0);
+    const foreign = await uploadedPhoto(elsewhere, photo);
+    const signedOnly = (
+      Object.values(
+        (
+          await wang.call("/oss/sign_multi_url", {
+            bucket: "zenkra-storage",
+            file_name: ["_0_s_8x8.png"],
+            path: "metric",
+          })
+        ).data.sign_url as Record<string, { download: string }>,
+      )[0] as { download: string }
+    ).download;
+    const own = await uploadedPhoto(wang, photo);
+    for (const address of [
+      foreign,
+      signedOnly,
+      "https://tracker.example.com/pixel.png",
+      `${own.slice(0, own.lastIndexOf("/"))}/../../avatar/x.png`,
+      `${own}?x=1`,
+    ]) {
+      expect((await post(wang, [own, address])).state, address).toBe("图片地址无效");
+    }
+    expect((await post(wang, [own])).state).toBe("OK");
+  });
+
+  it("may keep the photos an edited entry already shows", async () => {
+    const wang = await loginAsDemo(server.url, "王强");
+    const list = (await wang.call("/entry/metric/get1", { status: 0, datetime: "", entry: [] })).data
+      .list as {
+      id: string;
+      metric_id: string;
+      datetime: string;
+      image: string[];
+    }[];
+    const seeded = list.find((entry) => entry.image.length > 0)!;
+    const edit = await wang.call("/entry/metric/post", {
+      metric_id: seeded.metric_id,
+      entry_id: seeded.id,
+      work: "补充说明",
+      datetime: seeded.datetime,
+      image: seeded.image,
+    });
+    expect(edit.state).toBe("OK");
+  });
+});
+
+describe("the track post", () => {
+  it("stores one position for one signed request, however often it comes", async () => {
+    const wang = await loginAsDemo(server.url, "王强");
+    const text = JSON.stringify({ t: server.nowSec(), a: wang.accessKey, lon_lat: [116.39, 39.9] });
+    const sign = md5Hex(`${text}/tianditu/track${wang.secret}`);
+    const count = () => server.db.prepare("SELECT COUNT(*) FROM tracks").pluck().get() as number;
+    const before = count();
+    const states: unknown[] = [];
+    for (let i = 0; i < 3; i++) states.push((await wang.send("/tianditu/track", text, sign)).state);
+    expect(states).toEqual(["OK", "请勿重复提交", "请勿重复提交"]);
+    expect(count()).toBe(before + 1);
+  });
+});
