@@ -154,7 +154,10 @@ export async function uploadedPhoto(
     path,
   });
   const urls = signed.data.sign_url as Record<string, { upload: string; download: string }>;
-  const put = await fetch(`${client.baseUrl}${urls[name].upload}`, { method: "PUT", body: bytes });
+  const put = await fetch(`${client.baseUrl}${urls[name].upload}`, {
+    method: "PUT",
+    body: new Uint8Array(bytes),
+  });
   if (put.status !== 200) throw new Error(`upload refused: ${put.status}`);
   return urls[name].download;
 }
