@@ -202,7 +202,7 @@ describe("staff form", () => {
     expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
   });
 
-  it("sends one save however often 修改 is tapped, then closes with the edit result", async () => {
+  it("sends one save however often 修改 is tapped, shows it busy, then closes with the edit result", async () => {
     vi.spyOn(UserApi, "getOne").mockResolvedValue(stored());
     let answer: (reply: IdResult) => void = () => {};
     const put = vi.spyOn(UserApi, "put").mockReturnValue(
@@ -216,6 +216,12 @@ describe("staff form", () => {
     fireEvent.click(button("修改"));
     fireEvent.click(button("修改"));
     expect(put).toHaveBeenCalledTimes(1);
+    // The save on its way: its button shows it, and nothing else may be tapped, 取消 included.
+    expect(button("修改").getAttribute("aria-busy")).toBe("true");
+    expect(button("修改").disabled).toBe(true);
+    expect(button("删除").getAttribute("aria-busy")).toBeNull();
+    expect(button("删除").disabled).toBe(true);
+    expect(button("取消").disabled).toBe(true);
     await act(async () => answer(model(new IdResult(), { id: "2" })));
     await expect(closed).resolves.toEqual({ action: "edit", id: "2", union: "s-2" });
     expect(heard).toHaveBeenCalledTimes(1);
