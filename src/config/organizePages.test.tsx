@@ -118,6 +118,19 @@ describe("organisation tab", () => {
     expect(staffNames()).toEqual(["甲"]);
   });
 
+  it("shows the tree as it was left after the refresh icon: the chosen sub-department still in sight", async () => {
+    await show(() => <OrganizePage />);
+    fireEvent.click(node("技术部"));
+    fireEvent.click(node("研发组"));
+    expect(staffNames()).toEqual(["乙"]);
+    fireEvent.click(screen.getByRole("button", { name: "刷新" }));
+    await settle();
+    expect(DepartmentApi.tree).toHaveBeenCalledTimes(2);
+    expect(node("技术部").getAttribute("aria-expanded")).toBe("true");
+    expect(node("研发组").getAttribute("aria-selected")).toBe("true");
+    expect(staffNames()).toEqual(["乙"]);
+  });
+
   it("offers the structure page's settings only to a manager", async () => {
     await show(() => <OrganizePage />);
     expect(screen.queryByRole("button", { name: "公司架构" })).toBeNull();
