@@ -197,7 +197,7 @@ describe("reply checks", () => {
     vi.useFakeTimers({ now: new Date(2026, 5, 17, 10, 0, 0, 500), toFake: ["Date"] });
     try {
       const body = JSON.stringify({ state: "OK", timestamp: Math.floor(Date.now() / 1000) + offset });
-      expect(checkReply("/p", 200, RequestSigner.sign(body + "/p"), body).state).toBe(state);
+      expect(checkReply("/p", 200, RequestSigner.sign(`${body}/p`), body).state).toBe(state);
     } finally {
       vi.useRealTimers();
     }
