@@ -25,6 +25,12 @@ test.describe("forms that save what they show", () => {
     await page.getByRole("button", { name: "确 定" }).click();
     await expect(page.getByRole("heading", { name: "选择人员" })).toBeHidden();
     await expect(form.chips()).toHaveText(["王强", "刘洋"]);
+    // The rule's boxes: no fifth digit of points, and times that are no number give way to the held 1.
+    await stepper(page, "绩效").fill("123456");
+    await expect(stepper(page, "绩效")).toHaveValue("1234");
+    await stepper(page, "次数").fill("3-");
+    await stepper(page, "绩效").focus();
+    await expect(stepper(page, "次数")).toHaveValue("1");
 
     await goBack(page);
     await goBack(page);
