@@ -14,6 +14,7 @@ function DepartmentFormView({ c }: { c: DepartmentFormController }): ReactElemen
   const s = c.state;
   return (
     <AppDialog
+      busy={c.record.busyWith !== undefined}
       title={c.record.editing ? "修改部门" : "增加部门"}
       content={
         <div className="vl-org-form">

@@ -8,6 +8,7 @@ import { NumberStepperField, TextInputField } from "../ui/inputs";
 import { FREQUENCY_OPTIONS, MetricRuleFormController, STATUS_OPTIONS } from "./metricRuleFormController";
 import { ReviewSettingsSection } from "./ReviewSettingsSection";
 import { PeopleBox, RuleFormPage, RuleRow } from "./RuleFormParts";
+import { ruleDigits } from "./ruleLimits";
 
 function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement {
   const s = c.state;
@@ -35,6 +36,7 @@ function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement 
         <NumberStepperField
           value={s.points}
           width={scale(150)}
+          maxDigits={ruleDigits("points")}
           ariaLabel="绩效"
           onChanged={(n) => c.setPoints(n)}
         />
@@ -50,6 +52,7 @@ function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement 
           <NumberStepperField
             value={s.times}
             width={scale(90)}
+            maxDigits={ruleDigits("times")}
             ariaLabel="次数"
             onChanged={(n) => c.setTimes(n)}
           />

@@ -12,6 +12,7 @@ function StaffFormView({ c }: { c: StaffFormController }): ReactElement {
   const s = c.state;
   return (
     <AppDialog
+      busy={c.record.busyWith !== undefined}
       title={c.record.editing ? "修改员工" : "增加员工"}
       content={
         <div className="vl-org-form">

@@ -93,6 +93,7 @@ export class DepartmentFormController extends StateController<DepartmentFormStat
     if (this.record.editing || !this.checked()) return;
     const body = new DepartmentPostRequest(this.fields());
     await this.record.write(
+      "add",
       () => DepartmentApi.post(body),
       (reply) => addResult(reply.id),
     );
@@ -103,6 +104,7 @@ export class DepartmentFormController extends StateController<DepartmentFormStat
     if (id === undefined || !this.record.editable || !this.checked()) return;
     const body = new DepartmentPutRequest({ id, ...this.fields() });
     await this.record.write(
+      "edit",
       () => DepartmentApi.put(body),
       (reply) => editResult(reply.id, this.state.union),
     );
@@ -113,6 +115,7 @@ export class DepartmentFormController extends StateController<DepartmentFormStat
     const id = this.record.id;
     if (id === undefined || !this.record.editable || !this.state.deletable) return;
     await this.record.write(
+      "del",
       () => DepartmentApi.del(new IdRequest({ id })),
       (reply) => deleteResult(reply.union),
     );

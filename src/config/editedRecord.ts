@@ -9,9 +9,12 @@ import { closeEntry } from "../core/navigator";
 import { Load, type Outcome, Write } from "../core/pageLoad";
 import type { OrgFormResult } from "./companyPatch";
 
+export type OrgAction = OrgFormResult["action"];
+
 export class EditedRecord {
   private readonly record: Load;
   private readonly writes: Write;
+  private writing: OrgAction | undefined;
 
   constructor(
     private readonly owner: StateController<unknown>,
@@ -36,6 +39,11 @@ export class EditedRecord {
     return this.editing && this.record.done && !this.writes.busy();
   }
 
+  /** The save or delete on its way, whose button shows it; none when no write is. */
+  get busyWith(): OrgAction | undefined {
+    return this.writes.busy() ? this.writing : undefined;
+  }
+
   /** Loads the stored record in edit mode (again, after a failure). */
   load<R extends ApiResponse>(send: (id: string) => Promise<R>, fill: (reply: R) => void): Promise<Outcome> {
     const id = this.id;
@@ -48,9 +56,12 @@ export class EditedRecord {
    * organisation tab is told to reload, and the dialog, if still open, closes with the result.
    */
   write<R extends ApiResponse>(
+    action: OrgAction,
     send: () => Promise<R>,
     result: (reply: R) => OrgFormResult,
   ): Promise<Outcome> {
+    if (this.writes.busy()) return Promise.resolve("busy");
+    this.writing = action;
     return this.writes.run(send, {
       key: "write",
       accepted: () => EventBus.fire(makeAppEvent(AppTopics.organizeRefresh)),

@@ -1,9 +1,10 @@
 // What both rule forms keep of the rule they work on: its id (none for a new rule), the load of
-// an edited rule, and their writes, which close the page with the key the list fetches again.
+// an edited rule, and their writes, which close the page with the key the list fetches again
+// (back waits while one is on its way).
 import type { StateController } from "../core/controller";
 import type { ApiResponse, UnionRef } from "../core/models/common";
 import type { PersonRef } from "../core/models/ruleModels";
-import { closeEntry } from "../core/navigator";
+import { closeEntry, holdBack } from "../core/navigator";
 import { Load, type Outcome, Write } from "../core/pageLoad";
 import { openStaffSelect, type StaffChoice } from "../ui/staffSelect";
 
@@ -22,6 +23,9 @@ export class EditedRule<K extends string> {
   ) {
     this.load = new Load(owner);
     this.writes = new Write(owner);
+    // Left by back while a save is on its way, the form would close without its result and the
+    // list would never show the rule the server then saved; so back waits for the reply.
+    holdBack(owner.context, () => this.writes.busy());
   }
 
   get editing(): boolean {

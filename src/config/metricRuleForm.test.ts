@@ -15,6 +15,7 @@ vi.mock("../ui/notice", () => ({ toast: vi.fn() }));
 const closed = vi.hoisted(() => ({ results: [] as unknown[] }));
 vi.mock("../core/navigator", () => ({
   closeEntry: (_context: unknown, result: unknown) => closed.results.push(result),
+  holdBack: () => {},
 }));
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };

@@ -1,5 +1,6 @@
 // Pieces both organisation forms show: a picked value with its pick button, the line with a retry
 // after a failed load of the stored record, and the dialog's action buttons.
+import { DotLoading } from "antd-mobile";
 import type { ReactElement, ReactNode } from "react";
 import { RemovableTag } from "../ui/inputs";
 import type { EditedRecord } from "./editedRecord";
@@ -59,39 +60,87 @@ export function LoadFailedLine({ onRetry }: { onRetry: () => void }): ReactEleme
   );
 }
 
-type FormButtonProps = { label: string; onTap: () => void; disabled?: boolean; children?: ReactNode };
+type FormButtonProps = { label: string; onTap: () => void; disabled?: boolean; busy?: boolean };
 
-export function FilledButton({ label, onTap, disabled = false }: FormButtonProps): ReactElement {
+/** A button's text, or while its write is on its way the dots over the text's room. */
+function ButtonFace({ label, busy }: { label: string; busy: boolean }): ReactNode {
+  if (!busy) return label;
   return (
-    <button type="button" className="vl-btn vl-btn-primary" disabled={disabled} onClick={onTap}>
-      {label}
+    <>
+      <span className="vl-org-form-busy-label">{label}</span>
+      <DotLoading color="currentColor" />
+    </>
+  );
+}
+
+export function FilledButton({
+  label,
+  onTap,
+  disabled = false,
+  busy = false,
+}: FormButtonProps): ReactElement {
+  return (
+    <button
+      type="button"
+      className="vl-btn vl-btn-primary"
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+      aria-label={busy ? label : undefined}
+      onClick={onTap}
+    >
+      <ButtonFace label={label} busy={busy} />
     </button>
   );
 }
 
-export function DeleteButton({ label, onTap, disabled = false }: FormButtonProps): ReactElement {
+export function DeleteButton({
+  label,
+  onTap,
+  disabled = false,
+  busy = false,
+}: FormButtonProps): ReactElement {
   return (
-    <button type="button" className="vl-btn vl-org-form-delete" disabled={disabled} onClick={onTap}>
-      {label}
+    <button
+      type="button"
+      className="vl-btn vl-org-form-delete"
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+      aria-label={busy ? label : undefined}
+      onClick={onTap}
+    >
+      <ButtonFace label={label} busy={busy} />
     </button>
   );
 }
 
-/** The add button of a new record, or delete and save of a stored one, inert until it is shown. */
+/**
+ * The add button of a new record, or delete and save of a stored one, inert until it is shown.
+ * While a write is on its way every button is inactive and the one that sent it shows the dots,
+ * as on the rule forms.
+ */
 export function formActions(
   record: EditedRecord,
   labels: { add: string; del: string; edit: string },
   handlers: { add: () => void; del: () => void; edit: () => void },
   canDelete = true,
 ): ReactNode[] {
-  if (!record.editing) return [<FilledButton key="add" label={labels.add} onTap={handlers.add} />];
+  const busy = record.busyWith;
+  if (!record.editing)
+    return [<FilledButton key="add" label={labels.add} onTap={handlers.add} busy={busy === "add"} />];
   return [
     <DeleteButton
       key="del"
       label={labels.del}
       onTap={handlers.del}
       disabled={!record.editable || !canDelete}
+      busy={busy === "del"}
     />,
-    <FilledButton key="edit" label={labels.edit} onTap={handlers.edit} disabled={!record.editable} />,
+    <FilledButton
+      key="edit"
+      label={labels.edit}
+      onTap={handlers.edit}
+      disabled={!record.editable}
+      busy={busy === "edit"}
+    />,
   ];
 }

@@ -118,6 +118,19 @@ describe("organisation tab", () => {
     expect(staffNames()).toEqual(["甲"]);
   });
 
+  it("shows the tree as it was left after the refresh icon: the chosen sub-department still in sight", async () => {
+    await show(() => <OrganizePage />);
+    fireEvent.click(node("技术部"));
+    fireEvent.click(node("研发组"));
+    expect(staffNames()).toEqual(["乙"]);
+    fireEvent.click(screen.getByRole("button", { name: "刷新" }));
+    await settle();
+    expect(DepartmentApi.tree).toHaveBeenCalledTimes(2);
+    expect(node("技术部").getAttribute("aria-expanded")).toBe("true");
+    expect(node("研发组").getAttribute("aria-selected")).toBe("true");
+    expect(staffNames()).toEqual(["乙"]);
+  });
+
   it("offers the structure page's settings only to a manager", async () => {
     await show(() => <OrganizePage />);
     expect(screen.queryByRole("button", { name: "公司架构" })).toBeNull();
@@ -202,7 +215,7 @@ describe("staff form", () => {
     expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
   });
 
-  it("sends one save however often 修改 is tapped, then closes with the edit result", async () => {
+  it("sends one save however often 修改 is tapped, shows it busy, then closes with the edit result", async () => {
     vi.spyOn(UserApi, "getOne").mockResolvedValue(stored());
     let answer: (reply: IdResult) => void = () => {};
     const put = vi.spyOn(UserApi, "put").mockReturnValue(
@@ -216,6 +229,12 @@ describe("staff form", () => {
     fireEvent.click(button("修改"));
     fireEvent.click(button("修改"));
     expect(put).toHaveBeenCalledTimes(1);
+    // The save on its way: its button shows it, and nothing else may be tapped, 取消 included.
+    expect(button("修改").getAttribute("aria-busy")).toBe("true");
+    expect(button("修改").disabled).toBe(true);
+    expect(button("删除").getAttribute("aria-busy")).toBeNull();
+    expect(button("删除").disabled).toBe(true);
+    expect(button("取消").disabled).toBe(true);
     await act(async () => answer(model(new IdResult(), { id: "2" })));
     await expect(closed).resolves.toEqual({ action: "edit", id: "2", union: "s-2" });
     expect(heard).toHaveBeenCalledTimes(1);

@@ -57,6 +57,44 @@ describe("checkMetricRule", () => {
   });
 });
 
+describe("checkMetricRule from an all-wrong rule", () => {
+  it.each([false, true])("names one failure at a time, in the form's order (editing: %s)", (editing) => {
+    const rule = metric({
+      title: "",
+      requirement: "",
+      points: 0,
+      frequency: 0,
+      times: 0,
+      status: 0,
+      reviewMethod: 0,
+      reviewers: [],
+      executors: [],
+      departments: leaderless,
+    });
+    const steps: [string, Partial<MetricRuleFields>][] = [
+      ["绩效标题不得为空", { title: "代码评审" }],
+      ["要求不得为空", { requirement: "评审合并请求" }],
+      ["绩效不得小于1", { points: 1 }],
+      ["频率不得为空", { frequency: 3 }],
+      ["次数不得小于1", { times: 1 }],
+      ["状态不得为空", { status: 2 }],
+      ["审核方式不得为空", { reviewMethod: 1 }],
+      ["审核人不得为空", { reviewers: [li] }],
+      ["执行人不得为空", { executors: [wang] }],
+    ];
+    for (const [message, fix] of steps) {
+      expect(checkMetricRule(rule, editing)).toBe(message);
+      Object.assign(rule, fix);
+    }
+    // Named reviewers: the leaderless department counts only on an edit.
+    expect(checkMetricRule(rule, editing)).toBe(editing ? "研发组没有负责人" : null);
+    rule.reviewMethod = 2;
+    expect(checkMetricRule(rule, editing)).toBe("研发组没有负责人");
+    rule.departments = [{ name: "技术部", leader: "李华" }];
+    expect(checkMetricRule(rule, editing)).toBeNull();
+  });
+});
+
 const salary = (own: Partial<SalaryRuleFields> = {}): SalaryRuleFields => ({
   title: "研发岗",
   intact: 1000,

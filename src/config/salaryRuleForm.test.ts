@@ -13,6 +13,7 @@ vi.mock("../ui/notice", () => ({ toast: vi.fn() }));
 const closed = vi.hoisted(() => ({ results: [] as unknown[] }));
 vi.mock("../core/navigator", () => ({
   closeEntry: (_context: unknown, result: unknown) => closed.results.push(result),
+  holdBack: () => {},
 }));
 
 const context: PageContext = { id: 1, args: undefined, isShown: () => true };

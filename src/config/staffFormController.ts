@@ -114,6 +114,7 @@ export class StaffFormController extends StateController<StaffFormState> {
     if (this.record.editing || !this.checked()) return;
     const body = new UserPostRequest(this.fields());
     await this.record.write(
+      "add",
       () => UserApi.post(body),
       (reply) => addResult(reply.id),
     );
@@ -124,6 +125,7 @@ export class StaffFormController extends StateController<StaffFormState> {
     if (id === undefined || !this.record.editable || !this.checked()) return;
     const body = new UserPutRequest({ id, ...this.fields() });
     await this.record.write(
+      "edit",
       () => UserApi.put(body),
       (reply) => editResult(reply.id, this.state.union),
     );
@@ -134,6 +136,7 @@ export class StaffFormController extends StateController<StaffFormState> {
     const id = this.record.id;
     if (id === undefined || !this.record.editable) return;
     await this.record.write(
+      "del",
       () => UserApi.del(new IdRequest({ id })),
       (reply) => deleteResult(reply.union),
     );

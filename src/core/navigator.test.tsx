@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppDialog, confirmDialog } from "../ui/dialog";
 import {
   goBack,
+  holdBack,
   NavigatorHost,
   popPage,
   pushPage,
@@ -44,6 +45,26 @@ describe("page stack", () => {
       expect(goBack()).toBe(true);
     });
     await expect(second).resolves.toBeUndefined();
+  });
+
+  it("keeps a page that holds back open until its hold lets go, then closes it with its result", async () => {
+    render(<NavigatorHost />);
+    let saving = true;
+    let form: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void pushPage(null, () => <Page name="list" />);
+      form = pushPage(null, (context) => {
+        holdBack(context, () => saving);
+        return <Page name="form" />;
+      });
+    });
+    act(() => {
+      expect(goBack()).toBe(true);
+    });
+    expect(stackDepth()).toBe(2);
+    saving = false;
+    act(() => popPage(null, "rule-key"));
+    await expect(form).resolves.toBe("rule-key");
   });
 
   it("opens and closes pages above a page without drawing that page again", () => {

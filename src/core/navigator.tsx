@@ -38,6 +38,8 @@ type Entry = {
 let nextId = 1;
 let entries: Entry[] = [];
 const liveIds = new Set<number>();
+/** Per entry, what keeps back from closing it for now (a save on its way, say). */
+const backHolds = new Map<number, () => boolean>();
 const listeners = new Set<() => void>();
 let historyGuard = false;
 
@@ -79,6 +81,7 @@ function add(entry: Entry): void {
 function close(entry: Entry, result: unknown): void {
   if (!liveIds.has(entry.id)) return;
   liveIds.delete(entry.id);
+  backHolds.delete(entry.id);
   entry.resolve(result);
   if (entry.kind === "page" && entries.filter((e) => !e.leaving).length > 1) {
     // Let the page slide out before it unmounts.
@@ -120,6 +123,7 @@ export function replaceAllWithPage<T = unknown>(
 ): Promise<T | undefined> {
   const [entry, done] = makeEntry("page", builder, undefined, true);
   for (const old of entries) {
+    backHolds.delete(old.id);
     if (liveIds.delete(old.id)) old.resolve(undefined);
   }
   entries = [entry];
@@ -152,11 +156,23 @@ export function showAppDialog<T = unknown>(
   return done as Promise<T | undefined>;
 }
 
-/** The back action: closes the top entry with no result, unless it is a dialog that may not be dismissed. */
+/**
+ * While `held` answers true, back leaves this entry open: a page whose save is on its way stays
+ * until the reply, so the result it closes with still reaches its opener.
+ */
+export function holdBack(context: PageContext, held: () => boolean): void {
+  if (liveIds.has(context.id)) backHolds.set(context.id, held);
+}
+
+/**
+ * The back action: closes the top entry with no result, unless it is a dialog that may not be
+ * dismissed or an entry that holds back for now.
+ */
 export function goBack(): boolean {
   const top = topEntry();
   if (!top) return false;
   if (top.kind === "dialog" && !top.dismissible) return true;
+  if (backHolds.get(top.id)?.() === true) return true;
   const open = entries.filter((e) => !e.leaving);
   if (top.kind === "page" && open.filter((e) => e.kind === "page").length <= 1) return false;
   close(top, undefined);
@@ -172,6 +188,7 @@ export function stackDepth(): number {
 export function resetNavigator(): void {
   for (const entry of entries) if (liveIds.delete(entry.id)) entry.resolve(undefined);
   entries = [];
+  backHolds.clear();
   notify();
 }
 

@@ -15,7 +15,7 @@ export class PageOpener {
    * when another page from here is still open, else `{ result }` (the page's result, if any).
    */
   async open<T = unknown>(
-    context: PageContext,
+    context: PageContext | null,
     route: string,
     args?: unknown,
   ): Promise<{ result: T | undefined } | undefined> {
@@ -24,7 +24,7 @@ export class PageOpener {
 
   /** As `open`, for a page that has no route name of its own (a form its list opens). */
   async openPage<T = unknown>(
-    context: PageContext,
+    context: PageContext | null,
     builder: PageBuilder,
     args?: unknown,
   ): Promise<{ result: T | undefined } | undefined> {

@@ -44,6 +44,9 @@ describe("computeRulePay", () => {
     [80, [1000, 100, 50, 1, 10], 0],
     [80, [1000, 0, 50, 1, 2], 0],
     [100, [1000, 100, 50, 1, 2], 1000],
+    // Exactly at the cut-off is not below it: the reduced amount, not nothing.
+    [50, [1000, 100, 50, 5, 2], 800],
+    [49, [1000, 100, 50, 5, 2], 0],
   ] as const)("score %d with %j pays %d", (score, [intact, pass, fail, reduce, percent], pay) => {
     expect(computeRulePay(score, intact, pass, fail, reduce, percent)).toBe(pay);
   });

@@ -5,8 +5,9 @@ import type { ReactElement, ReactNode } from "react";
 import { DepartmentApi } from "../core/api/endpoints/departmentApi";
 import { ControllerScope, StateController } from "../core/controller";
 import type { DepartmentTreeItem } from "../core/models/orgModels";
-import { closeEntry, type PageContext, pushPage } from "../core/navigator";
+import { closeEntry, type PageContext } from "../core/navigator";
 import { Load } from "../core/pageLoad";
+import { PageOpener } from "../core/pageOpener";
 import { scale } from "../core/scale";
 import { RemovableTag } from "./inputs";
 import { toast } from "./notice";
@@ -242,14 +243,24 @@ export function OptionSelectDialog({ chosenKeys, multiple = true }: SelectDialog
   );
 }
 
-/** Pushes a selection page; its chosen rows (possibly none) after "确 定", or nothing on back. */
-export function openSelectPage<T>(
+// Every picker button opens its page through this one opener, so a quick second tap opens no
+// second, empty page whose "确 定" would then overwrite what was ticked on the first.
+const selectPages = new PageOpener();
+
+/**
+ * Pushes a selection page; its chosen rows (possibly none) after "确 定", or nothing on back, and
+ * nothing at once while a selection page is still open.
+ */
+export async function openSelectPage<T>(
   context: PageContext | null,
   Dialog: (props: SelectDialogProps) => ReactElement,
   chosenKeys: readonly string[],
   multiple: boolean,
 ): Promise<T[] | undefined> {
-  return pushPage<T[]>(context, () => <Dialog chosenKeys={chosenKeys} multiple={multiple} />);
+  const opened = await selectPages.openPage<T[]>(context, () => (
+    <Dialog chosenKeys={chosenKeys} multiple={multiple} />
+  ));
+  return opened?.result;
 }
 
 /** Opens the department selection, by default with several departments allowed. */

@@ -17,10 +17,18 @@ type AppDialogProps = {
   title: string;
   actions?: ReactNode[];
   showCancel?: boolean;
+  /** A write of the dialog is on its way: "取消" waits for it, so its result still reaches the opener. */
+  busy?: boolean;
 };
 
 /** The shared dialog frame; its "取消" closes the dialog with no result. */
-export function AppDialog({ content, title, actions, showCancel = true }: AppDialogProps): ReactElement {
+export function AppDialog({
+  content,
+  title,
+  actions,
+  showCancel = true,
+  busy = false,
+}: AppDialogProps): ReactElement {
   const context = usePageContext();
   return (
     <div className="vl-app-dialog">
@@ -28,7 +36,12 @@ export function AppDialog({ content, title, actions, showCancel = true }: AppDia
       <div className="vl-app-dialog-content">{content}</div>
       <div className="vl-app-dialog-actions">
         {showCancel && (
-          <button type="button" className="vl-btn vl-btn-grey" onClick={() => closeEntry(context)}>
+          <button
+            type="button"
+            className="vl-btn vl-btn-grey"
+            disabled={busy}
+            onClick={() => closeEntry(context)}
+          >
             取消
           </button>
         )}

@@ -125,6 +125,45 @@ describe("NumberStepperField", () => {
     expect(s.input.value).toBe("5");
   });
 
+  it("shows the held number again when the box is left without one", () => {
+    const s = stepper(1);
+    const cases: [string, string][] = [
+      ["", "7"],
+      ["-", "7"],
+      ["3-", "7"],
+    ];
+    for (const [typed, shown] of cases) {
+      s.type("7");
+      s.type(typed);
+      fireEvent.blur(s.input);
+      expect(s.input.value, typed).toBe(shown);
+    }
+    // Readable text stays as typed.
+    s.type("007");
+    fireEvent.blur(s.input);
+    expect(s.input.value).toBe("007");
+  });
+
+  it("takes no more digits than it is given, typed or stepped", () => {
+    const onChanged = vi.fn();
+    render(<NumberStepperField value={9998} maxDigits={4} onChanged={onChanged} />);
+    const input = screen.getByRole("textbox") as HTMLInputElement;
+    fireEvent.click(screen.getByRole("button", { name: "增加" }));
+    fireEvent.click(screen.getByRole("button", { name: "增加" }));
+    expect(input.value).toBe("9999");
+    fireEvent.change(input, { target: { value: "-123456" } });
+    expect(input.value).toBe("-1234");
+    expect(onChanged.mock.calls).toEqual([[9999], [-1234]]);
+  });
+
+  it("reports no number too long to hold exactly, so none is sent with an exponent", () => {
+    const s = stepper(5);
+    s.type("100000000000000000000000");
+    expect(s.onChanged).not.toHaveBeenCalled();
+    fireEvent.blur(s.input);
+    expect(s.input.value).toBe("5");
+  });
+
   it.each([
     ["12", 12],
     ["-7", -7],

@@ -215,11 +215,25 @@ export function TextInputField(props: TextInputFieldProps): ReactElement {
 
 const stepperFilter = allowCharacters(/[0-9-]/);
 
-/** The number in the stepper's text: whole digits with an optional leading minus, else none. */
+/** Keeps the first `max` digits of the text; minus signs pass and do not count. */
+function limitDigits(text: string, max: number): string {
+  let digits = 0;
+  let out = "";
+  for (const ch of text) {
+    if (ch !== "-" && ++digits > max) continue;
+    out += ch;
+  }
+  return out;
+}
+
+/**
+ * The number in the stepper's text: whole digits with an optional leading minus, else none. A
+ * number too long to hold exactly is none too, so no box ever reports one written with an exponent.
+ */
 export function readStepperNumber(text: string): number | undefined {
   if (!/^-?\d+$/.test(text)) return undefined;
   const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 type NumberStepperFieldProps = {
@@ -227,6 +241,8 @@ type NumberStepperFieldProps = {
   onChanged: (value: number) => void;
   width?: number;
   height?: number;
+  /** The most digits the box takes, typed or stepped to; no limit when left out. */
+  maxDigits?: number;
   name?: string;
   ariaLabel?: string;
 };
@@ -240,31 +256,44 @@ function StepIcon({ plus }: { plus: boolean }): ReactElement {
 }
 
 /**
- * A whole number between a minus and a plus button. Unbounded; unreadable text is ignored,
- * never flagged. Each redraw by the owner writes `value` back into the box.
+ * A whole number between a minus and a plus button. Unreadable text is ignored, never flagged;
+ * once the box loses focus with such text it shows the number the owner holds again, so what it
+ * shows is what would be saved. Each redraw by the owner writes `value` back into the box.
  */
 export function NumberStepperField({
   value,
   onChanged,
   width = 85,
   height = 32,
+  maxDigits,
   name,
   ariaLabel,
 }: NumberStepperFieldProps): ReactElement {
   const ref = useRef<HTMLInputElement>(null);
+  // The owner stores each reported number without always redrawing the field, so the last one
+  // reported is the number it holds until it passes a new `value`.
+  const held = useRef(value);
 
   // The field has no state of its own, so each render is the owner's redraw.
   useLayoutEffect(() => {
+    held.current = value;
     if (ref.current) ref.current.value = String(value);
   });
+
+  const report = (n: number): void => {
+    held.current = n;
+    onChanged(n);
+  };
 
   const step = (delta: number): void => {
     const el = ref.current;
     if (!el) return;
     const n = readStepperNumber(el.value);
     if (n === undefined) return;
-    el.value = String(n + delta);
-    onChanged(n + delta);
+    const next = String(n + delta);
+    if (maxDigits !== undefined && next.replace("-", "").length > maxDigits) return;
+    el.value = next;
+    report(n + delta);
   };
 
   return (
@@ -282,11 +311,16 @@ export function NumberStepperField({
         defaultValue={String(value)}
         onChange={(e) => {
           const el = e.currentTarget;
-          const filtered = stepperFilter(el.value);
+          let filtered = stepperFilter(el.value);
+          if (maxDigits !== undefined) filtered = limitDigits(filtered, maxDigits);
           if (filtered !== el.value) el.value = filtered;
           if (filtered === "-") return;
           const n = readStepperNumber(filtered);
-          if (n !== undefined) onChanged(n);
+          if (n !== undefined) report(n);
+        }}
+        onBlur={(e) => {
+          const el = e.currentTarget;
+          if (readStepperNumber(el.value) === undefined) el.value = String(held.current);
         }}
       />
       <button type="button" className="vl-stepper-button" aria-label="增加" onClick={() => step(1)}>

@@ -12,6 +12,7 @@ import {
 import type { JsonObject } from "../core/models/reader";
 import { goBack } from "../core/navigator";
 import { resetStage, showPage } from "../test/pageStage";
+import { openDepartmentSelect } from "./departmentSelect";
 import { openStaffSelect, type StaffChoice } from "./staffSelect";
 
 const departments: DepartmentTreeItem[] = [
@@ -132,6 +133,30 @@ describe("staff selection", () => {
     expect(chips()).toEqual(["王五"]);
   });
 
+  it("opens one selection page for a double tap, whichever picker the second tap reaches", async () => {
+    let first: Promise<StaffChoice[] | undefined> = Promise.resolve(undefined);
+    let second: Promise<unknown> = Promise.resolve(undefined);
+    let third: Promise<unknown> = Promise.resolve(undefined);
+    await act(async () => {
+      first = openStaffSelect(null, [], { multiple: true });
+      second = openStaffSelect(null, [], { multiple: true });
+      third = openDepartmentSelect(null, [], { multiple: false });
+    });
+    await expect(second).resolves.toBeUndefined();
+    await expect(third).resolves.toBeUndefined();
+    expect(screen.getAllByRole("button", { name: "确 定" })).toHaveLength(1);
+    fireEvent.click(within(staffList()).getByRole("button", { name: "王五" }));
+    confirm();
+    await expect(first).resolves.toEqual([{ id: "3", key: "u-3", name: "王五" }]);
+    // Closed, the picker opens again.
+    const { result } = await open(["u-3"]);
+    expect(chips()).toEqual(["王五"]);
+    act(() => {
+      goBack();
+    });
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it("unticks a person by the chip", async () => {
     await open(["u-1", "u-4"]);
     fireEvent.click(screen.getByRole("button", { name: "移除张三" }));
@@ -169,7 +194,7 @@ describe("staff selection", () => {
     await open([]);
     expect(screen.queryAllByRole("treeitem")).toHaveLength(0);
     expect(shownNames()).toHaveLength(4);
-    act(() => {
+    await act(async () => {
       goBack();
     });
 

@@ -96,13 +96,18 @@ describe("tree list", () => {
     expect(onSelect.mock.calls.map((c) => c[0].id)).toEqual(["a", "z", "a"]);
   });
 
-  it("collapses every node when rebuilt with new items, keeping the selection", () => {
-    const { rerender } = render(<Tree items={[item("a"), item("b", "a")]} />);
+  it("keeps its expanded nodes and selection by id when rebuilt with new items, as after a reload", () => {
+    const items = () => [item("a"), item("b", "a"), item("c", "b"), item("z")];
+    const { rerender } = render(<Tree items={items()} />);
     fireEvent.click(screen.getByTestId("node-a"));
-    const same = [item("a"), item("b", "a")];
-    rerender(<Tree items={same} />);
-    expect(screen.queryByTestId("node-b")).toBeNull();
-    expect(screen.getByTestId("node-a").textContent).toContain("shut sel");
+    fireEvent.click(screen.getByTestId("node-b"));
+    rerender(<Tree items={items()} />);
+    expect(screen.getByTestId("node-a").textContent).toContain("open");
+    expect(screen.getByTestId("node-b").textContent).toContain("open sel");
+    expect(screen.getByTestId("node-c")).toBeTruthy();
+    // The same tap rules go on over the rebuilt tree: the selected node collapses.
+    fireEvent.click(screen.getByTestId("node-b"));
+    expect(screen.queryByTestId("node-c")).toBeNull();
   });
 
   it("draws an empty column for no items", () => {

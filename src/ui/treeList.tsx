@@ -85,8 +85,9 @@ type TreeListProps<T> = {
 };
 
 /**
- * A new item list (compared item by item) rebuilds the tree and collapses every node; the
- * selection is kept by id, so it survives the rebuild.
+ * A new item list (compared item by item) rebuilds the tree. The expanded nodes and the selection
+ * are kept by id, so a reload of the same departments shows the tree as the user left it, with
+ * the chosen department still in sight.
  */
 export function TreeList<T>({
   items,
@@ -95,17 +96,13 @@ export function TreeList<T>({
   indent = scale(10),
 }: TreeListProps<T>): ReactElement {
   const built = useRef<{ items: readonly TreeItem<T>[]; index: TreeIndex<T> } | null>(null);
-  const [expanded, setExpanded] = useState<{ index: TreeIndex<T> | null; ids: ReadonlySet<string> }>({
-    index: null,
-    ids: new Set(),
-  });
+  const [openIds, setOpenIds] = useState<ReadonlySet<string>>(() => new Set());
   const [selectedId, setSelectedId] = useState("");
 
   if (!built.current || !sameItems(built.current.items, items)) {
     built.current = { items, index: buildTreeIndex(items) };
   }
   const index = built.current.index;
-  const openIds = expanded.index === index ? expanded.ids : new Set<string>();
 
   const tap = (node: TreeNode<T>): void => {
     const id = node.item.id;
@@ -115,7 +112,7 @@ export function TreeList<T>({
     const next = new Set(openIds);
     if (!next.has(id)) next.add(id);
     else if (wasSelected) next.delete(id);
-    setExpanded({ index, ids: next });
+    setOpenIds(next);
   };
 
   const draw = (node: TreeNode<T>): ReactElement => {

@@ -9,6 +9,7 @@ import { noticeHost } from "../../ui/notice";
 import { CountResult, IdResult } from "../models/common";
 import { SessionStore } from "../session/sessionStore";
 import { EntryPostRequest, IdsRequest } from "./request";
+import { RequestSigner } from "./signer";
 
 const target = vi.hoisted(() => ({ base: "" }));
 vi.mock("../config", async (original) => {
@@ -185,6 +186,21 @@ describe("reply checks", () => {
     [404, "", "", ""],
   ])("status %d sign %j body %j gives %j", (status, sign, body, state) => {
     expect(checkReply("/p", status, sign, body).state).toBe(state);
+  });
+
+  it.each([
+    [-61, "nullify"],
+    [-60, "OK"],
+    [60, "OK"],
+    [61, "nullify"],
+  ])("a reply stamped %d s off the clock is %s", (offset, state) => {
+    vi.useFakeTimers({ now: new Date(2026, 5, 17, 10, 0, 0, 500), toFake: ["Date"] });
+    try {
+      const body = JSON.stringify({ state: "OK", timestamp: Math.floor(Date.now() / 1000) + offset });
+      expect(checkReply("/p", 200, RequestSigner.sign(`${body}/p`), body).state).toBe(state);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("decodes by the named charset: JSON defaults to UTF-8, other types to ISO-8859-1 byte for byte", () => {

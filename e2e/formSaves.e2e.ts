@@ -1,0 +1,72 @@
+// Journeys of the forms that save what they show: a picker opens once however fast it is tapped,
+// and a save that lands after the user pressed back still reaches the list, once.
+import { expect, test } from "./fixtures";
+import { goBack } from "./pages/account";
+import { loginAs } from "./pages/app";
+import { RuleConfigPage, stepper } from "./pages/config";
+import { OrganizeTab } from "./pages/organize";
+
+const manager = "13800000001";
+
+test.describe("forms that save what they show", () => {
+  test.beforeEach(async ({ page }) => {
+    await loginAs(page, manager);
+  });
+
+  test("a double tap on a picker button opens one selection page, and its ticks are kept", async ({
+    page,
+  }) => {
+    const config = new RuleConfigPage(page);
+    await config.open();
+    const form = await config.openRuleForm();
+    await form.body().getByRole("button", { name: "+选择执行人" }).dblclick();
+    const list = page.getByRole("region", { name: "人员" });
+    for (const name of ["王强", "刘洋"]) await list.getByRole("button", { name, exact: true }).click();
+    await page.getByRole("button", { name: "确 定" }).click();
+    await expect(page.getByRole("heading", { name: "选择人员" })).toBeHidden();
+    await expect(form.chips()).toHaveText(["王强", "刘洋"]);
+    // The rule's boxes: no fifth digit of points, and times that are no number give way to the held 1.
+    await stepper(page, "绩效").fill("123456");
+    await expect(stepper(page, "绩效")).toHaveValue("1234");
+    await stepper(page, "次数").fill("3-");
+    await stepper(page, "绩效").focus();
+    await expect(stepper(page, "次数")).toHaveValue("1");
+
+    await goBack(page);
+    await goBack(page);
+    const tab = new OrganizeTab(page);
+    await tab.open();
+    const company = await tab.openCompany();
+    const department = await company.addDepartment();
+    await department.button("+选择").dblclick();
+    const select = page.locator(".vl-page:not([aria-hidden])").filter({
+      has: page.getByRole("heading", { name: "选择部门" }),
+    });
+    await select.getByRole("button", { name: "技术部", exact: true }).click();
+    await select.getByRole("button", { name: "确 定" }).click();
+    await expect(page.getByRole("heading", { name: "选择部门" })).toBeHidden();
+    await expect(department.root.getByText("技术部")).toBeVisible();
+  });
+
+  test("a slow save left by back still shows its rule in the list, once", async ({ page, standIn }) => {
+    const config = new RuleConfigPage(page);
+    await config.open();
+    const form = await config.openPayForm();
+    // What a box shows is what is sent: no eighth digit, and the held number back once left empty.
+    await stepper(page, "全额绩效工资").fill("123456789");
+    await expect(stepper(page, "全额绩效工资")).toHaveValue("1234567");
+    await stepper(page, "全额绩效工资").fill("");
+    await page.getByRole("textbox", { name: "工资标题" }).fill("夜班绩效工资");
+    await expect(stepper(page, "全额绩效工资")).toHaveValue("1234567");
+    await expect(form.explanation()).toContainText("全额绩效工资为 1234567 元。");
+    await form.pickUsers(["王强"]);
+
+    await standIn.fault({ path: "/money/post", kind: "delay", ms: 1500, once: true });
+    await form.button("添 加").click();
+    await goBack(page);
+    await expect(form.heading()).toBeHidden();
+    await expect(config.payCard("夜班绩效工资")).toHaveCount(1);
+    await expect(config.cards("绩效工资规则").first()).toContainText("王强");
+    expect(await standIn.requests("/money/post")).toHaveLength(1);
+  });
+});
