@@ -40,7 +40,11 @@ function DepartmentLeaders({ c }: { c: MetricRuleFormController }): ReactElement
               <span>{department.name}</span>
               <span className="vl-rule-leader">
                 审核人:{" "}
-                {department.leader === "" ? <span className="vl-rule-no-leader">审核人</span> : department.leader}
+                {department.leader === "" ? (
+                  <span className="vl-rule-no-leader">审核人</span>
+                ) : (
+                  department.leader
+                )}
               </span>
             </li>
           ))}
