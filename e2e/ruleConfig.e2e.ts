@@ -74,7 +74,7 @@ test.describe("rule configuration", () => {
     await form.fill("需求评审", "参加需求评审并给出意见");
     await form.pickExecutors(["王强", "孙丽"]);
     await form.method("部门负责人");
-    await expect(form.departments()).toHaveText([/研发组\s*审核人$/, /市场部\s*审核人: 赵敏$/]);
+    await expect(form.departments()).toHaveText([/研发组\s*审核人: 审核人$/, /市场部\s*审核人: 赵敏$/]);
     await expect(form.departments().first().getByText("审核人", { exact: true })).toHaveCSS(
       "color",
       "rgb(244, 67, 54)",

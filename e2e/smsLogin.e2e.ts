@@ -26,13 +26,15 @@ test("SMS login with two accounts: captcha, countdown, company set-up, account c
   await expect(notice(page, "验证码不正确")).toBeVisible();
   expect(await standIn.requests("/account/login/get")).toHaveLength(0);
 
+  await expect(page.getByRole("textbox", { name: "验证码" })).toBeVisible();
   await login.fill("code", await standIn.smsCode("13800000005"));
   await login.submit();
   await expect(page.getByText("设置公司信息")).toBeVisible();
   await page.getByRole("button", { name: "确定" }).click();
   await expect(notice(page, "请完善信息")).toBeVisible();
-  await page.locator("input[name='companyName']").fill("晨光工作室");
-  await page.locator("input[name='managerName']").fill("周晨");
+  await page.getByRole("textbox", { name: "公司名称" }).fill("晨光工作室");
+  await page.getByRole("textbox", { name: "负责人姓名" }).fill("周晨");
+  await expect(page.getByRole("textbox", { name: "人数规模" })).toBeVisible();
   await page.getByRole("button", { name: "确定" }).click();
 
   const choice = page.getByRole("dialog").filter({ hasText: "选择登录账户" });

@@ -28,6 +28,7 @@ function SetupView({ c }: { c: CompanySetupController }): ReactElement {
               text={c.state.companyName}
               height={scale(35)}
               name="companyName"
+              ariaLabel="公司名称"
             />
           </Row>
           <Row label="负责人姓名">
@@ -36,11 +37,17 @@ function SetupView({ c }: { c: CompanySetupController }): ReactElement {
               text={c.state.managerName}
               height={scale(35)}
               name="managerName"
+              ariaLabel="负责人姓名"
             />
           </Row>
           <Row label="人数规模">
             <div className="vl-setup-count">
-              <NumberStepperField value={c.state.staffCount} onChanged={c.setStaffCount} height={scale(35)} />
+              <NumberStepperField
+                value={c.state.staffCount}
+                onChanged={c.setStaffCount}
+                height={scale(35)}
+                ariaLabel="人数规模"
+              />
               <span className="vl-setup-unit">人</span>
             </div>
           </Row>

@@ -1,6 +1,6 @@
 // The two login forms of the login page; their controllers are in loginController.tsx.
 import { Button } from "antd-mobile";
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { ControllerScope } from "../core/controller";
 import { scale } from "../core/scale";
 import { digitsOnly, TextInputField } from "../ui/inputs";
@@ -26,23 +26,41 @@ function PhoneRow({ onChanged }: { onChanged: (v: string) => void }): ReactEleme
           keyboardType="number"
           height={scale(40)}
           name="phone"
+          ariaLabel="手机号"
         />
       </div>
     </div>
   );
 }
 
-function SubmitButton({ onClick }: { onClick: () => void }): ReactElement {
+function SubmitButton(): ReactElement {
   return (
-    <Button block color="primary" className="vl-login-submit" onClick={onClick}>
+    <Button block color="primary" className="vl-login-submit" type="submit">
       登 录
     </Button>
   );
 }
 
+/** A login form: "登 录" and Enter in any of its boxes submit it once, and the page stays put. */
+function LoginFormFrame({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }): ReactElement {
+  return (
+    <form
+      className="vl-login-form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+      <SubmitButton />
+    </form>
+  );
+}
+
 function SmsFormView({ c }: { c: SmsCodeController }): ReactElement {
   return (
-    <div className="vl-login-form">
+    <LoginFormFrame onSubmit={() => void c.onSubmit()}>
       <PhoneRow onChanged={c.setPhone} />
       <div className="vl-login-row">
         <Label text="验证码:" />
@@ -53,6 +71,7 @@ function SmsFormView({ c }: { c: SmsCodeController }): ReactElement {
             keyboardType="number"
             height={scale(40)}
             name="code"
+            ariaLabel="验证码"
           />
         </div>
         <div className="vl-login-sms">
@@ -69,14 +88,13 @@ function SmsFormView({ c }: { c: SmsCodeController }): ReactElement {
           )}
         </div>
       </div>
-      <SubmitButton onClick={() => void c.onSubmit()} />
-    </div>
+    </LoginFormFrame>
   );
 }
 
 function PasswordFormView({ c }: { c: PasswordLoginController }): ReactElement {
   return (
-    <div className="vl-login-form">
+    <LoginFormFrame onSubmit={() => void c.loginSubmit()}>
       <PhoneRow onChanged={c.setPhone} />
       <div className="vl-login-row">
         <Label text="密　码:" />
@@ -86,6 +104,7 @@ function PasswordFormView({ c }: { c: PasswordLoginController }): ReactElement {
             password
             height={scale(40)}
             name="password"
+            ariaLabel="密码"
             leading={
               <span className="vl-login-lock">
                 <svg viewBox="0 0 24 24" className="vl-login-lock-icon" aria-hidden="true">
@@ -99,8 +118,7 @@ function PasswordFormView({ c }: { c: PasswordLoginController }): ReactElement {
           />
         </div>
       </div>
-      <SubmitButton onClick={() => void c.loginSubmit()} />
-    </div>
+    </LoginFormFrame>
   );
 }
 

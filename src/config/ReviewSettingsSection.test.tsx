@@ -29,8 +29,11 @@ describe("the review-method section", () => {
       { name: "市场部", leader: "赵敏" },
     ]);
     const lines = within(screen.getByRole("list", { name: "涉及部门" })).getAllByRole("listitem");
-    expect(lines.map((line) => line.textContent)).toEqual(["研发组审核人", "市场部审核人: 赵敏"]);
-    expect(within(lines[0]).getByText("审核人").classList.contains("vl-rule-no-leader")).toBe(true);
+    expect(lines.map((line) => line.textContent)).toEqual(["研发组审核人: 审核人", "市场部审核人: 赵敏"]);
+    // Only the missing name is red; the "审核人: " before it keeps the leaders' grey.
+    const missing = lines[0].querySelector(".vl-rule-no-leader");
+    expect(missing?.textContent).toBe("审核人");
+    expect(missing?.parentElement?.classList.contains("vl-rule-leader")).toBe(true);
     expect(screen.getByRole("button", { name: "+审核人" })).toBeTruthy();
   });
 

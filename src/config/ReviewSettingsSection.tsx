@@ -38,11 +38,14 @@ function DepartmentLeaders({ c }: { c: MetricRuleFormController }): ReactElement
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <li key={position}>
               <span>{department.name}</span>
-              {department.leader === "" ? (
-                <span className="vl-rule-no-leader">审核人</span>
-              ) : (
-                <span className="vl-rule-leader">审核人: {department.leader}</span>
-              )}
+              <span className="vl-rule-leader">
+                审核人:{" "}
+                {department.leader === "" ? (
+                  <span className="vl-rule-no-leader">审核人</span>
+                ) : (
+                  department.leader
+                )}
+              </span>
             </li>
           ))}
         </ul>

@@ -16,7 +16,7 @@ function StaffLines({ row }: { row: StaffRow }): ReactElement {
         <span className="vl-org-staff-department">{row.department_name}</span>
       </span>
       <span className="vl-org-staff-line vl-org-staff-job">
-        <span>{row.job}</span>
+        <span className="vl-org-staff-job-title">{row.job}</span>
         <span className="vl-org-staff-role">{row.role_name}</span>
       </span>
     </span>

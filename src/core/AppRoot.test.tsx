@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { setPlatformForTests } from "../platform/platform";
 import { AppRoot } from "./AppRoot";
@@ -29,6 +29,19 @@ describe("the root app", () => {
     expect(screen.getByLabelText("typed")).toBe(input);
     expect(input.value).toBe("半句话");
     expect(screen.getByText("splash page")).toBeTruthy();
+  });
+
+  it("leaves the page stack alone when it redraws, so no other component changes while it draws", () => {
+    RouteRegistry.register([{ name: "splash", build: () => <div>splash page</div> }]);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    render(<AppRoot />);
+    act(() => {
+      resetNavigator();
+      setRemoteAssistFlag(true);
+    });
+    expect(errors.mock.calls.flat().join(" ")).not.toMatch(/while rendering a different component/);
+    expect(screen.queryByText("splash page")).toBeNull();
+    errors.mockRestore();
   });
 
   it("redraws with the desktop window's maximised flag on maximise and restore only", () => {

@@ -59,7 +59,11 @@ export function AppRoot(): ReactElement {
     document.title = appTitle;
     document.documentElement.lang = "zh-CN";
   }, []);
-  if (stackDepth() === 0) replaceAllWithPage(null, () => RouteRegistry.build("splash"));
+  // Splash is opened once, as the root mounts: opening a page notifies the navigator's host,
+  // and a redraw of the root must not change another component's state while it draws.
+  useState(() => {
+    if (stackDepth() === 0) replaceAllWithPage(null, () => RouteRegistry.build("splash"));
+  });
   return (
     <ConfigProvider locale={zhCN}>
       <AppFrame />

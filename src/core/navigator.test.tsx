@@ -180,3 +180,24 @@ describe("page stack", () => {
     await expect(framed).resolves.toBeUndefined();
   });
 });
+
+describe("dialog focus", () => {
+  it("takes focus as it opens, is named by its title, and gives focus back to the opener on close", async () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void pushPage(null, () => <button type="button">打开</button>);
+    });
+    const opener = screen.getByRole("button", { name: "打开" });
+    opener.focus();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = confirmDialog("删除这条记录?", null);
+    });
+    const dialog = screen.getByRole("dialog", { name: "确认提示:" });
+    expect(document.activeElement).toBe(dialog);
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+});

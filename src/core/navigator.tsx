@@ -2,9 +2,11 @@
 // closing hands back; back (browser, Android, edge swipe) closes the top entry with nothing.
 import {
   createContext,
+  type KeyboardEvent,
   memo,
   type ReactElement,
   type ReactNode,
+  type RefObject,
   startTransition,
   useContext,
   useEffect,
@@ -303,6 +305,63 @@ function PageLayer({
   );
 }
 
+/** The id a dialog's title bar takes, which names the dialog for screen readers. */
+const DialogTitleCtx = createContext<string | undefined>(undefined);
+
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleCtx);
+}
+
+const focusableSelector =
+  "a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex='-1'])";
+
+function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+    (el) => el.getClientRects().length > 0 && el.closest("[hidden], [aria-hidden='true']") === null,
+  );
+}
+
+/**
+ * Focus goes into a dialog as it opens (else the keyboard walks the page behind it first), Tab
+ * stays inside it while it is on top, and as it closes focus goes back to where it was.
+ */
+function useDialogFocus(covered: boolean): {
+  surface: RefObject<HTMLDivElement>;
+  onKeyDown: (e: KeyboardEvent) => void;
+} {
+  const surface = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const own = surface.current;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (own && !own.contains(document.activeElement)) own.focus({ preventScroll: true });
+    return () => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || !now.isConnected || own?.contains(now) === true;
+      if (lost && before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  const onKeyDown = (e: KeyboardEvent): void => {
+    const own = surface.current;
+    if (e.key !== "Tab" || covered || !own) return;
+    const items = focusablesIn(own);
+    const active = document.activeElement;
+    if (items.length === 0) {
+      e.preventDefault();
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (e.shiftKey && (active === first || active === own)) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && active === last) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+  return { surface, onKeyDown };
+}
+
 function DialogLayer({
   entry,
   layer,
@@ -312,6 +371,8 @@ function DialogLayer({
   layer: number;
   covered: boolean;
 }): ReactElement {
+  const { surface, onKeyDown } = useDialogFocus(covered);
+  const titleId = `vl-dialog-title-${entry.id}`;
   return (
     <div
       className="vl-dialog-backdrop"
@@ -321,9 +382,19 @@ function DialogLayer({
         if (e.target === e.currentTarget && entry.dismissible) close(entry, undefined);
       }}
     >
-      <div className="vl-dialog-surface" role="dialog" aria-modal="true">
+      <div
+        ref={surface}
+        className="vl-dialog-surface"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
         <PageCtx.Provider value={entry.context}>
-          <EntryContent entry={entry} />
+          <DialogTitleCtx.Provider value={titleId}>
+            <EntryContent entry={entry} />
+          </DialogTitleCtx.Provider>
         </PageCtx.Provider>
       </div>
     </div>

@@ -1,13 +1,22 @@
 // The one dialog look (title bar, content, button row) and the yes/no confirmation dialog.
 import type { ReactElement, ReactNode } from "react";
-import { closeEntry, type PageContext, showAppDialog, usePageContext } from "../core/navigator";
+import {
+  closeEntry,
+  type PageContext,
+  showAppDialog,
+  useDialogTitleId,
+  usePageContext,
+} from "../core/navigator";
 import "./dialog.css";
 
 export function DialogTitleBar({ title }: { title: string }): ReactElement {
+  const titleId = useDialogTitleId();
   return (
     <div className="vl-dialog-title">
       <span className="vl-dialog-title-mark" />
-      <span className="vl-dialog-title-text">{title}</span>
+      <span className="vl-dialog-title-text" id={titleId}>
+        {title}
+      </span>
     </div>
   );
 }

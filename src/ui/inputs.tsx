@@ -120,9 +120,15 @@ export function TextInputField(props: TextInputFieldProps): ReactElement {
     if (!el || !multiline) return;
     // Grow with the content up to the line limit, then scroll inside.
     el.style.height = "auto";
+    // A box that is not laid out (a hidden tab) measures nothing; it keeps its one-line height.
+    if (el.scrollHeight === 0) return;
     const max = lines * LINE_HEIGHT + (padding.top ?? 0) + (padding.bottom ?? 0);
     el.style.height = `${Math.min(el.scrollHeight, max)}px`;
   };
+
+  // A box drawn with its text already in (an edited record that has loaded) grows to it at once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first drawing; later ones grow below
+  useLayoutEffect(() => growToContent(), []);
 
   // Only a redraw by the owner (new props) may overwrite the box; the field's own redraw
   // (the eye button) keeps whatever the user typed.

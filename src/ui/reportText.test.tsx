@@ -1,8 +1,14 @@
 import { render } from "@testing-library/react";
+import katex from "katex";
 import { describe, expect, it } from "vitest";
 import { ReportTextView, renderReportHtml } from "./reportText";
 
 describe("ReportTextView", () => {
+  it("runs in a standards-mode page, as the app's, where the formula renderer draws into the page", () => {
+    // In quirks mode the renderer warns once as it loads and refuses every drawing into the page.
+    expect(() => katex.render("x^2", document.createElement("span"))).not.toThrow();
+  });
+
   it("shows HTML in the text as text and runs nothing", () => {
     const attack = "<img src=x onerror=alert(1)> <script>alert(2)</script> [go](javascript:alert(3))";
     const { container } = render(<ReportTextView text={attack} />);

@@ -235,24 +235,23 @@ describe("page script with the app host", () => {
 });
 
 describe("WebViewJsBridge", () => {
-  function mountWith(handlers: BridgeHandlers | undefined): {
+  async function mountWith(handlers: BridgeHandlers | undefined): Promise<{
     frame: ReturnType<typeof fakeFrame>;
     iframe: HTMLIFrameElement;
-  } {
+  }> {
     const { container } = render(
       <WebViewJsBridge address="packages/ui_bridge/test.html" handlers={handlers} />,
     );
     const iframe = container.querySelector("iframe") as HTMLIFrameElement;
     const frame = fakeFrame();
     Object.defineProperty(iframe, "contentWindow", { value: frame, configurable: true });
-    act(() => {
-      iframe.dispatchEvent(new Event("load"));
-    });
+    // The test window gives every frame an empty page and its own load event.
+    await act(() => new Promise((loaded) => iframe.addEventListener("load", loaded, { once: true })));
     return { frame, iframe };
   }
 
   it("loads an asset from the app's origin and answers its frame's calls", async () => {
-    const { frame, iframe } = mountWith({ ping: () => "pong" });
+    const { frame, iframe } = await mountWith({ ping: () => "pong" });
     expect(iframe.src).toBe(`${window.location.origin}/packages/ui_bridge/test.html`);
     expect(frame.posted).toEqual([{ message: { type: BRIDGE_HELLO }, origin: window.location.origin }]);
     await act(async () => {
@@ -269,7 +268,7 @@ describe("WebViewJsBridge", () => {
   });
 
   it("without handlers gives the page no bridge at all", async () => {
-    const { frame } = mountWith(undefined);
+    const { frame } = await mountWith(undefined);
     await act(async () => {
       window.dispatchEvent(
         new MessageEvent("message", {
