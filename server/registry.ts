@@ -77,6 +77,13 @@ export function textParam(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
+/** Any JSON number, whole or not: for fields whose own checks name what is wrong with it. */
+export function numberParam(body: Record<string, unknown>, key: string): number {
+  const value = present(body, key);
+  if (typeof value !== "number") throw new ParamError(`"${key}" must be a number`);
+  return value;
+}
+
 export function intParam(body: Record<string, unknown>, key: string): number {
   const value = present(body, key);
   if (typeof value !== "number" || !Number.isSafeInteger(value))

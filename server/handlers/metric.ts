@@ -1,9 +1,10 @@
 // Performance-rule area: the company's rule list and one rule of it, the signed-in user's own
 // rules, the rule form and the entry page's rule header, the month target, and the rule writes.
 import { type Db, idOf } from "../db";
+import { beyondBound, NUMBER_BOUNDS } from "../limits";
 import { payRuleOfStaff } from "../pay";
 import { clockText } from "../periods";
-import { intParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
+import { intParam, numberParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
 import {
   AUDIT,
   colleagueIds,
@@ -55,9 +56,9 @@ function ruleItem(scope: ReviewScope, rule: Rule | undefined): Record<string, un
 function readRuleInput(db: Db, companyId: number, body: Record<string, unknown>): RuleInput | string {
   const title = textParam(body, "title").trim();
   const explain = textParam(body, "explain").trim();
-  const value = intParam(body, "value");
+  const value = numberParam(body, "value");
   const frequency = intParam(body, "frequency");
-  const times = intParam(body, "times");
+  const times = numberParam(body, "times");
   const status = intParam(body, "status");
   const auditType = intParam(body, "audit_type");
   const reviewerIds = textsParam(body, "audit_user");
@@ -66,8 +67,10 @@ function readRuleInput(db: Db, companyId: number, body: Record<string, unknown>)
   if (title === "") return "绩效标题不得为空";
   if (explain === "") return "要求不得为空";
   if (value < 1) return "绩效不得小于1";
+  if (beyondBound("value", value)) return NUMBER_BOUNDS.value.text;
   if (![1, 2, 3].includes(frequency)) return "频率不得为空";
   if (times < 1) return "次数不得小于1";
+  if (beyondBound("times", times)) return NUMBER_BOUNDS.times.text;
   if (status !== 1 && status !== 2) return "状态不得为空";
   if (auditType !== AUDIT.named && auditType !== AUDIT.leaders) return "审核方式不得为空";
   const reviewers = colleagueIds(db, companyId, reviewerIds);
