@@ -2,12 +2,13 @@
 import { describe, expect, it } from "vitest";
 import { createStandIn } from "./app";
 import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from "./limits";
+import { msOfClock } from "./periods";
 import { avatarPng } from "./png";
 import { NOT_A_PICTURE, pictureTypeOf } from "./storage";
 import { loginWithPassword, type SignedClient, smsAccounts, solvedCaptcha } from "./testing";
 import { standInForTests } from "./testStandIn";
 
-const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
+const START = msOfClock("2025-03-05 10:00:00");
 const server = standInForTests(START);
 
 const manager = (): Promise<SignedClient> => loginWithPassword(server.url, "13800000001");

@@ -2,14 +2,15 @@
 import { describe, expect, it } from "vitest";
 import { MAX_ENTRY_PHOTOS, MAX_REASON_CHARS, MAX_WORK_CHARS } from "./limits";
 import { payFor } from "./pay";
+import { msOfClock } from "./periods";
 import { type DemoName, loginAsDemo, type SignedClient } from "./testing";
 import { standInForTests } from "./testStandIn";
 
-// A Wednesday morning, local time: the seed dates its data back from here.
-const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
+// A Wednesday morning on the company's clock: the seed dates its data back from here.
+const START = msOfClock("2025-03-05 10:00:00");
 const server = standInForTests(START);
 /** Sets the stand-in's clock, from where a test starts (START), to this moment. */
-const clockAt = (at: Date): void => server.advance(at.getTime() - START);
+const clockAt = (at: number): void => server.advance(at - START);
 
 type Name = DemoName;
 
@@ -121,7 +122,7 @@ describe("completion times", () => {
   });
 
   it("reaches back five days once the month is old enough, and lets an edit keep its own earlier day", async () => {
-    clockAt(new Date(2025, 2, 20, 10, 0, 0));
+    clockAt(msOfClock("2025-03-20 10:00:00"));
     const wang = await as("王强");
     const daily = await ruleId("每日代码提交");
     expect((await submit(wang, daily, "2025-03-14 18:00:00")).state).toBe("完成时间不能早于2025-03-15");
@@ -380,7 +381,7 @@ describe("points and pay", () => {
       .id as string;
     const before = await march();
     expect(before).toBeGreaterThan(0);
-    clockAt(new Date(2025, 3, 2, 9, 0, 0));
+    clockAt(msOfClock("2025-04-02 09:00:00"));
     expect((await decide(await as("李华"), id, 1)).state).toBe("OK");
     expect(await march()).toBe((before as number) + 2);
   });
@@ -411,7 +412,7 @@ describe("points and pay", () => {
 
 describe("the demo company", () => {
   it("shows full, reduced and no pay this month, someone without a pay rule, and a contribution for a colleague", async () => {
-    clockAt(new Date(2025, 2, 27, 15, 0, 0));
+    clockAt(msOfClock("2025-03-27 15:00:00"));
     server.control.reset();
     const pay = async (name: Name) =>
       (await (await as(name)).call("/entry/money/get6")).data as { money: number; intact: number };
