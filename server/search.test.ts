@@ -70,7 +70,8 @@ beforeEach(async () => {
   };
   await decide("李华", entry.wangFirst, 1);
   await decide("李华", entry.wangLast, 2);
-  await decide("赵敏", entry.sunMarket, 1);
+  // 市场部's leader 赵敏 has no review page: the entry goes on to the manager.
+  await decide("张明", entry.sunMarket, 1);
   // Back to the seed's day, with sessions of that day.
   server.setNow(START);
   clients = await signIn();

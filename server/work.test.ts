@@ -155,9 +155,9 @@ describe("who reviews an entry", () => {
       "李华",
       "张明",
     ],
-    ["the leader of the submitter's department", "孙丽", "每周工作总结", "赵敏", "张明"],
+    ["the manager when the department's leader has no review page", "孙丽", "每周工作总结", "张明", "赵敏"],
     ["the rule's reviewer of leaders for a leader's own entry", "李华", "每周工作总结", "张明", "李华"],
-    ["the department leader for a special contribution", "孙丽", "", "赵敏", "刘洋"],
+    ["the department leader for a special contribution", "王强", "", "李华", "刘洋"],
   ])("is %s", async (_case, submitter, title, allowed, denied) => {
     const entry = await submit(
       await as(submitter),
@@ -203,7 +203,8 @@ describe("who reviews an entry", () => {
           id: string;
         }[]
       ).map((row) => row.id);
-    expect(await pendingOf("赵敏")).toContain(pendingId);
+    // Her leader 赵敏 has no review page: the manager holds it until the department has another leader.
+    expect(await pendingOf("张明")).toContain(pendingId);
 
     const manager = await as("张明");
     const departments = (await manager.call("/account/department/get1")).data.list as {
@@ -215,13 +216,13 @@ describe("who reviews an entry", () => {
       id: market,
       pid: "",
       name: "市场部",
-      leader: [await staffId("刘洋")],
+      leader: [await staffId("李华")],
     });
     expect(changed.state).toBe("OK");
-    expect(await pendingOf("赵敏")).not.toContain(pendingId);
-    expect(await pendingOf("刘洋")).toContain(pendingId);
-    expect((await decide(await as("赵敏"), pendingId, 1)).state).toBe("无权审核该绩效");
-    expect((await decide(await as("刘洋"), pendingId, 1)).state).toBe("OK");
+    expect(await pendingOf("张明")).not.toContain(pendingId);
+    expect(await pendingOf("李华")).toContain(pendingId);
+    expect((await decide(manager, pendingId, 1)).state).toBe("无权审核该绩效");
+    expect((await decide(await as("李华"), pendingId, 1)).state).toBe("OK");
   });
 
   it("decides a pending entry once: a repeat is harmless, a change is refused, a rejection needs a reason", async () => {
@@ -455,7 +456,7 @@ describe("rules written by the configuration page", () => {
     times: 2,
     status: 1,
     audit_type: 1,
-    audit_user: [await staffId("孙丽")],
+    audit_user: [await staffId("李华")],
     execute_user: [await staffId("王强"), await staffId("刘洋")],
     leader_audit: "",
     ...own,
@@ -482,10 +483,11 @@ describe("rules written by the configuration page", () => {
       achieve: 0,
     });
     const byName = (await submit(await as("王强"), named, "2025-03-05 09:30:00")).data.id as string;
-    expect(await pendingOf("孙丽")).toContain(byName);
+    expect(await pendingOf("李华")).toContain(byName);
     expect((await decide(manager, byName, 1)).state).toBe("无权审核该绩效");
 
-    // A leaderless department is accepted: its entries go to the leader of the one above it.
+    // A leaderless department is accepted: its entries go to the leader of the one above it; a
+    // leader without the review page (赵敏) is passed over the same way, here up to the manager.
     const leaders = await manager.call(
       "/metric/post/v1",
       await ruleBody({
@@ -498,8 +500,8 @@ describe("rules written by the configuration page", () => {
     const rule = leaders.data.id as string;
     const fromMarket = (await submit(await as("孙丽"), rule, "2025-03-05 09:30:00")).data.id as string;
     const fromDev = (await submit(await as("王强"), rule, "2025-03-05 09:30:00")).data.id as string;
-    expect(await pendingOf("赵敏")).toContain(fromMarket);
-    expect(await pendingOf("赵敏")).not.toContain(fromDev);
+    expect(await pendingOf("张明")).toContain(fromMarket);
+    expect(await pendingOf("李华")).not.toContain(fromMarket);
     expect(await pendingOf("李华")).toContain(fromDev);
     expect(await pendingOf("张明")).not.toContain(fromDev);
   });
@@ -530,7 +532,7 @@ describe("rules written by the configuration page", () => {
     const own = (await wang.call("/entry/metric/get1", { status: 0, datetime: "2025-03-05", entry: [] })).data
       .list as { id: string; title: string }[];
     expect(own.find((row) => row.id === entry)?.title).toBe("代码评审(新)");
-    expect(await pendingOf("孙丽")).toContain(entry);
+    expect(await pendingOf("李华")).toContain(entry);
     // A second later, so the stand-in takes it as a new request rather than the same one again.
     server.advance(1000);
     expect((await manager.call("/metric/del", { id })).state).toBe("绩效规则不存在");
