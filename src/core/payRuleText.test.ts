@@ -44,6 +44,8 @@ describe("computeRulePay", () => {
     [80, [1000, 100, 50, 1, 10], 0],
     [80, [1000, 0, 50, 1, 2], 0],
     [100, [1000, 100, 50, 1, 2], 1000],
+    // At the cut-off score itself: the reduced amount, not nothing.
+    [50, [1000, 60, 50, 5, 10], 800],
   ] as const)("score %d with %j pays %d", (score, [intact, pass, fail, reduce, percent], pay) => {
     expect(computeRulePay(score, intact, pass, fail, reduce, percent)).toBe(pay);
   });
