@@ -8,6 +8,7 @@ import { NumberStepperField, TextInputField } from "../ui/inputs";
 import { FREQUENCY_OPTIONS, MetricRuleFormController, STATUS_OPTIONS } from "./metricRuleFormController";
 import { ReviewSettingsSection } from "./ReviewSettingsSection";
 import { PeopleBox, RuleFormPage, RuleRow } from "./RuleFormParts";
+import { MAX_DIGITS } from "./ruleChecks";
 
 function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement {
   const s = c.state;
@@ -36,6 +37,7 @@ function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement 
           value={s.points}
           width={scale(150)}
           ariaLabel="绩效"
+          maxDigits={MAX_DIGITS.points}
           onChanged={(n) => c.setPoints(n)}
         />
       </RuleRow>
@@ -51,6 +53,7 @@ function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement 
             value={s.times}
             width={scale(90)}
             ariaLabel="次数"
+            maxDigits={MAX_DIGITS.times}
             onChanged={(n) => c.setTimes(n)}
           />
           <span>次</span>

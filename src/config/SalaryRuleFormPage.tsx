@@ -8,6 +8,7 @@ import { NumberStepperField, TextInputField } from "../ui/inputs";
 import { RadioOption } from "../ui/radio";
 import { STATUS_OPTIONS } from "./metricRuleFormController";
 import { PeopleBox, RuleFormPage, RuleRow } from "./RuleFormParts";
+import { MAX_DIGITS } from "./ruleChecks";
 import { type SalaryNumber, SalaryRuleFormController } from "./salaryRuleFormController";
 
 /** Wide enough for "全额绩效工资" on one line, with a gap before its stepper. */
@@ -35,6 +36,7 @@ function FormulaRow({
           value={c.state[field]}
           width={scale(90)}
           ariaLabel={before ?? label}
+          maxDigits={MAX_DIGITS[field]}
           onChanged={(n) => c.setNumber(field, n)}
         />
         <span>{after}</span>

@@ -6,6 +6,20 @@ import type { PersonRef } from "../core/models/ruleModels";
 /** Review methods of a performance rule: none chosen yet, named reviewers, department leaders. */
 export const REVIEW = { none: 0, named: 1, leaders: 2 } as const;
 
+/**
+ * Digits each number box of the rule forms takes: the server's bounds are 9999 points, 999 times,
+ * 9999999 for the pay amounts and scores and 100 %.
+ */
+export const MAX_DIGITS = {
+  points: 4,
+  times: 3,
+  intact: 7,
+  pass: 7,
+  fail: 7,
+  reduce: 7,
+  percent: 3,
+} as const;
+
 /** At most this many named reviewers; the reviewer picker refuses more. */
 export const MAX_REVIEWERS = 2;
 

@@ -118,6 +118,21 @@ describe("NumberStepperField", () => {
     expect(s.onChanged).not.toHaveBeenCalled();
   });
 
+  it("takes no more digits than it is given, by typing or by stepping", () => {
+    const onChanged = vi.fn();
+    render(<NumberStepperField value={9998} onChanged={onChanged} maxDigits={4} />);
+    const input = screen.getByRole("textbox") as HTMLInputElement;
+    fireEvent.click(screen.getByRole("button", { name: "增加" }));
+    fireEvent.click(screen.getByRole("button", { name: "增加" }));
+    expect(input.value).toBe("9999");
+    fireEvent.change(input, { target: { value: "99999" } });
+    expect(input.value).toBe("9999");
+    fireEvent.change(input, { target: { value: "-1234" } });
+    fireEvent.change(input, { target: { value: "-12345" } });
+    expect(input.value).toBe("-1234");
+    expect(onChanged.mock.calls).toEqual([[9999], [-1234]]);
+  });
+
   it("writes the owner's value back on each redraw", () => {
     const s = stepper(5);
     s.type("-");

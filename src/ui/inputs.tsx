@@ -229,7 +229,11 @@ type NumberStepperFieldProps = {
   height?: number;
   name?: string;
   ariaLabel?: string;
+  /** The most digits the box takes; a keystroke or a step past them is not taken. */
+  maxDigits?: number;
 };
+
+const digitCount = (text: string): number => text.replace(/\D/g, "").length;
 
 function StepIcon({ plus }: { plus: boolean }): ReactElement {
   return (
@@ -240,8 +244,9 @@ function StepIcon({ plus }: { plus: boolean }): ReactElement {
 }
 
 /**
- * A whole number between a minus and a plus button. Unbounded; unreadable text is ignored,
- * never flagged. Each redraw by the owner writes `value` back into the box.
+ * A whole number between a minus and a plus button, of at most `maxDigits` digits when given;
+ * unreadable text is ignored, never flagged. Each redraw by the owner writes `value` back into
+ * the box.
  */
 export function NumberStepperField({
   value,
@@ -250,20 +255,26 @@ export function NumberStepperField({
   height = 32,
   name,
   ariaLabel,
+  maxDigits,
 }: NumberStepperFieldProps): ReactElement {
   const ref = useRef<HTMLInputElement>(null);
+  // The text last taken, put back when a keystroke would pass the digits the box takes.
+  const taken = useRef(String(value));
+  const fits = (text: string): boolean => maxDigits === undefined || digitCount(text) <= maxDigits;
 
   // The field has no state of its own, so each render is the owner's redraw.
   useLayoutEffect(() => {
     if (ref.current) ref.current.value = String(value);
+    taken.current = String(value);
   });
 
   const step = (delta: number): void => {
     const el = ref.current;
     if (!el) return;
     const n = readStepperNumber(el.value);
-    if (n === undefined) return;
+    if (n === undefined || !fits(String(n + delta))) return;
     el.value = String(n + delta);
+    taken.current = el.value;
     onChanged(n + delta);
   };
 
@@ -283,7 +294,12 @@ export function NumberStepperField({
         onChange={(e) => {
           const el = e.currentTarget;
           const filtered = stepperFilter(el.value);
+          if (!fits(filtered)) {
+            el.value = taken.current;
+            return;
+          }
           if (filtered !== el.value) el.value = filtered;
+          taken.current = filtered;
           if (filtered === "-") return;
           const n = readStepperNumber(filtered);
           if (n !== undefined) onChanged(n);
