@@ -2,6 +2,7 @@
 // screen; each worker starts its own stand-in server (see e2e/fixtures.ts).
 import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
+import { PHONE_TIME_ZONE } from "./e2e/support/phoneClock";
 import { findChromium, QUIET_FLAGS } from "./scripts/lib/chromium.mjs";
 
 /** Never a downloaded browser: CHROMIUM_PATH, else the system's `chromium` on PATH. */
@@ -13,11 +14,8 @@ function chromiumPath(): string {
   );
 }
 
-/** The phone's time zone. */
-const timeZone = "Asia/Shanghai";
-// The stand-in runs inside the test workers and takes "today" from their clock: it must share the
-// browser's zone, or for eight hours a day the two disagree about which day it is.
-process.env.TZ = timeZone;
+// The stand-ins of these runs keep the phone's zone even where a local .env names another.
+process.env.VELORA_TIME_ZONE = PHONE_TIME_ZONE;
 
 const ci = process.env.CI !== undefined && process.env.CI !== "" && process.env.CI !== "false";
 
@@ -46,7 +44,8 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: "zh-CN",
-    timezoneId: timeZone,
+    // The stand-in keeps the same zone by its own setting, whatever the machine's zone is.
+    timezoneId: PHONE_TIME_ZONE,
     // A service worker answers fetches before page.route sees them; a test that checks the
     // offline shell opts back in with test.use({ serviceWorkers: "allow" }).
     serviceWorkers: "block",

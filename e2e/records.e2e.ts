@@ -7,6 +7,7 @@ import { expect, test } from "./fixtures";
 import { loginAs } from "./pages/app";
 import { monthsBack, openRecords, PayHistoryPage, pickInSelection, type RecordsTab } from "./pages/records";
 import { Workbench } from "./pages/work";
+import { phoneNow } from "./support/phoneClock";
 
 const manager = "13800000001";
 const staff = "13800000003";
@@ -40,7 +41,7 @@ async function searchIds(page: Page, tab: RecordsTab, path: string): Promise<str
 async function entriesOfLastMonths(page: Page, phone: string): Promise<RecordsTab> {
   await loginAs(page, phone);
   const entries = await (await openRecords(page)).show("绩效");
-  await entries.pickDate("start", monthsBack(new Date(), 3));
+  await entries.pickDate("start", monthsBack(phoneNow(), 3));
   return entries;
 }
 
@@ -59,7 +60,7 @@ test.describe("records", () => {
     await expect(entries.rows()).toHaveCount(0);
     expect(await standIn.requests("/entry/metric/get9")).toEqual([]);
 
-    const today = new Date();
+    const today = phoneNow();
     await entries.pickDate("start", monthsBack(today, 3));
     await entries.status("已通过").tap();
     await entries.status("已驳回").tap();
@@ -167,7 +168,7 @@ test.describe("records", () => {
   }) => {
     await loginAs(page, manager);
     const pay = await (await openRecords(page)).show("绩效工资");
-    const today = new Date();
+    const today = phoneNow();
     const month = (back: number) => {
       const day = monthsBack(today, back);
       return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}`;
@@ -211,7 +212,7 @@ test.describe("records", () => {
     const entries = await records.show("绩效");
     await expect(entries.filter().getByText("姓名:")).toHaveCount(0);
     await expect(entries.filter().getByText("部门:")).toHaveCount(0);
-    await entries.pickDate("start", monthsBack(new Date(), 3));
+    await entries.pickDate("start", monthsBack(phoneNow(), 3));
     const rowsReply = replyTo(page, "/entry/metric/get11");
     const ids = await searchIds(page, entries, "/entry/metric/get10");
     expect(ids.length).toBeGreaterThan(0);
@@ -226,7 +227,7 @@ test.describe("records", () => {
     expect(Object.keys(JSON.parse(sent))).toEqual(["t", "a", "start_date", "end_date", "keyword", "status"]);
 
     const pay = await records.show("绩效工资");
-    await pay.pickDate("start", monthsBack(new Date(), 2));
+    await pay.pickDate("start", monthsBack(phoneNow(), 2));
     const slipsReply = replyTo(page, "/entry/money/get11");
     await searchIds(page, pay, "/entry/money/get10");
     const slips = await listOf<{ name: string }>(await slipsReply);
@@ -251,7 +252,7 @@ test.describe("records", () => {
     await workbench.payCard().tap();
     const months = await listOf<{ date: string; money: number }>(await historyReply);
     const history = new PayHistoryPage(page);
-    const now = new Date();
+    const now = phoneNow();
     const monthText = (back: number) => {
       const day = monthsBack(now, back);
       return `${day.getFullYear()}年${String(day.getMonth() + 1).padStart(2, "0")}月`;

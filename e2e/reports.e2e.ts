@@ -4,9 +4,10 @@ import { expect, test } from "./fixtures";
 import { goBack } from "./pages/account";
 import { loginAs, notice } from "./pages/app";
 import { apiAs, ReportList } from "./pages/dashboard";
+import { phoneNow } from "./support/phoneClock";
 
 const today = (): string => {
-  const now = new Date();
+  const now = phoneNow();
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 };

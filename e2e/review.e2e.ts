@@ -167,4 +167,35 @@ test.describe("review", () => {
     const sent = (await standIn.requests("/entry/metric/put")).map((b) => JSON.parse(b) as StatusUpdate);
     expect(sent).toEqual([expect.objectContaining({ explain: "", status: 1 })]);
   });
+
+  test("an entry whose department leader has no review page reaches the manager, who opens and approves it", async ({
+    page,
+    browser,
+  }) => {
+    // 孙丽 of 市场部, whose leader 赵敏 holds no review right; the form keeps its own "now".
+    await loginAs(page, "13800000007");
+    const workbench = new Workbench(page);
+    await workbench.expectLoaded();
+    const work = "展会现场的客户接待";
+    await workbench.submitEntry("市场活动执行", work);
+
+    const leader = await secondPhone(browser);
+    try {
+      await loginAs(leader, "13800000005", "星河科技");
+      const bench = new Workbench(leader);
+      await bench.expectLoaded();
+      await expect(bench.root().getByRole("button", { name: "绩效查询" })).toBeVisible();
+      await expect(bench.auditTile()).toHaveCount(0);
+    } finally {
+      await leader.context().close();
+    }
+
+    await auditOnSecondPhone(browser, "13800000001", async (audit) => {
+      const card = audit.card(work);
+      await expect(card).toBeVisible();
+      await expect(card).toContainText("执行人　:孙丽");
+      await audit.approveButton(card).click();
+      await expect(card).toBeHidden();
+    });
+  });
 });

@@ -5,7 +5,7 @@ import { payFor } from "../server/pay";
 import { expect, test } from "./fixtures";
 import { goBack } from "./pages/account";
 import { loginAs, notice } from "./pages/app";
-import { RuleConfigPage, setStepper, stepUp } from "./pages/config";
+import { RuleConfigPage, setStepper, stepper, stepUp } from "./pages/config";
 import { MyEntriesPage, secondPhone, Workbench } from "./pages/work";
 
 const manager = "13800000001";
@@ -178,5 +178,41 @@ test.describe("rule configuration", () => {
       const { month, pay } = await bench.figures();
       expect(pay).toBe(String(payFor(month, rule)));
     });
+  });
+
+  test("the number boxes take no more digits than the stand-in takes, which names a percent past 100", async ({
+    page,
+  }) => {
+    const config = new RuleConfigPage(page);
+    await config.open();
+    await config.openRuleForm();
+    for (const [label, typed, kept] of [
+      ["绩效", "123456", "1234"],
+      ["次数", "12345", "123"],
+    ] as const) {
+      await stepper(page, label).fill("");
+      await stepper(page, label).pressSequentially(typed);
+      await expect(stepper(page, label)).toHaveValue(kept);
+    }
+    await goBack(page);
+
+    const form = await config.openPayForm();
+    for (const [label, typed, kept] of [
+      ["全额绩效工资", "123456789", "1234567"],
+      ["达到或高于", "123456789", "1234567"],
+      ["低于", "123456789", "1234567"],
+      ["每减少", "123456789", "1234567"],
+      ["绩效工资减少", "99999", "999"],
+    ] as const) {
+      await stepper(page, label).fill("");
+      await stepper(page, label).pressSequentially(typed);
+      await expect(stepper(page, label)).toHaveValue(kept);
+    }
+    await setStepper(page, "低于", 50);
+    await page.getByRole("textbox", { name: "工资标题" }).fill("前端岗绩效工资");
+    await form.pickUsers(["王强"]);
+    await form.button("添 加").click();
+    await expect(notice(page, "每减少%工资不得大于100")).toBeVisible();
+    await expect(form.heading()).toBeVisible();
   });
 });

@@ -280,7 +280,10 @@ describe("request freshness", () => {
     const again = await user.send(post, raw, sign);
     expect(again.state).toBe("请勿重复提交");
     expect(again.sign).toBe(md5Hex(`${again.text}${post}${user.secret}`));
-    server.advance(61 * 1000);
+    // Half a minute on, still inside the window, it is still the same write.
+    server.advance(30 * 1000);
+    expect((await user.send(post, raw, sign)).state).toBe("请勿重复提交");
+    server.advance(31 * 1000);
     expect((await user.send(post, raw, sign)).state).toBe("nullify");
     expect(await pending(user)).toBe(before + 1);
   });

@@ -20,6 +20,7 @@ import { registerReport } from "./handlers/report";
 import { registerSms } from "./handlers/sms";
 import { registerTrack } from "./handlers/track";
 import { registerUpgrade } from "./handlers/upgrade";
+import { keepCompanyTimeZone } from "./periods";
 import { createRegistry, type Registry } from "./registry";
 import { createRuntime, type Mode, type Runtime } from "./runtime";
 import { ensureSeeded } from "./seed";
@@ -64,6 +65,7 @@ export function createRegistryWithAllAreas(): Registry {
 
 export function createStandIn(options: StandInOptions): StandIn {
   const settings = readSettings();
+  keepCompanyTimeZone(settings.timeZone);
   const now = options.now ?? Date.now;
   const runtime = createRuntime(options.mode, settings, now, options.logRequests ?? false);
   const db = openDatabase(options.dbFile ?? (options.mode === "test" ? ":memory:" : DEFAULT_DEV_DB));

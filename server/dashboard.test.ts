@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { payFor } from "./pay";
+import { msOfClock } from "./periods";
 import { loginWithPassword, type SignedClient } from "./testing";
 import { standInForTests } from "./testStandIn";
 
 // Late in a month, so the month holds enough approved work for pay above the fail line.
-const START = new Date(2025, 2, 27, 18, 0, 0).getTime();
+const START = msOfClock("2025-03-27 18:00:00");
 const server = standInForTests(START);
 
 type Row = Record<string, unknown>;

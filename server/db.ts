@@ -4,13 +4,16 @@ import { randomInt } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import { type BoundedKey, NUMBER_BOUNDS } from "./limits";
+import { type PayFormula, payFor } from "./pay";
 
 export type Db = Database.Database;
 
 /**
  * One statement per table. Ids are integers inside the stand-in and texts on the wire; every
  * department, staff account and role also has a text `union_key`, which trees and selections use.
- * A person (one phone number) has one staff row per company it works in.
+ * A person (one phone number) has one staff row per company it works in. Ids are never given
+ * twice (AUTOINCREMENT): a page still showing a deleted record must not act on a newer one.
  */
 export const schema: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS meta (
@@ -18,7 +21,7 @@ export const schema: readonly string[] = [
     value TEXT NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS companies (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     union_key TEXT NOT NULL UNIQUE,
     name TEXT NOT NULL,
     company_type INTEGER NOT NULL DEFAULT 1,
@@ -27,13 +30,13 @@ export const schema: readonly string[] = [
     created_at INTEGER NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS persons (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     phone TEXT NOT NULL UNIQUE,
     password_hash TEXT NOT NULL DEFAULT '',
     created_at INTEGER NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS departments (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     union_key TEXT NOT NULL UNIQUE,
     company_id INTEGER NOT NULL REFERENCES companies(id),
     parent_id INTEGER REFERENCES departments(id),
@@ -42,7 +45,7 @@ export const schema: readonly string[] = [
     created_at INTEGER NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS roles (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     union_key TEXT NOT NULL UNIQUE,
     company_id INTEGER NOT NULL REFERENCES companies(id),
     name TEXT NOT NULL,
@@ -50,7 +53,7 @@ export const schema: readonly string[] = [
     sort INTEGER NOT NULL DEFAULT 0
   )`,
   `CREATE TABLE IF NOT EXISTS staff (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     union_key TEXT NOT NULL UNIQUE,
     person_id INTEGER NOT NULL REFERENCES persons(id),
     company_id INTEGER NOT NULL REFERENCES companies(id),
@@ -76,7 +79,7 @@ export const schema: readonly string[] = [
     PRIMARY KEY (department_id, staff_id)
   )`,
   `CREATE TABLE IF NOT EXISTS sessions (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     access_key TEXT NOT NULL UNIQUE,
     secret TEXT NOT NULL,
     kind TEXT NOT NULL CHECK (kind IN ('prelogin', 'account')),
@@ -94,7 +97,7 @@ export const schema: readonly string[] = [
     created_at INTEGER NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS tracks (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     staff_id INTEGER NOT NULL REFERENCES staff(id),
     lon REAL NOT NULL,
     lat REAL NOT NULL,
@@ -111,7 +114,7 @@ export const schema: readonly string[] = [
   // Performance work. Wall-clock times are local "yyyy-MM-dd HH:mm:ss" texts; a deleted rule stays
   // (with deleted_at) so that its entries keep their title and points.
   `CREATE TABLE IF NOT EXISTS metric_rules (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     union_key TEXT NOT NULL UNIQUE,
     company_id INTEGER NOT NULL REFERENCES companies(id),
     title TEXT NOT NULL,
@@ -134,7 +137,7 @@ export const schema: readonly string[] = [
     PRIMARY KEY (rule_id, kind, staff_id)
   )`,
   `CREATE TABLE IF NOT EXISTS pay_rules (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     union_key TEXT NOT NULL UNIQUE,
     company_id INTEGER NOT NULL REFERENCES companies(id),
     title TEXT NOT NULL,
@@ -154,7 +157,7 @@ export const schema: readonly string[] = [
   )`,
   // rule_id NULL is a special contribution (the app's rule key "xxx").
   `CREATE TABLE IF NOT EXISTS entries (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     union_key TEXT NOT NULL UNIQUE,
     company_id INTEGER NOT NULL REFERENCES companies(id),
     rule_id INTEGER REFERENCES metric_rules(id),
@@ -175,7 +178,7 @@ export const schema: readonly string[] = [
   // One row per person and month: the current month is worked out again on every read, a past
   // month keeps what it was last worked out as, with a copy of the pay rule of that time.
   `CREATE TABLE IF NOT EXISTS pay_records (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     company_id INTEGER NOT NULL REFERENCES companies(id),
     staff_id INTEGER NOT NULL REFERENCES staff(id),
     month TEXT NOT NULL,
@@ -191,7 +194,7 @@ export const schema: readonly string[] = [
   )`,
   "CREATE INDEX IF NOT EXISTS pay_records_by_company ON pay_records (company_id, month)",
   `CREATE TABLE IF NOT EXISTS reports (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     union_key TEXT NOT NULL UNIQUE,
     company_id INTEGER NOT NULL REFERENCES companies(id),
     staff_id INTEGER NOT NULL REFERENCES staff(id),
@@ -211,8 +214,12 @@ export const schema: readonly string[] = [
   )`,
 ];
 
-/** Raised whenever a table changes shape: a database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = "3";
+/**
+ * Raised whenever a table changes shape. A database of a version that has a step in
+ * `VERSION_STEPS` is carried over, rows and ids intact; one of any other version is rebuilt and
+ * reseeded (it only ever held demo data).
+ */
+export const SCHEMA_VERSION = "4";
 
 export function openDatabase(file: string): Db {
   if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
@@ -220,11 +227,123 @@ export function openDatabase(file: string): Db {
   keepStatements(db);
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
-  // Demo data only: a file of an older shape is thrown away rather than migrated.
   const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
-  if (hasMeta && getMeta(db, "schema") !== SCHEMA_VERSION) dropAll(db);
+  if (hasMeta) {
+    let version = getMeta(db, "schema");
+    while (version !== SCHEMA_VERSION && version !== undefined && Object.hasOwn(VERSION_STEPS, version)) {
+      const step = VERSION_STEPS[version];
+      withoutForeignKeys(db, () => step.run(db));
+      version = step.to;
+      setMeta(db, "schema", version);
+    }
+    if (version !== SCHEMA_VERSION) dropAll(db);
+  }
   createSchema(db);
   return db;
+}
+
+type VersionStep = { to: string; run: (db: Db) => void };
+
+/** How a database of each older version becomes the next one. */
+const VERSION_STEPS: Record<string, VersionStep> = {
+  "3": {
+    to: "4",
+    run(db) {
+      rebuildWithNewIds(db);
+      clampStoredNumbers(db);
+    },
+  },
+};
+
+/** Runs a rebuild of tables with foreign keys off, as SQLite asks, and checks them after. */
+function withoutForeignKeys(db: Db, run: () => void): void {
+  db.pragma("foreign_keys = OFF");
+  try {
+    db.transaction(() => {
+      run();
+      const broken = db.pragma("foreign_key_check") as unknown[];
+      if (broken.length > 0) throw new Error(`database version step broke ${broken.length} references`);
+    })();
+  } finally {
+    db.pragma("foreign_keys = ON");
+  }
+}
+
+/**
+ * Tables keyed by `id` are made again with AUTOINCREMENT and their rows copied with their ids.
+ * The old tables kept no trace of ids deleted from the top, which a page may still show: the
+ * next id starts a margin above the largest one kept.
+ */
+const ID_MARGIN = 1000;
+
+function rebuildWithNewIds(db: Db): void {
+  for (const statement of schema) {
+    const table = /^CREATE TABLE IF NOT EXISTS (\w+) \(\s*id INTEGER PRIMARY KEY AUTOINCREMENT/.exec(
+      statement,
+    )?.[1];
+    if (table === undefined || !tableExists(db, table)) continue;
+    const next = `${table}__next`;
+    db.exec(statement.replace(`IF NOT EXISTS ${table} (`, `${next} (`));
+    const kept = new Set(
+      (db.pragma(`table_info(${next})`) as { name: string }[]).map((column) => column.name),
+    );
+    const columns = (db.pragma(`table_info(${table})`) as { name: string }[])
+      .map((column) => column.name)
+      .filter((name) => kept.has(name))
+      .map((name) => `"${name}"`)
+      .join(", ");
+    db.exec(`INSERT INTO ${next} (${columns}) SELECT ${columns} FROM ${table}`);
+    db.exec(`DROP TABLE ${table}`);
+    db.exec(`ALTER TABLE ${next} RENAME TO ${table}`);
+    db.prepare("UPDATE sqlite_sequence SET seq = seq + ? WHERE name = ?").run(ID_MARGIN, table);
+  }
+}
+
+function tableExists(db: Db, table: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
+}
+
+/**
+ * Numbers stored before the rule forms had upper bounds are cut to them, so that no month's sum
+ * of points can overflow: rules, the points each entry holds, pay rules and the copies of pay
+ * rules in pay records. A pay record that held such a number, or whose month held such an entry,
+ * is worked out again from the cut numbers (points of its month, pay by its copy).
+ */
+function clampStoredNumbers(db: Db): void {
+  const cut = (table: string, column: BoundedKey): void => {
+    const { max } = NUMBER_BOUNDS[column];
+    db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${column} > ?`).run(max, max);
+  };
+  const payColumns = ["intact", "pass", "fail", "reduce", "percent"] as const;
+  const outOfBounds = payColumns.map((column) => `r.${column} > ${NUMBER_BOUNDS[column].max}`).join(" OR ");
+  // Records to work out again: a copy of a rule past the bounds, or a month holding a cut entry.
+  const touched = db
+    .prepare(
+      `SELECT r.id, r.staff_id, r.month FROM pay_records r WHERE ${outOfBounds} OR EXISTS (
+         SELECT 1 FROM entries e WHERE e.staff_id = r.staff_id AND substr(e.completed_at, 1, 7) = r.month
+         AND e.value > ?)`,
+    )
+    .all(NUMBER_BOUNDS.value.max) as { id: number; staff_id: number; month: string }[];
+  cut("metric_rules", "value");
+  cut("metric_rules", "times");
+  cut("entries", "value");
+  for (const column of payColumns) {
+    cut("pay_rules", column);
+    cut("pay_records", column);
+  }
+  const monthPoints = db.prepare(
+    `SELECT COALESCE(SUM(value), 0) FROM entries WHERE staff_id = ? AND status = 1
+     AND completed_at >= ? AND completed_at < date(?, '+1 month')`,
+  );
+  const save = db.prepare("UPDATE pay_records SET points = ?, money = ? WHERE id = ?");
+  for (const { id, staff_id, month } of touched) {
+    const copy = db
+      .prepare("SELECT intact, pass, fail, reduce, percent FROM pay_records WHERE id = ?")
+      .get(id) as PayFormula;
+    const first = `${month}-01`;
+    const points = monthPoints.pluck().get(staff_id, first, first) as number;
+    save.run(points, payFor(points, copy), id);
+  }
 }
 
 /** Statements kept at most; the few built with a variable number of places stay well below it. */

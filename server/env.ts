@@ -12,7 +12,21 @@ export type Settings = {
   siteBase: string;
   storageBase: string;
   uploadBucket: string;
+  /** The company's clock: an IANA zone name. */
+  timeZone: string;
 };
+
+export const DEFAULT_TIME_ZONE = "Asia/Shanghai";
+
+/** The zone as named, when the runtime knows it; an unknown name stops the start with its reason. */
+function knownZone(name: string): string {
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: name });
+  } catch {
+    throw new Error(`VELORA_TIME_ZONE: unknown time zone "${name}"`);
+  }
+  return name;
+}
 
 export const projectRoot: string = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -53,5 +67,6 @@ export function readSettings(envFile: string = join(projectRoot, ".env")): Setti
     siteBase: mountPath(get("VITE_SITE_BASE", "/site")),
     storageBase: mountPath(get("VITE_STORAGE_BASE", "/storage")),
     uploadBucket: get("VITE_UPLOAD_BUCKET", "zenkra-storage"),
+    timeZone: knownZone(get("VELORA_TIME_ZONE", DEFAULT_TIME_ZONE) || DEFAULT_TIME_ZONE),
   };
 }

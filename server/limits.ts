@@ -70,19 +70,28 @@ export async function readCapped(request: Request, max: number): Promise<CappedB
   return { bytes, complete: kept <= max && seen === kept };
 }
 
-/** The largest number of each rule field, with its refusal; the app's boxes take as many digits. */
-export const RULE_NUMBER_MAX = {
-  value: { max: 9999, refusal: "绩效不得大于9999" },
-  times: { max: 999, refusal: "次数不得大于999" },
-  intact: { max: 9999999, refusal: "全绩效工资不得大于9999999" },
-  pass: { max: 9999999, refusal: "要达到或高于绩效发全额不得大于9999999" },
-  fail: { max: 9999999, refusal: "低于绩效取消工资不得大于9999999" },
-  reduce: { max: 9999999, refusal: "每减少绩效不得大于9999999" },
-  percent: { max: 100, refusal: "每减少%工资不得大于100" },
+/**
+ * The largest numbers of the rule forms, held small enough that a month's or a period's sum of
+ * approved points, and pay worked out from them, stays a safe integer whatever is stored.
+ */
+export const NUMBER_BOUNDS = {
+  /** Points of one rule entry. */
+  value: { max: 9999, text: "绩效不得大于9999" },
+  /** Entries of a rule per period. */
+  times: { max: 999, text: "次数不得大于999" },
+  intact: { max: 9_999_999, text: "全绩效工资不得大于9999999" },
+  pass: { max: 9_999_999, text: "要达到或高于绩效发全额不得大于9999999" },
+  fail: { max: 9_999_999, text: "低于绩效取消工资不得大于9999999" },
+  reduce: { max: 9_999_999, text: "每减少绩效不得大于9999999" },
+  percent: { max: 100, text: "每减少%工资不得大于100" },
 } as const;
 
-/** The refusal of a rule number past its largest, or one that is no whole number at all. */
-export function ruleNumberRefusal(key: keyof typeof RULE_NUMBER_MAX, value: number): string | null {
-  const { max, refusal } = RULE_NUMBER_MAX[key];
-  return Number.isSafeInteger(value) && value <= max ? null : refusal;
+export type BoundedKey = keyof typeof NUMBER_BOUNDS;
+
+/**
+ * Past the upper bound of its field: also a number that is no whole number or not finite, which
+ * no form box can hold. The lower bound is the caller's, checked first with its own text.
+ */
+export function beyondBound(key: BoundedKey, value: number): boolean {
+  return !Number.isSafeInteger(value) || value > NUMBER_BOUNDS[key].max;
 }

@@ -2,12 +2,13 @@
 import { describe, expect, it } from "vitest";
 import { createStandIn } from "./app";
 import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from "./limits";
+import { msOfClock } from "./periods";
 import { avatarPng } from "./png";
 import { NOT_A_PICTURE, pictureTypeOf } from "./storage";
 import { loginWithPassword, type SignedClient, smsAccounts, solvedCaptcha } from "./testing";
 import { standInForTests } from "./testStandIn";
 
-const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
+const START = msOfClock("2025-03-05 10:00:00");
 const server = standInForTests(START);
 
 const manager = (): Promise<SignedClient> => loginWithPassword(server.url, "13800000001");
@@ -61,6 +62,25 @@ describe("department writes", () => {
       leader,
     });
     expect(reply.state).toBe(state);
+  });
+
+  it("refuses moving a department below the sub-department of its own sub-department", async () => {
+    const boss = await manager();
+    const ids = await departmentIds(boss);
+    const team = await boss.call("/account/department/post", {
+      pid: ids.研发组,
+      name: "前端小组",
+      leader: [],
+    });
+    expect(team.state).toBe("OK");
+    const detail = (await boss.call("/account/department/get", { id: ids.技术部 })).data;
+    const moved = await boss.call("/account/department/put", {
+      id: ids.技术部,
+      pid: team.data.id,
+      name: "技术部",
+      leader: (detail.leader as { id: string }[]).map((person) => person.id),
+    });
+    expect(moved.state).toBe("上级部门不能是本部门或其下级部门");
   });
 
   it("takes at most two leaders and only the manager's writes", async () => {
@@ -208,6 +228,8 @@ describe("object storage", () => {
     ["HEIC", ftyp("heic", "mif1", "heic"), "image/heic"],
     ["HEIF holding HEIC", ftyp("mif1", "mif1", "heic"), "image/heic"],
     ["AVIF", ftyp("avif", "mif1", "avif"), null],
+    ["a RIFF sound (WAVE)", new Uint8Array(ascii("RIFF\x10\x00\x00\x00WAVEfmt ")), null],
+    ["a RIFF video (AVI)", new Uint8Array(ascii("RIFF\x10\x00\x00\x00AVI LIST")), null],
     ["a cut PNG signature", new Uint8Array([137, 80, 78, 71, 1, 2, 3]), null],
     ["an SVG", new Uint8Array(ascii("<svg xmlns='http://www.w3.org/2000/svg'/>")), null],
   ])("reads %s from its bytes", (_kind, bytes, type) => {

@@ -12,6 +12,8 @@ describe("pay formula", () => {
     ["a fractional step count, not whole steps", 72, [2500, 90, 50, 7, 3], 2307.14],
     ["rounding to cents", 80, [2000, 100, 50, 3, 1], 1866.67],
     ["a score below the cut-off", 80, [1000, 100, 90, 1, 2], 0],
+    ["the cut-off score itself, reduced", 50, [1000, 60, 50, 5, 10], 800],
+    ["one point below the cut-off", 49, [1000, 60, 50, 5, 10], 0],
     ["a cut larger than the full amount", 80, [1000, 100, 50, 1, 10], 0],
     ["the full-pay score itself", 100, [1000, 100, 50, 1, 2], 1000],
     ["a score above the full-pay score", 130, [1000, 100, 50, 1, 2], 1000],

@@ -1,13 +1,60 @@
-// Wall-clock texts and the periods of the performance rules. Times travel and are stored as local
-// "yyyy-MM-dd HH:mm:ss" texts, so days, weeks and months are worked out on the text itself.
+// Wall-clock texts and the periods of the performance rules. Times travel and are stored as
+// "yyyy-MM-dd HH:mm:ss" texts of the company's clock, so days, weeks and months are worked out on
+// the text itself. The company's clock is its time zone (`VELORA_TIME_ZONE`), never the zone of
+// the machine the stand-in happens to run on: the phones show the company's time.
+import { readSettings } from "./env";
 
-/** "yyyy-MM-dd HH:mm:ss" of a moment, in the stand-in's local time (the app shares the machine). */
-export function clockText(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number): string => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(
-    d.getMinutes(),
-  )}:${two(d.getSeconds())}`;
+let companyZone: string | undefined;
+
+/** The zone of every "now", day and month: the setting, read once unless a stand-in set it. */
+export function companyTimeZone(): string {
+  companyZone ??= readSettings().timeZone;
+  return companyZone;
+}
+
+/** Keeps the company's clock in this zone from now on (a stand-in starting with its settings). */
+export function keepCompanyTimeZone(zone: string): void {
+  companyZone = zone;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(zone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(zone);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat("en-US", {
+      timeZone: zone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+    });
+    formatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of a moment on the company's clock (or on the zone's, when named). */
+export function clockText(ms: number, zone: string = companyTimeZone()): string {
+  const part: Record<string, string> = {};
+  for (const { type, value } of formatterOf(zone).formatToParts(ms)) part[type] = value;
+  return `${part.year.padStart(4, "0")}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
+}
+
+/**
+ * The moment a wall-clock text names on the company's clock (or the zone's). A time the clock
+ * skips or repeats when it changes is taken at one of the two offsets around the change.
+ */
+export function msOfClock(text: string, zone: string = companyTimeZone()): number {
+  const [y, mo, d, h, mi, se] = text.split(/[- :]/).map(Number);
+  const asUtc = Date.UTC(y, mo - 1, d, h ?? 0, mi ?? 0, se ?? 0);
+  const offsetAt = (ms: number): number => Date.parse(`${clockText(ms, zone).replace(" ", "T")}Z`) - ms;
+  let ms = asUtc - offsetAt(asUtc);
+  ms = asUtc - offsetAt(ms);
+  return ms;
 }
 
 const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -77,6 +77,13 @@ export function textParam(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
+/** Any JSON number, whole or not: for fields whose own checks name what is wrong with it. */
+export function numberParam(body: Record<string, unknown>, key: string): number {
+  const value = present(body, key);
+  if (typeof value !== "number") throw new ParamError(`"${key}" must be a number`);
+  return value;
+}
+
 export function intParam(body: Record<string, unknown>, key: string): number {
   const value = present(body, key);
   if (typeof value !== "number" || !Number.isSafeInteger(value))
@@ -85,12 +92,6 @@ export function intParam(body: Record<string, unknown>, key: string): number {
 }
 
 /** Any JSON number, whole or not, for a check that refuses the wrong ones with its own text. */
-export function numberParam(body: Record<string, unknown>, key: string): number {
-  const value = present(body, key);
-  if (typeof value !== "number") throw new ParamError(`"${key}" must be a number`);
-  return value;
-}
-
 export function textsParam(body: Record<string, unknown>, key: string): string[] {
   const value = present(body, key);
   if (!Array.isArray(value) || !value.every((item) => typeof item === "string")) {

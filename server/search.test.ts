@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
+import { msOfClock } from "./periods";
 import { type DemoName, loginAsDemo, type SignedClient } from "./testing";
 import { standInForTests } from "./testStandIn";
 
 // The seed dates its work back from here to 2024-12-01; the hand-made entries below lie in June
 // 2024, before any seeded one, so every count in these tests is counted by hand.
-const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
+const START = msOfClock("2025-03-05 10:00:00");
 /** The hand-made entries are made as their days end, so the stand-in takes them as timely. */
-const JUNE = new Date(2024, 5, 12, 12, 0, 0).getTime();
+const JUNE = msOfClock("2024-06-12 12:00:00");
 const server = standInForTests(START);
 
 type Name = DemoName;
@@ -69,7 +70,8 @@ beforeEach(async () => {
   };
   await decide("李华", entry.wangFirst, 1);
   await decide("李华", entry.wangLast, 2);
-  await decide("赵敏", entry.sunMarket, 1);
+  // 市场部's leader 赵敏 has no review page: the entry goes on to the manager.
+  await decide("张明", entry.sunMarket, 1);
   // Back to the seed's day, with sessions of that day.
   server.setNow(START);
   clients = await signIn();

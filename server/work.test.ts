@@ -2,15 +2,16 @@
 import { describe, expect, it } from "vitest";
 import { MAX_ENTRY_PHOTOS, MAX_REASON_CHARS, MAX_WORK_CHARS } from "./limits";
 import { payFor } from "./pay";
+import { msOfClock } from "./periods";
 import { avatarPng } from "./png";
 import { type DemoName, loginAsDemo, type SignedClient, uploadedPhoto } from "./testing";
 import { standInForTests } from "./testStandIn";
 
-// A Wednesday morning, local time: the seed dates its data back from here.
-const START = new Date(2025, 2, 5, 10, 0, 0).getTime();
+// A Wednesday morning on the company's clock: the seed dates its data back from here.
+const START = msOfClock("2025-03-05 10:00:00");
 const server = standInForTests(START);
 /** Sets the stand-in's clock, from where a test starts (START), to this moment. */
-const clockAt = (at: Date): void => server.advance(at.getTime() - START);
+const clockAt = (at: number): void => server.advance(at - START);
 
 type Name = DemoName;
 
@@ -122,7 +123,7 @@ describe("completion times", () => {
   });
 
   it("reaches back five days once the month is old enough, and lets an edit keep its own earlier day", async () => {
-    clockAt(new Date(2025, 2, 20, 10, 0, 0));
+    clockAt(msOfClock("2025-03-20 10:00:00"));
     const wang = await as("王强");
     const daily = await ruleId("每日代码提交");
     expect((await submit(wang, daily, "2025-03-14 18:00:00")).state).toBe("完成时间不能早于2025-03-15");
@@ -155,9 +156,9 @@ describe("who reviews an entry", () => {
       "李华",
       "张明",
     ],
-    ["the leader of the submitter's department", "孙丽", "每周工作总结", "赵敏", "张明"],
+    ["the manager when the department's leader has no review page", "孙丽", "每周工作总结", "张明", "赵敏"],
     ["the rule's reviewer of leaders for a leader's own entry", "李华", "每周工作总结", "张明", "李华"],
-    ["the department leader for a special contribution", "孙丽", "", "赵敏", "刘洋"],
+    ["the department leader for a special contribution", "王强", "", "李华", "刘洋"],
   ])("is %s", async (_case, submitter, title, allowed, denied) => {
     const entry = await submit(
       await as(submitter),
@@ -203,7 +204,8 @@ describe("who reviews an entry", () => {
           id: string;
         }[]
       ).map((row) => row.id);
-    expect(await pendingOf("赵敏")).toContain(pendingId);
+    // Her leader 赵敏 has no review page: the manager holds it until the department has another leader.
+    expect(await pendingOf("张明")).toContain(pendingId);
 
     const manager = await as("张明");
     const departments = (await manager.call("/account/department/get1")).data.list as {
@@ -215,13 +217,13 @@ describe("who reviews an entry", () => {
       id: market,
       pid: "",
       name: "市场部",
-      leader: [await staffId("刘洋")],
+      leader: [await staffId("李华")],
     });
     expect(changed.state).toBe("OK");
-    expect(await pendingOf("赵敏")).not.toContain(pendingId);
-    expect(await pendingOf("刘洋")).toContain(pendingId);
-    expect((await decide(await as("赵敏"), pendingId, 1)).state).toBe("无权审核该绩效");
-    expect((await decide(await as("刘洋"), pendingId, 1)).state).toBe("OK");
+    expect(await pendingOf("张明")).not.toContain(pendingId);
+    expect(await pendingOf("李华")).toContain(pendingId);
+    expect((await decide(manager, pendingId, 1)).state).toBe("无权审核该绩效");
+    expect((await decide(await as("李华"), pendingId, 1)).state).toBe("OK");
   });
 
   it("decides a pending entry once: a repeat is harmless, a change is refused, a rejection needs a reason", async () => {
@@ -381,7 +383,7 @@ describe("points and pay", () => {
       .id as string;
     const before = await march();
     expect(before).toBeGreaterThan(0);
-    clockAt(new Date(2025, 3, 2, 9, 0, 0));
+    clockAt(msOfClock("2025-04-02 09:00:00"));
     expect((await decide(await as("李华"), id, 1)).state).toBe("OK");
     expect(await march()).toBe((before as number) + 2);
   });
@@ -412,7 +414,7 @@ describe("points and pay", () => {
 
 describe("the demo company", () => {
   it("shows full, reduced and no pay this month, someone without a pay rule, and a contribution for a colleague", async () => {
-    clockAt(new Date(2025, 2, 27, 15, 0, 0));
+    clockAt(msOfClock("2025-03-27 15:00:00"));
     server.control.reset();
     const pay = async (name: Name) =>
       (await (await as(name)).call("/entry/money/get6")).data as { money: number; intact: number };
@@ -455,7 +457,7 @@ describe("rules written by the configuration page", () => {
     times: 2,
     status: 1,
     audit_type: 1,
-    audit_user: [await staffId("孙丽")],
+    audit_user: [await staffId("李华")],
     execute_user: [await staffId("王强"), await staffId("刘洋")],
     leader_audit: "",
     ...own,
@@ -482,10 +484,11 @@ describe("rules written by the configuration page", () => {
       achieve: 0,
     });
     const byName = (await submit(await as("王强"), named, "2025-03-05 09:30:00")).data.id as string;
-    expect(await pendingOf("孙丽")).toContain(byName);
+    expect(await pendingOf("李华")).toContain(byName);
     expect((await decide(manager, byName, 1)).state).toBe("无权审核该绩效");
 
-    // A leaderless department is accepted: its entries go to the leader of the one above it.
+    // A leaderless department is accepted: its entries go to the leader of the one above it; a
+    // leader without the review page (赵敏) is passed over the same way, here up to the manager.
     const leaders = await manager.call(
       "/metric/post/v1",
       await ruleBody({
@@ -498,8 +501,8 @@ describe("rules written by the configuration page", () => {
     const rule = leaders.data.id as string;
     const fromMarket = (await submit(await as("孙丽"), rule, "2025-03-05 09:30:00")).data.id as string;
     const fromDev = (await submit(await as("王强"), rule, "2025-03-05 09:30:00")).data.id as string;
-    expect(await pendingOf("赵敏")).toContain(fromMarket);
-    expect(await pendingOf("赵敏")).not.toContain(fromDev);
+    expect(await pendingOf("张明")).toContain(fromMarket);
+    expect(await pendingOf("李华")).not.toContain(fromMarket);
     expect(await pendingOf("李华")).toContain(fromDev);
     expect(await pendingOf("张明")).not.toContain(fromDev);
   });
@@ -530,7 +533,7 @@ describe("rules written by the configuration page", () => {
     const own = (await wang.call("/entry/metric/get1", { status: 0, datetime: "2025-03-05", entry: [] })).data
       .list as { id: string; title: string }[];
     expect(own.find((row) => row.id === entry)?.title).toBe("代码评审(新)");
-    expect(await pendingOf("孙丽")).toContain(entry);
+    expect(await pendingOf("李华")).toContain(entry);
     // A second later, so the stand-in takes it as a new request rather than the same one again.
     server.advance(1000);
     expect((await manager.call("/metric/del", { id })).state).toBe("绩效规则不存在");

@@ -150,8 +150,13 @@ export type ReviewScope = {
   parents: Map<number, number | null>;
   faces: Map<number, StaffFace>;
   active: Set<number>;
+  /** Staff whose workbench shows the review page: only they can be handed an entry. */
+  mayReview: Set<number>;
   managers: number[];
 };
+
+/** Codes that open the review page ("绩效审核"), as the workbench decides it. */
+export const REVIEW_CODES: readonly string[] = ["ylg", "hs"];
 
 export function reviewScope(db: Db, companyId: number): ReviewScope {
   const leaders = new Map<number, number[]>();
@@ -171,12 +176,18 @@ export function reviewScope(db: Db, companyId: number): ReviewScope {
       }[]
     ).map((row) => [row.id, row.parent_id]),
   );
+  const staff = staffOfCompany(db, companyId);
   return {
     rules: new Map(rulesOfCompany(db, companyId, true).map((rule) => [rule.id, rule])),
     leaders,
     parents,
     faces: staffFaces(db, companyId),
-    active: new Set(staffOfCompany(db, companyId).map((member) => member.id)),
+    active: new Set(staff.map((member) => member.id)),
+    mayReview: new Set(
+      staff
+        .filter((member) => member.codes.some((code) => REVIEW_CODES.includes(code)))
+        .map((member) => member.id),
+    ),
     managers: managersOf(db, companyId).map((manager) => manager.id),
   };
 }
@@ -185,8 +196,10 @@ export function reviewScope(db: Db, companyId: number): ReviewScope {
  * Who may decide an entry: the rule's named reviewers; otherwise the leaders of the person's
  * department (of the nearest department above it that has leaders, when it has none), or, for a
  * leader's own entry, the rule's reviewer of leaders. Neither the person the entry counts for nor
- * the colleague who submitted it for them may review it; when nobody is left the company's
- * managers decide (the only manager included).
+ * the colleague who submitted it for them may review it, nor anyone without the review page: a
+ * leader without it is passed over like a department without leaders, so that every entry
+ * reaches someone who can open it. When nobody is left the company's managers decide (the only
+ * manager included).
  */
 export function reviewersOf(
   scope: ReviewScope,
@@ -196,7 +209,7 @@ export function reviewersOf(
 ): number[] {
   const rule = ruleId === null ? undefined : scope.rules.get(ruleId);
   const eligible = (ids: number[]): number[] =>
-    ids.filter((id) => id !== owner && id !== author && scope.active.has(id));
+    ids.filter((id) => id !== owner && id !== author && scope.active.has(id) && scope.mayReview.has(id));
   let chosen: number[] = [];
   if (rule && rule.audit_type === AUDIT.named) chosen = eligible(rule.reviewers);
   else {

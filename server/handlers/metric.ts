@@ -1,7 +1,7 @@
 // Performance-rule area: the company's rule list and one rule of it, the signed-in user's own
 // rules, the rule form and the entry page's rule header, the month target, and the rule writes.
 import { type Db, idOf } from "../db";
-import { ruleNumberRefusal } from "../limits";
+import { beyondBound, NUMBER_BOUNDS } from "../limits";
 import { payRuleOfStaff } from "../pay";
 import { clockText } from "../periods";
 import { intParam, numberParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
@@ -67,12 +67,10 @@ function readRuleInput(db: Db, companyId: number, body: Record<string, unknown>)
   if (title === "") return "绩效标题不得为空";
   if (explain === "") return "要求不得为空";
   if (value < 1) return "绩效不得小于1";
-  const valueRefusal = ruleNumberRefusal("value", value);
-  if (valueRefusal) return valueRefusal;
+  if (beyondBound("value", value)) return NUMBER_BOUNDS.value.text;
   if (![1, 2, 3].includes(frequency)) return "频率不得为空";
   if (times < 1) return "次数不得小于1";
-  const timesRefusal = ruleNumberRefusal("times", times);
-  if (timesRefusal) return timesRefusal;
+  if (beyondBound("times", times)) return NUMBER_BOUNDS.times.text;
   if (status !== 1 && status !== 2) return "状态不得为空";
   if (auditType !== AUDIT.named && auditType !== AUDIT.leaders) return "审核方式不得为空";
   const reviewers = colleagueIds(db, companyId, reviewerIds);
