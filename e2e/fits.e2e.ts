@@ -19,10 +19,27 @@ function cut(text: Locator): Promise<{ cut: boolean; ellipsis: boolean }> {
   }));
 }
 
+/**
+ * The boxes of two elements, read in one frame: while a page slides in, two separate reads see
+ * it at two different places.
+ */
+type Edges = { left: number; right: number; width: number };
+
+async function boxesOf(a: Locator, b: Locator): Promise<[Edges, Edges]> {
+  const other = await b.elementHandle();
+  return a.evaluate((el, second) => {
+    const edges = (node: Element | null): Edges => {
+      const rect = node?.getBoundingClientRect();
+      return { left: rect?.left ?? Number.NaN, right: rect?.right ?? Number.NaN, width: rect?.width ?? 0 };
+    };
+    return [edges(el), edges(second)] as [Edges, Edges];
+  }, other);
+}
+
 /** Whether the element lies wholly inside its row, horizontally. */
 async function insideRow(el: Locator, row: Locator): Promise<boolean> {
-  const [a, b] = [await el.boundingBox(), await row.boundingBox()];
-  return a !== null && b !== null && a.width > 0 && a.x >= b.x && a.x + a.width <= b.x + b.width + 0.5;
+  const [a, b] = await boxesOf(el, row);
+  return a.width > 0 && a.left >= b.left && a.right <= b.right + 0.5;
 }
 
 /** The role unions of 王强, a plain member of staff ("员工"). */
@@ -92,13 +109,17 @@ test.describe("texts that fit", () => {
     await goBack(page);
 
     await config.openPayForm();
-    const numbers = page.locator(".vl-stepper-input");
-    for (const n of [0, 1]) {
-      await numbers.nth(n).fill("1234567");
-      expect(await numbers.nth(n).evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    // By name: the rule form's boxes are still in the page while it slides away.
+    for (const name of ["全额绩效工资", "达到或高于"]) {
+      const box = page.getByRole("textbox", { name, exact: true });
+      await box.fill("1234567");
+      await expect(box).toHaveValue("1234567");
+      expect(await box.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     }
-    const field = await page.getByRole("button", { name: "选择适用人" }).boundingBox();
-    const people = await page.getByRole("region", { name: "适用人" }).boundingBox();
-    expect(people?.x).toBeCloseTo(field?.x ?? -1, 0);
+    const [field, people] = await boxesOf(
+      page.getByRole("button", { name: "选择适用人" }),
+      page.getByRole("region", { name: "适用人" }),
+    );
+    expect(people.left).toBeCloseTo(field.left, 0);
   });
 });
