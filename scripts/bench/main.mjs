@@ -14,6 +14,7 @@ import { fileURLToPath } from "node:url";
 import { APP_FIRST_PAGE, firstRouteFiles, weigh } from "../firstRoute.mjs";
 import { measureTaps } from "./interactions.mjs";
 import { lighthouseMedians } from "./lighthouse.mjs";
+import { readRows, readTimes } from "./reads.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const require = createRequire(join(root, "package.json"));
@@ -27,6 +28,7 @@ function option(name) {
   return at >= 0 ? args[at + 1] : undefined;
 }
 
+PARTS.push("reads");
 const only = option("--only")?.split(",") ?? PARTS;
 const measures = (part) => only.includes(part);
 
@@ -261,6 +263,11 @@ async function main() {
     step("searches at 1×, 10× and 100× the seeded entries");
     figures.search = searchTimes();
     searchRows(figures.search);
+  }
+  if (measures("reads")) {
+    step("review lists and reports at 1×, 10× and 100× the seeded history");
+    figures.reads = readTimes(root, binOf("tsx"));
+    readRows(figures.reads, row);
   }
   printTable();
   if (figures.taps) {
