@@ -2,11 +2,12 @@
 // (scripts/bench/reads.ts): each must cost what the reviewer sees, not what the company once did.
 import { spawnSync } from "node:child_process";
 
+/** Each figure: its time, what it found, its name, and the table whose history it reads. */
 const FIGURES = [
-  ["pendingMs", "pending", "audit tab: pending (all days)"],
-  ["approvedMs", "approved", "audit tab: approved today"],
-  ["countMs", "count", "workbench: pending count"],
-  ["reportsMs", "reportsFound", "reports of this month"],
+  ["pendingMs", "pending", "audit tab: pending (all days)", "entries"],
+  ["approvedMs", "approved", "audit tab: approved today", "entries"],
+  ["countMs", "count", "workbench: pending count", "entries"],
+  ["reportsMs", "reportsFound", "reports of this month", "reports"],
 ];
 /** History may grow a hundredfold; the read may not grow with it beyond timing noise. */
 const GROWTH = 2;
@@ -25,11 +26,11 @@ export function readTimes(root, tsx) {
 
 export function readRows(runs, row) {
   const ms = (value) => `${Math.round(value)} ms`;
-  for (const [key, found, label] of FIGURES) {
+  for (const [key, found, label, table] of FIGURES) {
     for (const run of runs) {
       const ratio = run[key] / runs[0][key];
       row(
-        `${label}, ${run.factor}× (${run.entries} entries, ${run[found]} found)`,
+        `${label}, ${run.factor}× (${run[table]} ${table}, ${run[found]} found)`,
         ms(run[key]),
         run.factor === 1 ? "" : `1×: ${ms(runs[0][key])}`,
         ratio,
