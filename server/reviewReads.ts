@@ -16,6 +16,8 @@ function routesToReviewer(db: Db, scope: ReviewScope, companyId: number, reviewe
        WHERE company_id = ? AND status = 0 GROUP BY rule_id, staff_id, submitted_by`,
     )
     .all(companyId) as Route[];
+  // Routing reads the rule, the person and who submitted it: every entry of a route goes to the
+  // same reviewers. Should it ever read more of the row, the route must take that in as well.
   return routes.filter((route) => entryReviewers(scope, route as EntryRow & Route).includes(reviewerId));
 }
 
