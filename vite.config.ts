@@ -1,3 +1,5 @@
+import { createRequire } from "node:module";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -14,6 +16,52 @@ function splashFooter(): Plugin {
         .replace("%OPERATOR_WEB_ADDRESS%", escapeHtml(branding.operatorWebAddress))
         .replace("%OPERATOR_COMPANY_NAME%", escapeHtml(branding.operatorCompanyName)),
   };
+}
+
+const appSource = fileURLToPath(new URL("./src/", import.meta.url));
+const entryModule = `${appSource}main.tsx`;
+/** The pages every start of the app shows before anyone has logged in. */
+const loginPages = ["account/SplashPage.tsx", "account/LoginPage.tsx"].map((page) => appSource + page);
+/**
+ * Where the walk of the login road stops. Through the component library's index it would reach
+ * every component, most of which the login road never draws (the bundler drops them, and keeps
+ * the ones it draws in chunks of its own). React stays in the entry chunk: moved into the login
+ * chunk, the entry and that chunk import each other and the app no longer starts.
+ */
+const walkStops = /\/node_modules\/(antd-mobile\/es\/index\.js$|react\/|react-dom\/|scheduler\/)/;
+
+const libraryGlobalStyles = createRequire(import.meta.url).resolve("antd-mobile/es/global/index.js");
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: string[] } | null };
+
+/** Worked out once per chunking pass: a rebuild in watch mode has a graph of its own. */
+const loginRoads = new WeakMap<ModuleGraph, Set<string>>();
+
+/**
+ * The start-up and the road to the login page in one chunk beside the entry: our modules and the
+ * libraries they import statically from the entry, the splash page and the login page on, which
+ * the bundler would otherwise cut into a score of small chunks, each a request of its own. What
+ * the other pages load (ECharts with the chart page, home and workbench fetched while idle) keeps
+ * its own chunks, and imports what it shares with the login road from this one.
+ */
+function loginRoadChunk(id: string, graph: ModuleGraph): string | null {
+  let road = loginRoads.get(graph);
+  if (road === undefined) {
+    const walked = new Set<string>();
+    const visit = (module: string): void => {
+      if (walked.has(module) || walkStops.test(module)) return;
+      walked.add(module);
+      for (const imported of graph.getModuleInfo(module)?.importedIds ?? []) visit(imported);
+    };
+    // The library's global styles come first in the chunk's style sheet, as the index that
+    // brings them in comes first: our theme after them sets its variables.
+    visit(libraryGlobalStyles);
+    for (const start of [entryModule, ...loginPages]) visit(start);
+    walked.delete(entryModule);
+    road = walked;
+    loginRoads.set(graph, road);
+  }
+  return road.has(id) ? "login" : null;
 }
 
 // The stand-in server answers the API, the web site and object storage; in development
@@ -61,5 +109,10 @@ export default defineConfig({
     sourcemap: false,
     // scripts/size.mjs follows the entry's static imports through the manifest.
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: loginRoadChunk, includeDependenciesRecursively: false }] },
+      },
+    },
   },
 });

@@ -65,3 +65,26 @@ test("the page shows the splash picture before any script runs, and the build co
   const entry = scripts.find(([path]) => /^\/assets\/index-[^/]+\.js$/.test(path));
   expect(entry?.[1]["content-encoding"]).toMatch(/^(br|gzip)$/);
 });
+
+test("the road to the login page comes in a few files, and the charts' code only with the chart page", async ({
+  page,
+}) => {
+  // Idle callbacks never come: what the app fetches ahead while idle is not the login road's.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  const fetched: string[] = [];
+  page.on("request", (request) => {
+    if (["script", "stylesheet"].includes(request.resourceType()))
+      fetched.push(new URL(request.url()).pathname);
+  });
+  await openLogin(page);
+  await page.waitForLoadState("networkidle");
+  // The entry, its libraries' few shared chunks and one chunk with the splash and login pages.
+  expect(fetched.length, fetched.join(" ")).toBeLessThanOrEqual(12);
+  expect(fetched.filter((path) => /\/(SplashPage|LoginPage)-/.test(path))).toEqual([]);
+  const code = await Promise.all(
+    fetched.filter((path) => path.endsWith(".js")).map(async (path) => (await page.request.get(path)).text()),
+  );
+  expect(code.some((text) => text.includes("echarts"))).toBe(false);
+});

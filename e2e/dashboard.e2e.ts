@@ -57,6 +57,12 @@ test("the manager reads the month's charts and ranks the staff by points, then b
     { text: wang.actual.toFixed(1), colour: "rgb(33, 150, 243)" },
     { text: wang.intact.toFixed(1), colour: "rgb(76, 175, 80)" },
   ]);
+  // One tooltip at a time: opening the work chart's closes the pay chart's.
+  const payTip = dashboard.chart("本月绩效工资").locator("b").first();
+  await expect(payTip).toBeVisible();
+  const workTip = await dashboard.tapWorkPlot("王强");
+  await expect(workTip).toContainText("实际完成");
+  await expect(payTip).toBeHidden();
 });
 
 test("a company without entries this month shows empty charts and no error", async ({ page }) => {

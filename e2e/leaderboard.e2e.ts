@@ -27,6 +27,14 @@ test("today's board shares a place for equal scores, an approval moves a member 
 
   await loginAs(page, "13800000003");
   const tab = await LeaderboardTab.open(page);
+  // The subtitle's last sign stands clear of the trophy picture.
+  const [textRight, pictureLeft] = await page.evaluate(() => {
+    const words = document.createRange();
+    words.selectNodeContents(document.querySelector(".vl-rank-subtitle") as Element);
+    const picture = document.querySelector(".vl-rank-picture") as Element;
+    return [words.getBoundingClientRect().right, picture.getBoundingClientRect().left];
+  });
+  expect(pictureLeft - textRight).toBeGreaterThanOrEqual(4);
   // Today 王强 has one approved entry; 刘洋's is still pending, so 刘洋 shows no badge.
   await expect(tab.list("今日排名").getByRole("listitem").first()).toContainText("王强");
   expect(await tab.rows("今日排名")).toEqual(expected(await board(1)));

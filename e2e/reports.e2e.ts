@@ -43,7 +43,11 @@ test("a daily report: cancel sends nothing, confirm opens it while written, it l
   await goBack(page);
   await expect(reports.rows()).toHaveCount(before + 1);
   await expect(reports.rows().first()).toContainText(`${today()}日报`);
-  await expect(reports.rows().first().locator(".vl-report-preview")).toContainText("## 王强");
+  // The preview is the report's words, without its markdown marks.
+  const preview = reports.rows().first().locator(".vl-report-preview");
+  await expect(preview).toContainText(/^王强 /);
+  await expect(preview).not.toContainText("##");
+  await expect(preview).not.toContainText("**");
 
   // The second of the day is allowed; the third is refused with the server's text.
   await reports.generate("日报").click();

@@ -175,6 +175,11 @@ export const schema: readonly string[] = [
   )`,
   "CREATE INDEX IF NOT EXISTS entries_by_company ON entries (company_id, completed_at)",
   "CREATE INDEX IF NOT EXISTS entries_by_staff ON entries (staff_id, completed_at)",
+  // The reviewer's reads: pending entries by route (who reviews them is worked out per route),
+  // and the decisions of a reviewer by decision time.
+  `CREATE INDEX IF NOT EXISTS entries_pending_by_route
+    ON entries (company_id, rule_id, staff_id, submitted_by, completed_at) WHERE status = 0`,
+  "CREATE INDEX IF NOT EXISTS entries_by_reviewer ON entries (reviewer_id, status, audited_at)",
   // One row per person and month: the current month is worked out again on every read, a past
   // month keeps what it was last worked out as, with a copy of the pay rule of that time.
   `CREATE TABLE IF NOT EXISTS pay_records (
@@ -212,6 +217,7 @@ export const schema: readonly string[] = [
     created_at INTEGER NOT NULL,
     PRIMARY KEY (bucket, name)
   )`,
+  "CREATE INDEX IF NOT EXISTS reports_by_staff ON reports (staff_id, created_at)",
 ];
 
 /**

@@ -104,6 +104,12 @@ export function dayBounds(first: string, last: string): { from: string; until: s
   return { from: first, until: addDays(last, 1) };
 }
 
+/** `startsWith(prefix)` as a range of text that an index serves: `from <= text < until`. */
+export function prefixBounds(prefix: string): { from: string; until: string } {
+  const last = prefix.length - 1;
+  return { from: prefix, until: prefix.slice(0, last) + String.fromCharCode(prefix.charCodeAt(last) + 1) };
+}
+
 /** 0 for Monday up to 6 for Sunday. */
 export function weekdayIndex(day: string): number {
   return (new Date(utcOfDay(day)).getUTCDay() + 6) % 7;

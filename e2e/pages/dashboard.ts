@@ -75,6 +75,18 @@ export class DashboardPage {
       items.map((item) => ({ text: item.textContent ?? "", colour: getComputedStyle(item).color })),
     );
   }
+
+  /** Taps the work plot above a person's name and gives the tooltip it opens. */
+  async tapWorkPlot(name: string): Promise<Locator> {
+    const chart = this.chart("本月工作绩效");
+    const label = chart.locator("text", { hasText: name });
+    // The whole plot in view: a tap above the name must not land on the page's header.
+    await chart.evaluate((plot) => plot.scrollIntoView({ block: "center" }));
+    const box = await label.boundingBox();
+    if (!box) throw new Error(`no work point of ${name}`);
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y - 40);
+    return chart.locator("div").filter({ hasText: "实际完成" }).last();
+  }
 }
 
 export class LeaderboardTab {

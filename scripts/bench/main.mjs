@@ -11,9 +11,10 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { APP_FIRST_PAGE, firstRouteFiles, weigh } from "../firstRoute.mjs";
 import { measureTaps } from "./interactions.mjs";
 import { lighthouseMedians } from "./lighthouse.mjs";
+import { loadedUntilIdle } from "./loaded.mjs";
+import { readRows, readTimes } from "./reads.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const require = createRequire(join(root, "package.json"));
@@ -27,6 +28,7 @@ function option(name) {
   return at >= 0 ? args[at + 1] : undefined;
 }
 
+PARTS.push("reads");
 const only = option("--only")?.split(",") ?? PARTS;
 const measures = (part) => only.includes(part);
 
@@ -80,18 +82,6 @@ function serve(dir) {
   });
 }
 
-function firstRouteBytes(dist, pages) {
-  const files = firstRouteFiles(dist, pages);
-  if (files.error) throw new Error(files.error);
-  let total = 0;
-  for (const set of [files.js, files.css]) {
-    const weighed = weigh(dist, set);
-    if (weighed.error) throw new Error(weighed.error);
-    total += weighed.total;
-  }
-  return total;
-}
-
 function searchTimes() {
   const result = spawnSync(process.execPath, [binOf("tsx"), "scripts/bench/search.ts"], {
     cwd: root,
@@ -126,8 +116,22 @@ function printTable() {
   for (const line of [head, ...lines]) console.log(line.map((cell, i) => pad(cell, widths[i])).join("  "));
 }
 
+/** Files the first route may fetch: the login road's chunks are joined (there were 26). */
+const FIRST_ROUTE_FILES = 12;
+
 function bytesRows({ app, floor }) {
-  row("first route, gzipped", kb(app), kb(floor), app / floor, "≤ 1.15×", app <= 1.15 * floor);
+  const total = (load) => load.js + load.css;
+  const weighed = (load) => `${kb(load.js)} + ${kb(load.css)} CSS`;
+  const ratio = total(app) / total(floor);
+  row("first route as loaded, gzipped", weighed(app), weighed(floor), ratio, "≤ 1.15×", ratio <= 1.15);
+  row(
+    "first route: files fetched",
+    String(app.files.length),
+    String(floor.files.length),
+    undefined,
+    `≤ ${FIRST_ROUTE_FILES}`,
+    app.files.length <= FIRST_ROUTE_FILES,
+  );
 }
 
 /** How the stand-in sends the build's entry script: its encoding and caching, and the page's caching. */
@@ -224,17 +228,18 @@ function searchRows(search) {
 async function main() {
   if (!args.includes("--no-build")) build();
   const figures = {};
-  if (measures("bytes")) {
-    figures.bytes = {
-      app: firstRouteBytes(appDist, [APP_FIRST_PAGE]),
-      floor: firstRouteBytes(floorDist, []),
-    };
-    bytesRows(figures.bytes);
-  }
-  if (measures("serving") || measures("lighthouse") || measures("taps")) {
+  if (["bytes", "serving", "lighthouse", "taps"].some(measures)) {
     const app = await serve(appDist);
     const floor = await serve(floorDist);
     try {
+      if (measures("bytes")) {
+        step("the first route as a fresh phone loads it");
+        figures.bytes = {
+          app: await loadedUntilIdle(app.url, appDist),
+          floor: await loadedUntilIdle(floor.url, floorDist),
+        };
+        bytesRows(figures.bytes);
+      }
       if (measures("serving")) {
         figures.serving = await servingOf(app.url);
         servingRows(figures.serving);
@@ -261,6 +266,11 @@ async function main() {
     step("searches at 1×, 10× and 100× the seeded entries");
     figures.search = searchTimes();
     searchRows(figures.search);
+  }
+  if (measures("reads")) {
+    step("review lists and reports at 1×, 10× and 100× the seeded history");
+    figures.reads = readTimes(root, binOf("tsx"));
+    readRows(figures.reads, row);
   }
   printTable();
   if (figures.taps) {

@@ -23,6 +23,7 @@ import {
   validDateTime,
 } from "../periods";
 import { BAD_PARAMS, intParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
+import { decidedBy, pendingCountFor, pendingFor } from "../reviewReads";
 import { readEntrySearch, searchEntryIds, searchedStaff } from "../search";
 import { isCompanyUpload } from "../storage";
 import {
@@ -90,12 +91,6 @@ function readDay(body: Record<string, unknown>, key: string): string | null | un
   return dayOfText(text) ?? undefined;
 }
 
-function companyEntries(db: Db, companyId: number): EntryRow[] {
-  return db
-    .prepare("SELECT * FROM entries WHERE company_id = ? ORDER BY completed_at DESC, id DESC")
-    .all(companyId) as EntryRow[];
-}
-
 function ownEntries(db: Db, staffId: number): EntryRow[] {
   return db
     .prepare("SELECT * FROM entries WHERE staff_id = ? ORDER BY completed_at DESC, id DESC")
@@ -117,16 +112,10 @@ export function registerEntry(registry: Registry): void {
     if (status === null) return refuse(BAD_PARAMS);
     if (day === undefined) return refuse(BAD_DAY);
     const scope = reviewScope(db, account.companyId);
-    const rows = companyEntries(db, account.companyId).filter((row) => {
-      if (row.status !== status) return false;
-      if (status === ENTRY_STATUS.pending) {
-        return (
-          (day === null || row.completed_at.startsWith(day)) &&
-          entryReviewers(scope, row).includes(account.id)
-        );
-      }
-      return row.reviewer_id === account.id && (day === null || row.audited_at.startsWith(day));
-    });
+    const rows =
+      status === ENTRY_STATUS.pending
+        ? pendingFor(db, scope, account.companyId, account.id, day)
+        : decidedBy(db, account.companyId, account.id, status, day);
     return ok({ list: rows.map((row) => reviewEntry(scope, row)) });
   });
 
@@ -198,9 +187,7 @@ export function registerEntry(registry: Registry): void {
 
   registry.register("/entry/metric/get7", ({ db, account }) => {
     const scope = reviewScope(db, account.companyId);
-    const pending = companyEntries(db, account.companyId).filter(
-      (row) => row.status === ENTRY_STATUS.pending && entryReviewers(scope, row).includes(account.id),
-    ).length;
+    const pending = pendingCountFor(db, scope, account.companyId, account.id);
     return ok({ pending });
   });
 

@@ -4,7 +4,7 @@
 import { type Db, idOf, newUnion } from "../db";
 import type { StaffAccount } from "../org";
 import { monthPoints, payFor, payRuleOfStaff } from "../pay";
-import { clockText, dayBounds, dayOfText, FREQUENCY, periodOf } from "../periods";
+import { clockText, dayBounds, dayOfText, FREQUENCY, periodOf, prefixBounds } from "../periods";
 import { intParam, ok, type Registry, refuse, textParam } from "../registry";
 import type { Runtime } from "../runtime";
 import { type EntryRow, reviewScope, rulesOfCompany, SPECIAL_TITLE } from "../work";
@@ -132,16 +132,16 @@ export function registerReport(registry: Registry): void {
     const stamp = clockText(now());
     const day = stamp.slice(0, 10);
     const { first, last } = periodOf(kind === REPORT_KIND.daily ? FREQUENCY.day : FREQUENCY.month, day);
+    const { from, until } = dayBounds(first, last);
     const made = db
       .prepare(
-        "SELECT COUNT(*) FROM reports WHERE staff_id = ? AND type = ? AND substr(created_at, 1, 10) BETWEEN ? AND ?",
+        "SELECT COUNT(*) FROM reports WHERE staff_id = ? AND created_at >= ? AND created_at < ? AND type = ?",
       )
       .pluck()
-      .get(account.id, kind, first, last) as number;
+      .get(account.id, from, until, kind) as number;
     if (made >= REPORTS_PER_PERIOD) {
       return refuse(kind === REPORT_KIND.daily ? "今日日报已生成2次" : "本月月报已生成2次");
     }
-    const { from, until } = dayBounds(first, last);
     const rows = db
       .prepare(
         "SELECT * FROM entries WHERE staff_id = ? AND completed_at >= ? AND completed_at < ? ORDER BY completed_at",
@@ -178,11 +178,12 @@ export function registerReport(registry: Registry): void {
     } else {
       const day = dayOfText(datetime);
       if (day === null) return refuse(BAD_DAY);
+      const month = prefixBounds(day.slice(0, 7));
       rows = db
         .prepare(
-          "SELECT * FROM reports WHERE staff_id = ? AND substr(created_at, 1, 7) = ? ORDER BY created_at DESC, id DESC",
+          "SELECT * FROM reports WHERE staff_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at DESC, id DESC",
         )
-        .all(account.id, day.slice(0, 7)) as ReportRow[];
+        .all(account.id, month.from, month.until) as ReportRow[];
     }
     return ok({ list: rows.map((row) => record(runtime, db, now(), row)) });
   });

@@ -10,6 +10,7 @@ import { CalendarIcon } from "../ui/icons";
 import { PageScaffold } from "../ui/scaffold";
 import AiReportDetailPage from "./AiReportDetailPage";
 import { AiReportController, REPORT_DAILY, REPORT_MONTHLY, type ReportRow } from "./aiReportController";
+import { reportPreview } from "./reportPreview";
 import "./report.css";
 
 /** Each kind's picture, label and colour (daily blue, monthly teal); any kind but 1 is monthly. */
@@ -61,8 +62,7 @@ function ReportRowView({ c, row }: { c: AiReportController; row: ReportRow }): R
             <span>{row.created_at.slice(0, 10)}</span>
             <span>{look.name}</span>
           </span>
-          {/* The preview is the report's text as typed: its markdown is not rendered here. */}
-          <span className="vl-report-preview">{row.data === "" ? "生成中..." : row.data}</span>
+          <span className="vl-report-preview">{row.data === "" ? "生成中..." : reportPreview(row.data)}</span>
         </span>
         <span className="vl-report-arrow">
           <ArrowIcon />

@@ -7,6 +7,7 @@ import { type EChartsType, init, use } from "echarts/core";
 import { SVGRenderer } from "echarts/renderers";
 import { type ReactElement, useEffect, useRef } from "react";
 import type { ChartOption } from "./chartOptions";
+import { shareTooltips } from "./chartTips";
 
 use([PieChart, BarChart, LineChart, GridComponent, TooltipComponent, SVGRenderer]);
 
@@ -30,7 +31,9 @@ export function EChart({ option, width, height, label }: EChartProps): ReactElem
     const made = init(element, null, { renderer: "svg", width, height });
     made.setOption(latest.current);
     chart.current = made;
+    const leave = shareTooltips(made, element);
     return () => {
+      leave();
       chart.current = null;
       made.dispose();
     };

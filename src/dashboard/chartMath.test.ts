@@ -6,6 +6,7 @@ import {
   buildLegend,
   GREY,
   hsvColour,
+  labelFitsSlice,
   legendLines,
   payRange,
   payTooltipLines,
@@ -137,5 +138,29 @@ describe("leaderboard places", () => {
   ])("shares places for equal scores in the server's order: $scores", ({ scores, places }) => {
     const map = densePlaces(scores);
     expect(scores.map((s) => map.get(s))).toEqual(places);
+  });
+});
+
+describe("a slice's label", () => {
+  const ring = { inner: 50, outer: 90 };
+  it.each([
+    ["fits half a ring", "50 %", { start: 90, span: 180, ...ring }, true],
+    ["fits a wide slice at either side", "25 %", { start: 0, span: 90, ...ring }, true],
+    [
+      "leaves a 0.5 % slice, whose label would straddle its borders",
+      "1 %",
+      { start: 90, span: 1.8, ...ring },
+      false,
+    ],
+    ["leaves a zero slice", "0 %", { start: 90, span: 0, ...ring }, false],
+    [
+      "leaves a slice too thin across for a wide label",
+      "100 %",
+      { start: 0, span: 360, inner: 80, outer: 90 },
+      false,
+    ],
+    ["fits the middle of a whole weight pie", "100 %", { start: 90, span: 360, inner: 0, outer: 70 }, true],
+  ])("%s", (_case, text, slice, fits) => {
+    expect(labelFitsSlice(text, 11, slice)).toBe(fits);
   });
 });

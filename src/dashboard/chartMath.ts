@@ -148,3 +148,58 @@ export function payTooltipLines(actual: number, intact: number): { text: string;
     { text: intact.toFixed(1), colour: "#4CAF50" },
   ];
 }
+
+/** Roughly how wide a label is drawn: figures and signs of the sans face, in ems. */
+function labelWidth(text: string, fontSize: number): number {
+  let ems = 0;
+  for (const char of text)
+    ems += char === " " || char === "." ? 0.3 : char === "%" ? 0.9 : /[\x20-\x7e]/.test(char) ? 0.6 : 1;
+  return ems * fontSize;
+}
+
+/** Room kept between a label and the border of its slice. */
+const LABEL_MARGIN = 1;
+/** The chart library sets an inside label this far out from the middle of its slice's radii. */
+const LABEL_NUDGE = 3;
+
+/**
+ * Whether a slice's label, drawn upright at the middle of the slice, stays inside it with a
+ * margin. A label that does not fit is left to the legend: it would cross the slice's border
+ * and, on a thin slice, lie on the label beside it. The slice runs clockwise from `start`
+ * (degrees, anticlockwise from 3 o'clock) over `span` degrees, between radii `inner` and `outer`.
+ */
+export function labelFitsSlice(
+  text: string,
+  fontSize: number,
+  slice: { start: number; span: number; inner: number; outer: number },
+): boolean {
+  const { start, span, inner, outer } = slice;
+  if (span <= 0 || outer <= inner) return false;
+  const middle = ((start - span / 2) * Math.PI) / 180;
+  const at = (inner + outer) / 2 + LABEL_NUDGE;
+  const cx = at * Math.cos(middle);
+  const cy = at * Math.sin(middle);
+  const halfW = labelWidth(text, fontSize) / 2 + LABEL_MARGIN;
+  const halfH = (fontSize * 1.2) / 2 + LABEL_MARGIN;
+  const inside = (x: number, y: number): boolean => {
+    const r = Math.hypot(x, y);
+    if (r < inner || r > outer) return false;
+    if (span >= 360) return true;
+    const angle = (Math.atan2(y, x) * 180) / Math.PI;
+    const past = (((start - angle) % 360) + 360) % 360;
+    return past <= span;
+  };
+  // The box's outline, walked in small steps: an edge can leave the slice between two corners.
+  const steps = 8;
+  for (let i = 0; i <= steps; i++) {
+    const t = -1 + (2 * i) / steps;
+    const edges: [number, number][] = [
+      [cx + t * halfW, cy - halfH],
+      [cx + t * halfW, cy + halfH],
+      [cx - halfW, cy + t * halfH],
+      [cx + halfW, cy + t * halfH],
+    ];
+    if (!edges.every(([x, y]) => inside(x, y))) return false;
+  }
+  return true;
+}

@@ -54,4 +54,23 @@ describe("chart options", () => {
     expect(ring.series[0].data[0].itemStyle.color).toBe("#9E9E9E");
     expect(shareOption(["无数据"], [0], "weight").series).toEqual([]);
   });
+
+  it.each([
+    { shape: "ring", values: [0, 1, 199, 300, 500], shown: ["", "", "19 %", "30 %", "50 %"] },
+    { shape: "ring", values: [1, 199], shown: ["", "99 %"] },
+    { shape: "weight", values: [5, 5, 90], shown: ["", "", "90 %"] },
+    { shape: "weight", values: [0, 0, 3], shown: ["", "", "100 %"] },
+  ] as const)(
+    "leaves the labels of slices too small for them to the legend: $shape $values",
+    ({ shape, values, shown }) => {
+      const option = shareOption(
+        values.map((_, i) => `规则${i}`),
+        values,
+        shape,
+      ) as { series: { data: { label: { show?: boolean; formatter?: string } }[] }[] };
+      expect(
+        option.series.map(({ data }) => (data[0].label.show === false ? "" : data[0].label.formatter)),
+      ).toEqual(shown);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import {
   axisLabel,
   bottomLabel,
   GREY,
+  labelFitsSlice,
   payTooltipLines,
   shareSlices,
   weightRadius,
@@ -65,12 +66,20 @@ export function shareOption(
   const series = slices.map((slice): PieSeriesOption => {
     const startAngle = 90 - (360 * before) / total;
     before += slice.value;
+    const [inner, outer] = radius(slice.value);
+    // A slice too small for its label leaves it to the legend beside the pie.
+    const fits = labelFitsSlice(slice.label, label.fontSize, {
+      start: startAngle,
+      span: (360 * slice.value) / total,
+      inner,
+      outer,
+    });
     return {
       type: "pie",
       silent: true,
       clockwise: true,
       startAngle,
-      radius: radius(slice.value),
+      radius: [inner, outer],
       avoidLabelOverlap: false,
       labelLine: { show: false },
       data: [
@@ -78,7 +87,7 @@ export function shareOption(
           value: slice.value,
           name: slice.title,
           itemStyle: { color: slice.colour, ...border },
-          label: { ...label, formatter: slice.label },
+          label: fits ? { ...label, formatter: slice.label } : { show: false },
         },
         { value: total - slice.value, name: "", itemStyle: { color: "transparent" }, label: { show: false } },
       ],

@@ -52,7 +52,7 @@ describe("AI report list", () => {
     expect(bodies(api.get)).toEqual([
       expect.objectContaining({ id: "", datetime: expect.stringMatching(/^\d{4}-\d\d-\d\d 00:00:00$/) }),
     ]);
-    expect(previews()).toEqual(["## 今天\n<img src=x onerror=alert(1)>", "上月"]);
+    expect(previews()).toEqual(["今天 <img src=x onerror=alert(1)>", "上月"]);
     expect(document.querySelector(".vl-report-list img[src='x']")).toBeNull();
   });
 
@@ -92,7 +92,7 @@ describe("AI report list", () => {
     });
     await settle();
     expect(bodies(api.get).at(-1)).toMatchObject({ id: "3", datetime: "" });
-    expect(previews()).toEqual(["新的日报", "## 今天\n<img src=x onerror=alert(1)>", "上月"]);
+    expect(previews()).toEqual(["新的日报", "今天 <img src=x onerror=alert(1)>", "上月"]);
   });
 
   it("refreshes a pending row from the server once its page closes, and leaves a ready one alone", async () => {
