@@ -94,6 +94,28 @@ describe("a remote-assistance session", () => {
     await expect(loginWithPassword(server.url, "13800000003")).resolves.toBeDefined();
   });
 
+  it("cannot hand the assisted account to another number through the staff form", async () => {
+    const zhang = server.db.prepare("SELECT id FROM staff WHERE name = '张明'").pluck().get() as number;
+    server.db
+      .prepare(
+        "INSERT INTO assist_codes (code_hash, staff_id, extra_codes, created_at) VALUES (?, ?, 'zn', ?)",
+      )
+      .run(codeHash("135790"), zhang, server.nowSec());
+    const assistant = await loginWithPassword(server.url, "13800000006");
+    const assisted = clientOf(await assistant.call("/access/login/get", { key: "135790" }));
+    const ids = await staffIds(assisted);
+    expect(await saveMember(assisted, ids.张明, { phone: "13900000033" })).toBe("远程协助中不能修改手机号");
+    // The manager's form still works for the assisted account's other fields.
+    expect(await saveMember(assisted, ids.张明, {})).toBe("OK");
+    const { list } = await smsAccounts(server.url, "13900000033", await captcha());
+    expect(list.map((account) => account.company_name)).not.toContain("星河科技");
+    const own = await guestClient(server.url).call("/account/login/get1", {
+      phone: "13800000001",
+      password: md5Hex("velora123"),
+    });
+    expect((own.data.list as { name: string }[]).map((account) => account.name)).toEqual(["张明"]);
+  });
+
   it("opens with a control code only while it is fresh; the demo's code never lapses", async () => {
     const staffA = server.db.prepare("SELECT id FROM staff WHERE name = '王强'").pluck().get() as number;
     server.db
@@ -120,11 +142,14 @@ describe("a manager's change of a member", () => {
     const ids = await staffIds(manager);
     const liu = await loginAsDemo(server.url, "刘洋");
     const wang = await loginAsDemo(server.url, "王强");
+    const assisted = await assisting();
     expect(await saveMember(manager, ids.刘洋, {})).toBe("OK");
     expect((await liu.call("/access/session/post")).state).toBe("OK");
 
     expect(await saveMember(manager, ids.王强, { phone: "13900000032" })).toBe("OK");
     expect((await wang.call("/access/session/post")).state).toBe("请重新登录");
+    // The assistance opened on the account ends with it.
+    expect((await assisted.call("/access/session/post")).state).toBe("请重新登录");
     // The account is the new number's now, and the old number no longer reaches it.
     const { list } = await smsAccounts(server.url, "13900000032", await captcha());
     expect(list.map((account) => account.name)).toEqual(["王强"]);

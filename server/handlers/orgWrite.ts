@@ -13,6 +13,7 @@ import {
 import { type AccountContext, ok, type Registry, refuse, textParam, textsParam } from "../registry";
 import { personOfPhone } from "../seed";
 import { colleagueIds, managerOnly } from "../work";
+import { isAssistSession, NO_PHONE_CHANGE_IN_ASSIST } from "./access";
 
 export const NO_DEPARTMENT = "部门不存在";
 export const NO_STAFF = "员工不存在";
@@ -227,6 +228,9 @@ export function registerOrgWrite(registry: Registry): void {
       const input = readStaff(ctx);
       if (!member) return refuse(NO_STAFF);
       if (typeof input === "string") return refuse(input);
+      // The staff form on the assisted account itself would hand that account to another number.
+      if (isAssistSession(ctx.session) && member.id === account.id && input.phone !== member.phone)
+        return refuse(NO_PHONE_CHANGE_IN_ASSIST);
       // Without a manager nobody could give the role back: every configuration write would be refused.
       if (
         member.codes.includes(MANAGER_CODE) &&
