@@ -48,7 +48,7 @@ test.describe("forms that save what they show", () => {
     await expect(department.root.getByText("技术部")).toBeVisible();
   });
 
-  test("a slow save left by back still shows its rule in the list, once", async ({ page, standIn }) => {
+  test("a slow save or delete left by back still reaches the list, once", async ({ page, standIn }) => {
     const config = new RuleConfigPage(page);
     await config.open();
     const form = await config.openPayForm();
@@ -68,5 +68,16 @@ test.describe("forms that save what they show", () => {
     await expect(config.payCard("夜班绩效工资")).toHaveCount(1);
     await expect(config.cards("绩效工资规则").first()).toContainText("王强");
     expect(await standIn.requests("/money/post")).toHaveLength(1);
+
+    // The other form, and a delete: the rule leaves the list although back came first.
+    await config.tab("工作绩效").click();
+    const gone = await config.openRuleForm("每日代码提交");
+    await gone.expectLoaded("每日代码提交");
+    await standIn.fault({ path: "/metric/del", kind: "delay", ms: 1500, once: true });
+    await gone.button("删除").click();
+    await goBack(page);
+    await expect(gone.heading()).toBeHidden();
+    await expect(config.ruleCard("每日代码提交")).toHaveCount(0);
+    expect(await standIn.requests("/metric/del")).toHaveLength(1);
   });
 });
