@@ -1,5 +1,6 @@
-// Journeys of the forms that save what they show: a picker opens once however fast it is tapped,
-// and a save that lands after the user pressed back still reaches the list, once.
+// Journeys of the forms that save what they show: a picker opens once however fast it is tapped
+// and not while a save is on its way, and a save that lands after the user pressed back still
+// reaches the list, once.
 import { expect, test } from "./fixtures";
 import { goBack } from "./pages/account";
 import { loginAs } from "./pages/app";
@@ -79,5 +80,16 @@ test.describe("forms that save what they show", () => {
     await expect(gone.heading()).toBeHidden();
     await expect(config.ruleCard("每日代码提交")).toHaveCount(0);
     expect(await standIn.requests("/metric/del")).toHaveLength(1);
+
+    // A picker tapped while a save is on its way stays shut: the reply closes the form, and a
+    // selection page left above the list would take ticks to nowhere.
+    const edit = await config.openRuleForm("市场活动执行");
+    await edit.expectLoaded("市场活动执行");
+    await standIn.fault({ path: "/metric/put/v1", kind: "delay", ms: 1500, once: true });
+    await edit.button("修 改").click();
+    await edit.body().getByRole("button", { name: "+选择执行人" }).click();
+    await expect(edit.heading()).toBeHidden();
+    await expect(page.getByRole("heading", { name: "选择人员" })).toBeHidden();
+    await expect(config.ruleCard("市场活动执行")).toHaveCount(1);
   });
 });
