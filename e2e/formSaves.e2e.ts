@@ -1,5 +1,6 @@
-// Journeys of the forms that save what they show: a picker opens once however fast it is tapped,
-// and a save that lands after the user pressed back still reaches the list, once.
+// Journeys of the forms that save what they show: a picker opens once however fast it is tapped
+// and not while a save is on its way, and a save that lands after the user pressed back still
+// reaches the list, once.
 import { expect, test } from "./fixtures";
 import { goBack } from "./pages/account";
 import { loginAs } from "./pages/app";
@@ -48,7 +49,7 @@ test.describe("forms that save what they show", () => {
     await expect(department.root.getByText("技术部")).toBeVisible();
   });
 
-  test("a slow save left by back still shows its rule in the list, once", async ({ page, standIn }) => {
+  test("a slow save or delete left by back still reaches the list, once", async ({ page, standIn }) => {
     const config = new RuleConfigPage(page);
     await config.open();
     const form = await config.openPayForm();
@@ -68,5 +69,27 @@ test.describe("forms that save what they show", () => {
     await expect(config.payCard("夜班绩效工资")).toHaveCount(1);
     await expect(config.cards("绩效工资规则").first()).toContainText("王强");
     expect(await standIn.requests("/money/post")).toHaveLength(1);
+
+    // The other form, and a delete: the rule leaves the list although back came first.
+    await config.tab("工作绩效").click();
+    const gone = await config.openRuleForm("每日代码提交");
+    await gone.expectLoaded("每日代码提交");
+    await standIn.fault({ path: "/metric/del", kind: "delay", ms: 1500, once: true });
+    await gone.button("删除").click();
+    await goBack(page);
+    await expect(gone.heading()).toBeHidden();
+    await expect(config.ruleCard("每日代码提交")).toHaveCount(0);
+    expect(await standIn.requests("/metric/del")).toHaveLength(1);
+
+    // A picker tapped while a save is on its way stays shut: the reply closes the form, and a
+    // selection page left above the list would take ticks to nowhere.
+    const edit = await config.openRuleForm("市场活动执行");
+    await edit.expectLoaded("市场活动执行");
+    await standIn.fault({ path: "/metric/put/v1", kind: "delay", ms: 1500, once: true });
+    await edit.button("修 改").click();
+    await edit.body().getByRole("button", { name: "+选择执行人" }).click();
+    await expect(edit.heading()).toBeHidden();
+    await expect(page.getByRole("heading", { name: "选择人员" })).toBeHidden();
+    await expect(config.ruleCard("市场活动执行")).toHaveCount(1);
   });
 });

@@ -8,7 +8,7 @@ import { NumberStepperField, TextInputField } from "../ui/inputs";
 import { RadioOption } from "../ui/radio";
 import { STATUS_OPTIONS } from "./metricRuleFormController";
 import { PeopleBox, RuleFormPage, RuleRow } from "./RuleFormParts";
-import { ruleDigits } from "./ruleLimits";
+import { RULE_NUMBER_MAX, ruleDigits } from "./ruleLimits";
 import { type SalaryNumber, SalaryRuleFormController } from "./salaryRuleFormController";
 
 /** Wide enough for "全额绩效工资" on one line, with a gap before its stepper. */
@@ -36,6 +36,7 @@ function FormulaRow({
           value={c.state[field]}
           width={scale(90)}
           maxDigits={ruleDigits(field)}
+          max={RULE_NUMBER_MAX[field]}
           ariaLabel={before ?? label}
           onChanged={(n) => c.setNumber(field, n)}
         />

@@ -5,7 +5,7 @@
 import type { StateController } from "../core/controller";
 import { AppTopics, EventBus, makeAppEvent } from "../core/events";
 import type { ApiResponse } from "../core/models/common";
-import { closeEntry } from "../core/navigator";
+import { closeEntry, holdBack } from "../core/navigator";
 import { Load, type Outcome, Write } from "../core/pageLoad";
 import type { OrgFormResult } from "./companyPatch";
 
@@ -23,6 +23,9 @@ export class EditedRecord {
   ) {
     this.record = new Load(owner);
     this.writes = new Write(owner);
+    // The dialog ignores back already; the hold also keeps its pickers shut while a write is on
+    // its way, since the reply closes the dialog under whatever they would open.
+    holdBack(owner.context, () => this.writes.busy());
   }
 
   get editing(): boolean {

@@ -14,7 +14,7 @@ import {
   type StaffMember,
 } from "../core/models/orgModels";
 import type { JsonObject } from "../core/models/reader";
-import { NavigatorHost, pushPage, resetNavigator, showAppDialog } from "../core/navigator";
+import { NavigatorHost, pushPage, resetNavigator, showAppDialog, stackDepth } from "../core/navigator";
 import { setPermissionCodes } from "../core/permissions";
 import { NoticeHost, noticeHost } from "../ui/notice";
 import CompanyPage from "./CompanyPage";
@@ -235,6 +235,10 @@ describe("staff form", () => {
     expect(button("删除").getAttribute("aria-busy")).toBeNull();
     expect(button("删除").disabled).toBe(true);
     expect(button("取消").disabled).toBe(true);
+    // Nor does its picker open: the reply would close the dialog under it.
+    const depth = stackDepth();
+    fireEvent.click(button("选择"));
+    expect(stackDepth()).toBe(depth);
     await act(async () => answer(model(new IdResult(), { id: "2" })));
     await expect(closed).resolves.toEqual({ action: "edit", id: "2", union: "s-2" });
     expect(heard).toHaveBeenCalledTimes(1);

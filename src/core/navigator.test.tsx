@@ -5,6 +5,7 @@ import {
   goBack,
   holdBack,
   NavigatorHost,
+  type PageContext,
   popPage,
   pushPage,
   replaceAllWithPage,
@@ -65,6 +66,32 @@ describe("page stack", () => {
     saving = false;
     act(() => popPage(null, "rule-key"));
     await expect(form).resolves.toBe("rule-key");
+  });
+
+  it("opens no page from a page while it holds back, so nothing is left above it when it closes", async () => {
+    render(<NavigatorHost />);
+    let saving = true;
+    let formContext: PageContext | undefined;
+    act(() => {
+      void pushPage(null, () => <Page name="list" />);
+      void pushPage(null, (context) => {
+        formContext = context;
+        holdBack(context, () => saving);
+        return <Page name="form" />;
+      });
+    });
+    const context = formContext as PageContext;
+    let picker: Promise<unknown> = Promise.resolve();
+    act(() => {
+      picker = pushPage(context, () => <Page name="picker" />);
+    });
+    expect(stackDepth()).toBe(2);
+    await expect(picker).resolves.toBeUndefined();
+    saving = false;
+    act(() => {
+      void pushPage(context, () => <Page name="picker" />);
+    });
+    expect(stackDepth()).toBe(3);
   });
 
   it("opens and closes pages above a page without drawing that page again", () => {

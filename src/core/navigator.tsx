@@ -107,10 +107,14 @@ function topEntry(): Entry | undefined {
 
 /** Pushes a page; resolves with the result `popPage` hands back, or nothing after back. */
 export function pushPage<T = unknown>(
-  _context: PageContext | null,
+  context: PageContext | null,
   builder: PageBuilder,
   args?: unknown,
 ): Promise<T | undefined> {
+  // An entry that holds back opens nothing above itself: the reply it waits for closes it, and
+  // a page opened meanwhile (a picker tapped during a save) would stay behind with nowhere to
+  // deliver what is picked on it.
+  if (context !== null && backHolds.get(context.id)?.() === true) return Promise.resolve(undefined);
   const [entry, done] = makeEntry("page", builder, args, true);
   // The stack changes at once; the new page is drawn as a transition, so the tap that opened it
   // gets its frame first and the page's first drawing does not hold up the next input.
@@ -159,8 +163,9 @@ export function showAppDialog<T = unknown>(
 }
 
 /**
- * While `held` answers true, back leaves this entry open: a page whose save is on its way stays
- * until the reply, so the result it closes with still reaches its opener.
+ * While `held` answers true, back leaves this entry open and pages it asks for are not opened: a
+ * page whose save is on its way stays until the reply, so the result it closes with still reaches
+ * its opener.
  */
 export function holdBack(context: PageContext, held: () => boolean): void {
   if (liveIds.has(context.id)) backHolds.set(context.id, held);

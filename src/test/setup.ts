@@ -12,6 +12,14 @@ if (typeof document !== "undefined" && !("compatMode" in document)) {
   });
 }
 
+// The picker wheels measure their row height from the library's style sheet, which the tests do
+// not load; without a height they warn on every wheel drawn. The sheet's own row height:
+if (typeof document !== "undefined") {
+  const wheelRows = document.createElement("style");
+  wheelRows.textContent = ".adm-picker-view-item-height-measure { height: 34px; }";
+  document.head.append(wheelRows);
+}
+
 afterEach(() => {
   cleanup();
 });

@@ -156,6 +156,18 @@ describe("NumberStepperField", () => {
     expect(onChanged.mock.calls).toEqual([[9999], [-1234]]);
   });
 
+  it("steps up no further than its largest number, though its digits reach past it", () => {
+    const onChanged = vi.fn();
+    render(<NumberStepperField value={99} maxDigits={3} max={100} onChanged={onChanged} />);
+    const input = screen.getByRole("textbox") as HTMLInputElement;
+    fireEvent.click(screen.getByRole("button", { name: "增加" }));
+    fireEvent.click(screen.getByRole("button", { name: "增加" }));
+    expect(input.value).toBe("100");
+    fireEvent.click(screen.getByRole("button", { name: "减少" }));
+    expect(input.value).toBe("99");
+    expect(onChanged.mock.calls).toEqual([[100], [99]]);
+  });
+
   it("reports no number too long to hold exactly, so none is sent with an exponent", () => {
     const s = stepper(5);
     s.type("100000000000000000000000");

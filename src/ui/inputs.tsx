@@ -249,6 +249,11 @@ type NumberStepperFieldProps = {
   height?: number;
   /** The most digits the box takes, typed or stepped to; no limit when left out. */
   maxDigits?: number;
+  /**
+   * The largest number the plus button steps to. A bound short of the digits' reach (100 in a
+   * three-digit box) would otherwise be passed by a tap and only refused on saving.
+   */
+  max?: number;
   name?: string;
   ariaLabel?: string;
 };
@@ -272,6 +277,7 @@ export function NumberStepperField({
   width = 85,
   height = 32,
   maxDigits,
+  max,
   name,
   ariaLabel,
 }: NumberStepperFieldProps): ReactElement {
@@ -298,6 +304,7 @@ export function NumberStepperField({
     if (n === undefined) return;
     const next = String(n + delta);
     if (maxDigits !== undefined && next.replace("-", "").length > maxDigits) return;
+    if (delta > 0 && max !== undefined && n + delta > max) return;
     el.value = next;
     report(n + delta);
   };

@@ -58,11 +58,13 @@ async function confirmDelete(answer: "确定" | "取消"): Promise<void> {
 beforeEach(() => {
   platform = createFakePlatform();
   setPlatformForTests(platform);
-  // Pictures are not what these tests are about: every download is refused.
+  // Pictures are not what these tests are about: every download is refused, and the image
+  // cache's account of each refusal is kept out of the run's output.
   vi.stubGlobal(
     "fetch",
     vi.fn(async () => new Response("", { status: 404 })),
   );
+  vi.spyOn(console, "debug").mockImplementation(() => {});
   showStage();
 });
 
