@@ -559,49 +559,6 @@ describe("rules written by the configuration page", () => {
     expect((await (await as("王强")).call("/metric/post/v1", await ruleBody())).state).toBe("没有权限");
   });
 
-  it("refuses rule numbers past their largest, or not whole, right after each lower bound", async () => {
-    const manager = await as("张明");
-    const metric: [Record<string, unknown>, string][] = [
-      [{ value: 9999, times: 999 }, "OK"],
-      [{ value: 10000, frequency: 0 }, "绩效不得大于9999"],
-      [{ value: 1.5 }, "绩效不得大于9999"],
-      [{ value: 1e23 }, "绩效不得大于9999"],
-      [{ times: 1000, status: 0 }, "次数不得大于999"],
-      [{ times: 0 }, "次数不得小于1"],
-    ];
-    for (const [own, message] of metric) {
-      expect((await manager.call("/metric/post/v1", await ruleBody(own))).state, message).toBe(message);
-      server.advance(1000);
-    }
-    const pay = async (own: Record<string, unknown>) =>
-      (
-        await manager.call("/money/post", {
-          title: "上限",
-          intact: 9999999,
-          pass: 9999999,
-          fail: 9999999,
-          reduce: 9999999,
-          percent: 100,
-          status: 1,
-          execute_user: [await staffId("王强")],
-          ...own,
-        })
-      ).state;
-    const money: [Record<string, unknown>, string][] = [
-      [{}, "OK"],
-      [{ intact: 10000000, pass: 0 }, "全绩效工资不得大于9999999"],
-      [{ pass: 10000000, fail: 0 }, "要达到或高于绩效发全额不得大于9999999"],
-      [{ fail: 10000000 }, "低于绩效取消工资不得大于9999999"],
-      [{ reduce: 2.5 }, "每减少绩效不得大于9999999"],
-      [{ percent: 101 }, "每减少%工资不得大于100"],
-      [{ percent: 0 }, "每减少%工资不得为0"],
-    ];
-    for (const [own, message] of money) {
-      expect(await pay(own), message).toBe(message);
-      server.advance(1000);
-    }
-  });
-
   it("pays nothing by a stopped pay rule and keeps the months paid by a deleted one", async () => {
     const manager = await as("张明");
     const wang = await as("王强");

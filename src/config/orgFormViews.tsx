@@ -73,16 +73,18 @@ function ButtonFace({ label, busy }: { label: string; busy: boolean }): ReactNod
   );
 }
 
-export function FilledButton({
+/** One form button; the busy one shows its label with dots and takes no tap. */
+function FormButton({
   label,
   onTap,
   disabled = false,
   busy = false,
-}: FormButtonProps): ReactElement {
+  className,
+}: FormButtonProps & { className: string }): ReactElement {
   return (
     <button
       type="button"
-      className="vl-btn vl-btn-primary"
+      className={className}
       disabled={disabled || busy}
       aria-busy={busy || undefined}
       aria-label={busy ? label : undefined}
@@ -93,24 +95,12 @@ export function FilledButton({
   );
 }
 
-export function DeleteButton({
-  label,
-  onTap,
-  disabled = false,
-  busy = false,
-}: FormButtonProps): ReactElement {
-  return (
-    <button
-      type="button"
-      className="vl-btn vl-org-form-delete"
-      disabled={disabled || busy}
-      aria-busy={busy || undefined}
-      aria-label={busy ? label : undefined}
-      onClick={onTap}
-    >
-      <ButtonFace label={label} busy={busy} />
-    </button>
-  );
+export function FilledButton(props: FormButtonProps): ReactElement {
+  return <FormButton {...props} className="vl-btn vl-btn-primary" />;
+}
+
+export function DeleteButton(props: FormButtonProps): ReactElement {
+  return <FormButton {...props} className="vl-btn vl-org-form-delete" />;
 }
 
 /**
