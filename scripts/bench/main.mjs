@@ -14,13 +14,14 @@ import { fileURLToPath } from "node:url";
 import { APP_FIRST_PAGE, firstRouteFiles, weigh } from "../firstRoute.mjs";
 import { measureTaps } from "./interactions.mjs";
 import { lighthouseMedians } from "./lighthouse.mjs";
+import { listRows, measureLists, serveWithRows } from "./lists.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const require = createRequire(join(root, "package.json"));
 const appDist = join(root, "dist");
 const floorDist = join(root, ".bench", "floor");
 const args = process.argv.slice(2);
-const PARTS = ["bytes", "serving", "lighthouse", "taps", "search"];
+const PARTS = ["bytes", "serving", "lighthouse", "taps", "search", "lists"];
 
 function option(name) {
   const at = args.indexOf(name);
@@ -261,6 +262,18 @@ async function main() {
     step("searches at 1×, 10× and 100× the seeded entries");
     figures.search = searchTimes();
     searchRows(figures.search);
+  }
+  if (measures("lists")) {
+    step("the long lists and tab switches at 4× slower CPU");
+    const app = await serveWithRows(binOf("tsx"), root, appDist);
+    const floor = await serve(floorDist);
+    try {
+      figures.lists = await measureLists(app.url, floor.url);
+      listRows(figures.lists, row);
+    } finally {
+      app.stop();
+      floor.stop();
+    }
   }
   printTable();
   if (figures.taps) {
