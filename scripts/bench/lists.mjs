@@ -20,8 +20,8 @@ import {
 
 const ROUNDS = 3;
 const SIZES = [50, 500, 5000];
-/** Rows the stand-in adds for today: the largest size and the page measured beyond it. */
-const SEEDED_ROWS = 5100;
+/** Rows the stand-in adds for today: the largest size and the pages measured beyond it. */
+const SEEDED_ROWS = 5300;
 const MANAGER = "13800000001";
 const REVIEWER = { phone: "13800000002", figures: "共 [1-9]\\d* 项" };
 /** Long tasks are reported from 50 ms on; a page added without one counts as this. */
@@ -80,12 +80,18 @@ function pressedIs(locator, value) {
   };
 }
 
+/**
+ * Scrolls to the end until the list holds `count` rows, back to the top after each page: a list
+ * left at its end asks for the next page after each one drawn, up to the last.
+ */
 async function scrollUntil(list, count) {
   for (let i = 0; i < 2000; i++) {
     const now = await loadedRows(list);
     if (now >= count) return now;
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await list.page().waitForTimeout(20);
+    for (let wait = 0; wait < 500 && (await loadedRows(list)) === now; wait++)
+      await list.page().waitForTimeout(20);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
   }
   throw new Error(`the list never reached ${count} rows`);
 }
@@ -118,7 +124,7 @@ async function signIn(page, url, phone) {
   await page.getByRole("button", { name: /绩效查询/ }).waitFor({ timeout: 60_000 });
 }
 
-async function recordsRound(browser, url) {
+async function recordsRound(browser, url, sizes) {
   const { page, slow } = await phone(browser);
   try {
     await signIn(page, url, MANAGER);
@@ -129,7 +135,8 @@ async function recordsRound(browser, url) {
     const keyword = panel.getByRole("textbox", { name: "关键字" });
     const status = panel.getByRole("button", { name: "已通过", exact: true });
     const figures = {};
-    for (const size of SIZES) {
+    for (const size of sizes) {
+      console.error(`bench: records, loading ${size} rows`);
       await scrollUntil(list, size);
       await list.evaluate((el) => el.scrollTo({ top: 0 }));
       await settle(page);
@@ -148,7 +155,6 @@ async function recordsRound(browser, url) {
       }
       const taps = [];
       for (let i = 0; i < 2; i++) {
-        const pressed = String(i === 0);
         taps.push(await timeTap(page, () => status.tap(), pressedIs(status, i === 0)));
       }
       const added = await pageAdded(page, list);
@@ -186,7 +192,8 @@ async function tabsRound(browser, url) {
   }
 }
 
-export async function measureLists(appUrl, floorUrl) {
+/** `sizes`: the numbers of rows loaded when the records are measured. */
+export async function measureLists(appUrl, floorUrl, sizes = SIZES) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS });
   try {
     const floor = [];
@@ -197,12 +204,12 @@ export async function measureLists(appUrl, floorUrl) {
       await slow(true);
       floor.push((await floorTaps(page, floorUrl)).tabSwitch);
       await page.context().close();
-      records.push(await recordsRound(browser, appUrl));
+      records.push(await recordsRound(browser, appUrl, sizes));
       tabs.push(await tabsRound(browser, appUrl));
     }
     const pick = (rounds, get) => median(rounds.map(get));
     const bySize = Object.fromEntries(
-      SIZES.map((size) => [
+      sizes.map((size) => [
         size,
         Object.fromEntries(
           ["pageAdded", "keystroke", "statusTap"].map((k) => [k, pick(records, (r) => r[size][k])]),

@@ -204,8 +204,8 @@ export function ExpandSwitch({ c }: { c: AnyRecordsController }): ReactElement {
   }, "expand");
 }
 
-/** A row's height before it is measured: three lines of text in a card. */
-const ROW_ESTIMATE = 80;
+/** A row's height before it is measured: an entry card of three lines (a pay card is shorter). */
+const ROW_ESTIMATE = 94;
 
 /**
  * Draws the rows near the screen, measures the list and asks for more after every page drawn: a
