@@ -163,8 +163,14 @@ function useKeptScrollPlaces(active: boolean) {
     shown.current = active;
     if (!active) return;
     for (const [box, top] of places.current) {
-      if (!box.isConnected) places.current.delete(box);
-      else if (box.scrollTop !== top) box.scrollTop = top;
+      if (!box.isConnected) {
+        places.current.delete(box);
+        continue;
+      }
+      if (box.scrollTop !== top) box.scrollTop = top;
+      // The browser may put the place back by itself, without a word: what follows the box's
+      // scrolling (the rows drawn of a long list) reads it again.
+      box.dispatchEvent(new Event("scroll"));
     }
   }, [active]);
   return slot;

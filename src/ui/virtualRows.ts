@@ -43,7 +43,7 @@ export type VirtualRows = {
 /** Rows drawn beyond each end of the screen, so a fling does not show the gap first. */
 const OVERSCAN = 6;
 /** A list of up to this many rows is drawn whole: it costs little, and finding in it stays plain. */
-const DRAWN_WHOLE = 50;
+const DRAWN_WHOLE = 20;
 
 /**
  * Where the list's first row starts in the scrolled content: where the first row drawn stands,
