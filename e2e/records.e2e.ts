@@ -70,29 +70,31 @@ test.describe("records", () => {
     const [sent] = await standIn.requests("/entry/metric/get9");
     expect(JSON.parse(sent)).toMatchObject({ user_ids: [], department_ids: [], status: [1, 2] });
 
-    await expect(entries.rows()).toHaveCount(50);
+    await expect.poll(() => entries.loaded()).toBe(50);
     await expect(entries.rows().filter({ hasNotText: /已通过|已驳回/ })).toHaveCount(0);
     await expect(entries.rows().filter({ hasText: "未审核" })).toHaveCount(0);
     expect((await entries.applicants()).every((name) => name !== "")).toBe(true);
     await shot(page, "entries-filter-open");
 
     await entries.scrollToEnd();
-    await expect(entries.rows()).toHaveCount(100);
+    await expect.poll(() => entries.loaded()).toBe(100);
     // Then the rest, a page of 50 at a time, as long as the list is scrolled.
     for (let shown = 100; shown < ids.length; ) {
       await entries.scrollToEnd();
-      await expect.poll(() => entries.rows().count()).toBeGreaterThan(shown);
-      shown = await entries.rows().count();
+      await expect.poll(() => entries.loaded()).toBeGreaterThan(shown);
+      shown = await entries.loaded();
       expect(shown % 50 === 0 || shown === ids.length).toBe(true);
     }
-    await expect(entries.rows()).toHaveCount(ids.length);
+    await expect.poll(() => entries.loaded()).toBe(ids.length);
     const asked = (await standIn.requests("/entry/metric/get11")).length;
     await entries.scrollToEnd();
     // Nothing is left to ask for: give a stray request the time to show before counting.
     await page.waitForTimeout(300);
     expect((await standIn.requests("/entry/metric/get11")).length).toBe(asked);
     expect(askedIds(await standIn.requests("/entry/metric/get11"))).toEqual(ids);
-    expect(await entries.rowIds()).toEqual(ids);
+    const all = await entries.walk();
+    expect(all.map((row) => row.id)).toEqual(ids);
+    expect(all.filter((row) => !/已通过|已驳回/.test(row.text) || !row.name)).toEqual([]);
 
     await entries.root.getByRole("button", { name: "收起" }).tap();
     await expect(entries.filter()).toBeHidden();
@@ -140,7 +142,7 @@ test.describe("records", () => {
     const entries = await entriesOfLastMonths(page, manager);
     await entries.status("已通过").tap();
     const approved = await searchIds(page, entries, "/entry/metric/get9");
-    await expect(entries.rows()).toHaveCount(50);
+    await expect.poll(() => entries.loaded()).toBe(50);
 
     await standIn.fault({ path: "/entry/metric/get11", kind: "delay", ms: 1500, once: true });
     // The second page of the approved entries, held back by the stand-in.
@@ -156,9 +158,9 @@ test.describe("records", () => {
     const rejected = await searchIds(page, entries, "/entry/metric/get9");
     expect(rejected.length).toBeGreaterThan(0);
     const shown = Math.min(50, rejected.length);
-    await expect(entries.rows()).toHaveCount(shown);
+    await expect.poll(() => entries.loaded()).toBe(shown);
     expect(await listOf<{ status: number }>(await late)).toHaveLength(50);
-    await expect(entries.rows()).toHaveCount(shown);
+    await expect.poll(() => entries.loaded()).toBe(shown);
     await expect(entries.rows().filter({ hasNotText: "已驳回" })).toHaveCount(0);
     expect(await entries.rowIds()).toEqual(rejected.slice(0, shown));
   });
@@ -185,18 +187,21 @@ test.describe("records", () => {
     );
     // Five people hold a pay rule, one record each month.
     expect(ids.length).toBe(15);
-    await expect(pay.rows()).toHaveCount(15);
+    await expect.poll(() => pay.loaded()).toBe(15);
     const colour = (money: number, intact: number) =>
       money === 0 ? "rgb(244, 67, 54)" : money >= intact ? "rgb(76, 175, 80)" : "rgb(0, 0, 0)";
+    const rows = await pay.walk();
+    expect(rows).toHaveLength(slips.length);
     for (const [i, slip] of slips.entries()) {
-      const row = pay.rows().nth(i);
+      const row = rows[i];
       const amount = `${Number.isInteger(slip.money) ? slip.money.toFixed(1) : slip.money} 元 ${
         slip.money >= slip.intact ? "全额" : ""
       }`;
-      await expect(row.locator(".vl-records-amount")).toHaveText(amount);
-      await expect(row.locator(".vl-records-amount")).toHaveCSS("color", colour(slip.money, slip.intact));
-      await expect(row).toContainText(slip.name);
-      await expect(row).toContainText(slip.month_date.slice(0, 7));
+      const words = (text: string | null | undefined) => (text ?? "").replace(/\s+/g, " ").trim();
+      expect(words(row.amount)).toBe(words(amount));
+      expect(row.colour).toBe(colour(slip.money, slip.intact));
+      expect(row.text).toContain(slip.name);
+      expect(row.text).toContain(slip.month_date.slice(0, 7));
     }
     await shot(page, "pay-filter-open");
     await pay.root.getByRole("button", { name: "收起" }).tap();
@@ -218,7 +223,7 @@ test.describe("records", () => {
     expect(ids.length).toBeGreaterThan(0);
     const rows = await listOf<{ apply: string }>(await rowsReply);
     expect(new Set(rows.map((row) => row.apply))).toEqual(new Set(["王强"]));
-    await expect(entries.rows()).toHaveCount(Math.min(50, ids.length));
+    await expect.poll(() => entries.loaded()).toBe(Math.min(50, ids.length));
     await expect(entries.rows().locator(".vl-records-name")).toHaveCount(0);
     await expect(entries.rows().filter({ hasText: "王强" })).toHaveCount(0);
     await shot(page, "entries-staff");
@@ -232,11 +237,11 @@ test.describe("records", () => {
     await searchIds(page, pay, "/entry/money/get10");
     const slips = await listOf<{ name: string }>(await slipsReply);
     expect(slips.map((slip) => slip.name)).toEqual(["王强", "王强", "王强"]);
-    await expect(pay.rows()).toHaveCount(3);
+    await expect.poll(() => pay.loaded()).toBe(3);
     await expect(pay.rows().locator(".vl-records-name")).toHaveCount(0);
     // The entries tab kept its rows while the pay tab was shown.
     await records.show("绩效");
-    await expect(entries.rows()).toHaveCount(Math.min(50, ids.length));
+    await expect.poll(() => entries.loaded()).toBe(Math.min(50, ids.length));
   });
 
   test("the pay card opens the months of pay, their total and the rule that computed them", async ({

@@ -82,12 +82,55 @@ export class RecordsTab {
     return this.root.getByRole("list", { name: "查询结果" });
   }
 
+  /** The rows drawn: the list draws only those near the screen. */
   rows(): Locator {
     return this.list().getByRole("listitem");
   }
 
+  /** How many rows the list holds, drawn or not. */
+  async loaded(): Promise<number> {
+    return this.list().evaluate((list) => {
+      const item = list.querySelector("li[aria-setsize]");
+      return item === null ? 0 : Number(item.getAttribute("aria-setsize"));
+    });
+  }
+
+  /**
+   * Every row the list holds now, in order, read by scrolling through it (and back). Rows loaded
+   * while it scrolls (past half-way) are left out.
+   */
+  async walk(): Promise<WalkedRow[]> {
+    return this.list().evaluate(async (list) => {
+      const frames = () =>
+        new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 20))));
+      const total = Number(list.querySelector("li[aria-setsize]")?.getAttribute("aria-setsize") ?? 0);
+      const seen = new Map<number, WalkedRow>();
+      const start = list.scrollTop;
+      list.scrollTop = 0;
+      await frames();
+      for (let step = 0; step < 10_000 && seen.size < total; step++) {
+        for (const item of list.querySelectorAll("li[aria-posinset]")) {
+          const at = Number(item.getAttribute("aria-posinset"));
+          const amount = item.querySelector(".vl-records-amount");
+          if (at <= total)
+            seen.set(at, {
+              id: item.getAttribute("data-id") ?? "",
+              text: item.textContent ?? "",
+              name: item.querySelector(".vl-records-name")?.textContent ?? null,
+              amount: amount?.textContent ?? null,
+              colour: amount === null ? null : getComputedStyle(amount).color,
+            });
+        }
+        list.scrollTop += list.clientHeight / 2;
+        await frames();
+      }
+      list.scrollTop = start;
+      return [...seen.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+    });
+  }
+
   async rowIds(): Promise<string[]> {
-    return this.rows().evaluateAll((items) => items.map((item) => item.getAttribute("data-id") ?? ""));
+    return (await this.walk()).map((row) => row.id);
   }
 
   /** Scrolls the list to its end, as a finger flinging it up would. */
@@ -95,13 +138,22 @@ export class RecordsTab {
     await this.list().evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
   }
 
-  /** The names shown first on the rows (only managers see them). */
+  /** The names shown first on the rows drawn (only managers see them). */
   async applicants(): Promise<string[]> {
     return this.rows()
       .locator(".vl-records-name")
       .evaluateAll((names) => names.map((name) => name.textContent ?? ""));
   }
 }
+
+/** One row as `walk` reads it: its id, its text, the name and the amount with its colour. */
+export type WalkedRow = {
+  id: string;
+  text: string;
+  name: string | null;
+  amount: string | null;
+  colour: string | null;
+};
 
 export class RecordsPage {
   constructor(readonly page: Page) {}

@@ -7,7 +7,7 @@
 import { chromium } from "@playwright/test";
 import { chromiumPath, QUIET_FLAGS } from "./browser.mjs";
 
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 /**
  * The login is timed at full speed: its mark is the slowest request, the stand-in's password
  * check, and the CPU slowdown would only weigh the page's own work against it.
@@ -25,7 +25,7 @@ const RULE = "每周工作总结";
 /** Event timing reports nothing shorter than this. */
 const SHORTEST = 16;
 
-const PHONE_CONTEXT = {
+export const PHONE_CONTEXT = {
   viewport: { width: 375, height: 667 },
   hasTouch: true,
   isMobile: true,
@@ -36,7 +36,7 @@ const PHONE_CONTEXT = {
 };
 
 /** Keeps every event timing entry that belongs to an interaction, in page time. */
-function recordTaps() {
+export function recordTaps() {
   window.__benchTaps = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -63,14 +63,14 @@ async function phonePage(browser, slowdown) {
   return page;
 }
 
-const settle = (page) =>
+export const settle = (page) =>
   page.evaluate(
     () =>
       new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100)))),
   );
 
 /** The longest interaction from `act` until `ready` holds and the page has painted after it. */
-async function timeTap(page, act, ready) {
+export async function timeTap(page, act, ready) {
   const mark = await page.evaluate(() => performance.now());
   await act();
   await ready();
@@ -96,7 +96,7 @@ function visible(locator) {
   return () => locator.waitFor({ state: "visible" });
 }
 
-function selected(locator) {
+export function selected(locator) {
   return async () => {
     for (let i = 0; i < 400; i++) {
       if ((await locator.getAttribute("aria-selected")) === "true") return;
@@ -107,7 +107,7 @@ function selected(locator) {
 }
 
 /** Opens the app, passes the splash page and logs in; returns the login's times. */
-async function login(page, url, who) {
+export async function login(page, url, who) {
   await page.goto(url);
   const agreement = page.getByRole("dialog").filter({ hasText: "用户协议与隐私政策" });
   await agreement.getByRole("button", { name: "已阅读并同意" }).tap({ timeout: 20_000 });
@@ -212,7 +212,7 @@ async function appTaps(page) {
   return taps;
 }
 
-async function floorTaps(page, url) {
+export async function floorTaps(page, url) {
   await page.goto(url);
   await page.getByText("欢迎使用Velora").waitFor();
   await settle(page);
@@ -228,7 +228,7 @@ async function floorTaps(page, url) {
   };
 }
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }

@@ -87,3 +87,42 @@ describe("tab pages", () => {
     expect((screen.getByLabelText("plain") as HTMLInputElement).value).toBe("");
   });
 });
+
+describe("tab pages' scroll places", () => {
+  it("puts each kept-alive tab's scrolled box back where it stood when the tab shows again", () => {
+    render(
+      <TabControllerScope
+        tabCount={2}
+        builder={(c) => (
+          <>
+            <TabBar controller={c} labels={["绩效", "绩效工资"]} height={30} />
+            <TabPageView
+              controller={c}
+              pages={["entries", "pay"].map((name) => (
+                <KeptAliveTabPage key={name}>
+                  <ul aria-label={name} className="vl-scroll" />
+                </KeptAliveTabPage>
+              ))}
+            />
+          </>
+        )}
+      />,
+    );
+    const scroll = (box: HTMLElement, top: number) => {
+      box.scrollTop = top;
+      box.dispatchEvent(new Event("scroll"));
+    };
+    const entries = screen.getByRole("list", { name: "entries" });
+    scroll(entries, 640);
+    act(() => fireEvent.click(screen.getByRole("tab", { name: "绩效工资" })));
+    // A hidden box is not laid out: the browser lets go of its place, and says so by a scroll.
+    scroll(entries, 0);
+    const pay = screen.getByRole("list", { name: "pay", hidden: true });
+    scroll(pay, 120);
+    act(() => fireEvent.click(screen.getByRole("tab", { name: /^绩效$/ })));
+    expect(entries.scrollTop).toBe(640);
+    scroll(pay, 0);
+    act(() => fireEvent.click(screen.getByRole("tab", { name: "绩效工资" })));
+    expect(pay.scrollTop).toBe(120);
+  });
+});

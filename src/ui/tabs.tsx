@@ -1,5 +1,5 @@
 // Tabbed pages: the tab selection controller and its scope, the bottom tab strip, the text tab
-// bar, and the tab page view whose kept-alive pages keep their state while hidden.
+// bar, and the tab page view whose kept-alive pages keep their state and scroll places while hidden.
 import {
   type CSSProperties,
   createContext,
@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -140,6 +141,41 @@ type SlotKeeper = { keep(): () => void };
 
 const SlotContext = createContext<SlotKeeper | null>(null);
 
+/**
+ * A hidden page is not laid out, and its scrolled boxes forget their place; the slot notes
+ * where each box stood while shown and puts it back when the page shows again.
+ */
+function useKeptScrollPlaces(active: boolean) {
+  const slot = useRef<HTMLDivElement>(null);
+  const shown = useRef(active);
+  const places = useRef(new Map<Element, number>());
+  useLayoutEffect(() => {
+    const element = slot.current;
+    if (element === null) return;
+    const keep = (event: Event): void => {
+      const box = event.target;
+      if (shown.current && box instanceof Element) places.current.set(box, box.scrollTop);
+    };
+    element.addEventListener("scroll", keep, { capture: true, passive: true });
+    return () => element.removeEventListener("scroll", keep, { capture: true });
+  }, []);
+  useLayoutEffect(() => {
+    shown.current = active;
+    if (!active) return;
+    for (const [box, top] of places.current) {
+      if (!box.isConnected) {
+        places.current.delete(box);
+        continue;
+      }
+      if (box.scrollTop !== top) box.scrollTop = top;
+      // The browser may put the place back by itself, without a word: what follows the box's
+      // scrolling (the rows drawn of a long list) reads it again.
+      box.dispatchEvent(new Event("scroll"));
+    }
+  }, [active]);
+  return slot;
+}
+
 function TabSlot({
   active,
   onKeep,
@@ -162,8 +198,9 @@ function TabSlot({
       },
     };
   });
+  const slot = useKeptScrollPlaces(active);
   return (
-    <div className="vl-tab-page" role="tabpanel" hidden={!active} aria-hidden={!active}>
+    <div ref={slot} className="vl-tab-page" role="tabpanel" hidden={!active} aria-hidden={!active}>
       <SlotContext.Provider value={keeper}>{children}</SlotContext.Provider>
     </div>
   );

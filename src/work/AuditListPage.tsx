@@ -19,17 +19,22 @@ function AuditListView({ c }: { c: AuditListController }): ReactElement {
         status === 1 || status === 2 ? <DayAction day={datetime} onTap={() => c.days.pick()} /> : undefined
       }
     >
-      <DayListBody days={c.days} day={datetime} rows={rows} loading={c.loading}>
-        {rows.map((row) => (
+      <DayListBody
+        days={c.days}
+        day={datetime}
+        status={status}
+        rows={rows}
+        loading={c.loading}
+        rowKey={(row) => row.id}
+        card={(row) => (
           <AuditEntryCard
-            key={row.id}
             row={row}
             busy={c.isDeciding(row.id)}
             onApprove={() => void c.approve(row)}
             onReject={() => void c.reject(row)}
           />
-        ))}
-      </DayListBody>
+        )}
+      />
     </StatusTabsFrame>
   );
 }

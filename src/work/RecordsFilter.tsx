@@ -1,5 +1,6 @@
 // The pieces both record lists are built of: the filter card with its people, date, keyword and
-// search rows, the collapse switch, and the scrolling list that asks for more rows half-way down.
+// search rows, the collapse switch, and the scrolling list that asks for more rows half-way down
+// and draws only the rows near the screen.
 import { Button } from "antd-mobile";
 import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
 import type { StateController } from "../core/controller";
@@ -7,6 +8,7 @@ import { tryParseOrNull } from "../core/dates";
 import { scale } from "../core/scale";
 import { DateRangeField, FilterRow, shiftDate } from "../ui/filters";
 import { RemovableTag, TextInputField } from "../ui/inputs";
+import { useVirtualRows } from "../ui/virtualRows";
 import type { PickedFilterOption, RecordsListState, RecordsRegion, RecordsSearch } from "./recordsSearch";
 import "./records.css";
 
@@ -202,9 +204,31 @@ export function ExpandSwitch({ c }: { c: AnyRecordsController }): ReactElement {
   }, "expand");
 }
 
-/** Measures the list and asks for more after every page drawn: a short list cannot be scrolled. */
-function PagedList({ c, children }: { c: AnyRecordsController; children: ReactNode }): ReactElement {
+/** A row's height before it is measured: an entry card of three lines (a pay card is shorter). */
+const ROW_ESTIMATE = 94;
+
+/**
+ * Draws the rows near the screen, measures the list and asks for more after every page drawn: a
+ * short list cannot be scrolled.
+ */
+function PagedList<R extends { id: string }>({
+  c,
+  rows,
+  row,
+}: {
+  c: AnyRecordsController;
+  rows: readonly R[];
+  row: (r: R) => ReactNode;
+}): ReactElement {
   const ref = useRef<HTMLUListElement>(null);
+  const virtual = useVirtualRows({
+    count: rows.length,
+    rowKey: (index) => rows[index]?.id ?? String(index),
+    scrollBox: () => ref.current,
+    list: ref,
+    estimate: scale(ROW_ESTIMATE),
+    gap: scale(5),
+  });
   useLayoutEffect(() => {
     c.records.measure = () => {
       const el = ref.current;
@@ -226,9 +250,25 @@ function PagedList({ c, children }: { c: AnyRecordsController; children: ReactNo
       ref={ref}
       className="vl-records-list vl-scroll"
       aria-label="查询结果"
+      style={virtual.style}
       onScroll={() => c.records.onScroll()}
     >
-      {children}
+      {virtual.rows.map(({ index, key }) => {
+        const r = rows[index] as R;
+        return (
+          <li
+            key={key}
+            ref={virtual.measure}
+            data-index={index}
+            data-id={r.id}
+            aria-setsize={rows.length}
+            aria-posinset={index + 1}
+            className="vl-records-row"
+          >
+            {row(r)}
+          </li>
+        );
+      })}
     </ul>
   );
 }
@@ -241,18 +281,7 @@ export function RecordsList<R extends { id: string }>({
   c: AnyRecordsController;
   row: (r: R) => ReactNode;
 }): ReactElement {
-  return c.rebuildRegion(
-    () => (
-      <PagedList c={c}>
-        {(c.state.rows as R[]).map((r) => (
-          <li key={r.id} data-id={r.id} className="vl-records-row">
-            {row(r)}
-          </li>
-        ))}
-      </PagedList>
-    ),
-    "list",
-  );
+  return c.rebuildRegion(() => <PagedList<R> c={c} rows={c.state.rows as R[]} row={row} />, "list");
 }
 
 /** The thin vertical line between the parts of a row's first line. */

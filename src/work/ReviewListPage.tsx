@@ -68,11 +68,15 @@ function ReviewListView({ c }: { c: ReviewListController }): ReactElement {
       ]}
       action={status === 1 ? <DayAction day={datetime} onTap={() => c.days.pick()} /> : undefined}
     >
-      <DayListBody days={c.days} day={datetime} rows={rows} loading={c.loading}>
-        {rows.map((row) => (
-          <ReviewEntryCard key={row.id} row={row} onEdit={() => void c.editEntry(row)} />
-        ))}
-      </DayListBody>
+      <DayListBody
+        days={c.days}
+        day={datetime}
+        status={status}
+        rows={rows}
+        loading={c.loading}
+        rowKey={(row) => row.id}
+        card={(row) => <ReviewEntryCard row={row} onEdit={() => void c.editEntry(row)} />}
+      />
     </StatusTabsFrame>
   );
 }

@@ -131,3 +131,41 @@ describe("records page", () => {
     expect(api.search).not.toHaveBeenCalled();
   });
 });
+
+describe("records list paging", () => {
+  /** A list box of phone height, laid out with rows of the given height. */
+  function layOut(rowHeight: number): void {
+    const isList = (el: Element) => el.matches(".vl-records-list");
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+      return isList(this) ? 400 : 0;
+    });
+    vi.spyOn(Element.prototype, "scrollHeight", "get").mockImplementation(function (this: Element) {
+      if (!isList(this)) return 0;
+      const rows = Number(this.querySelector("li")?.getAttribute("aria-setsize") ?? this.children.length);
+      return Math.max(400, rows * rowHeight);
+    });
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it("asks for the next page at once when the first one is too short to fill the list", async () => {
+    layOut(60);
+    const ids = Array.from({ length: 120 }, (_, i) => String(i + 1));
+    api.search.mockResolvedValue(ok({ list: ids }));
+    // Ids the user may no longer see are left out: the first page comes back with 5 rows.
+    api.listByIds.mockImplementation(async (request: { toJson(): { ids: string[] } }) => {
+      const asked = request.toJson().ids;
+      return ok({ list: (asked[0] === "1" ? asked.slice(0, 5) : asked).map((id) => entryListItem(id)) });
+    });
+    showPage(() => <RecordsTabsPage />);
+    await settle();
+    const entries = screen.getByRole("tabpanel");
+    await act(async () => {
+      fireEvent.click(within(entries).getByRole("button", { name: "查询" }));
+    });
+    await settle();
+    const asked = api.listByIds.mock.calls.map(([request]) => request.toJson().ids);
+    expect(asked.slice(0, 2)).toEqual([ids.slice(0, 50), ids.slice(50, 100)]);
+    // The second page fills the list: the third waits for a scroll.
+    expect(asked).toHaveLength(2);
+  });
+});

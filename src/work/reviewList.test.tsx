@@ -162,3 +162,44 @@ describe("my entries", () => {
     },
   );
 });
+
+describe("my entries' tabs in the one scrolled box", () => {
+  const many = (status: number, prefix: string) =>
+    Array.from({ length: 300 }, (_, i) => record(`${prefix}${i}`, { status }));
+  const body = () => document.querySelector("main.vl-work-body") as HTMLElement;
+  const scrollTo = (top: number) =>
+    act(() => {
+      body().scrollTop = top;
+      body().dispatchEvent(new Event("scroll"));
+    });
+
+  it("draws only the cards near the screen, and each tab comes back to its own place", async () => {
+    api.list.mockImplementation(async (request: { toJson(): { status: number } }) => {
+      const { status } = request.toJson();
+      return ok({ list: many(status, `s${status}-`) });
+    });
+    showPage(() => <ReviewListPage />);
+    await settle();
+    const drawn = () => screen.getAllByRole("article").map((a) => a.getAttribute("aria-label"));
+    expect(drawn().length).toBeLessThan(50);
+    expect(drawn()[0]).toBe("规则s1-0");
+
+    fireEvent.click(screen.getByRole("tab", { name: /未审核/ }));
+    await settle();
+    await scrollTo(8000);
+    await settle();
+    expect(drawn()).not.toContain("规则s0-0");
+    const pendingCards = drawn();
+
+    fireEvent.click(screen.getByRole("tab", { name: "已驳回" }));
+    await settle();
+    // The rejected tab opens at its top, its first card shown.
+    expect(body().scrollTop).toBe(0);
+    expect(drawn()[0]).toBe("规则s2-0");
+
+    fireEvent.click(screen.getByRole("tab", { name: /未审核/ }));
+    await settle();
+    expect(body().scrollTop).toBe(8000);
+    expect(drawn()).toEqual(pendingCards);
+  });
+});
