@@ -23,45 +23,72 @@ const entryModule = `${appSource}main.tsx`;
 /** The pages every start of the app shows before anyone has logged in. */
 const loginPages = ["account/SplashPage.tsx", "account/LoginPage.tsx"].map((page) => appSource + page);
 /**
- * Where the walk of the login road stops. Through the component library's index it would reach
- * every component, most of which the login road never draws (the bundler drops them, and keeps
- * the ones it draws in chunks of its own). React stays in the entry chunk: moved into the login
- * chunk, the entry and that chunk import each other and the app no longer starts.
+ * Where the walks stop. Through the component library's index they would reach every component,
+ * most of which neither road draws (the bundler drops them, and keeps the ones drawn in chunks of
+ * their own). The login road also stops at React, which the start chunk holds.
  */
 const walkStops = /\/node_modules\/(antd-mobile\/es\/index\.js$|react\/|react-dom\/|scheduler\/)/;
+const libraryIndex = /\/node_modules\/antd-mobile\/es\/index\.js$/;
+/**
+ * Helpers that the start-up and the login road both take from the component library through its
+ * index: left to the bundler, each would be a small chunk of its own that the first page waits
+ * for. (Its button stays a chunk of its own: taken into the start chunk, the two chunks import
+ * each other and the app no longer starts.)
+ */
+const startLibrary =
+  /\/node_modules\/(tslib|classnames)\/|\/node_modules\/antd-mobile\/es\/utils\/(native-props|with-default-props)\.js$/;
 
 const libraryGlobalStyles = createRequire(import.meta.url).resolve("antd-mobile/es/global/index.js");
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: string[] } | null };
 
+type Roads = { start: Set<string>; login: Set<string> };
+
 /** Worked out once per chunking pass: a rebuild in watch mode has a graph of its own. */
-const loginRoads = new WeakMap<ModuleGraph, Set<string>>();
+const roadsOf = new WeakMap<ModuleGraph, Roads>();
+
+function roads(graph: ModuleGraph): Roads {
+  let found = roadsOf.get(graph);
+  if (found === undefined) {
+    const walk = (starts: string[], stops: RegExp): Set<string> => {
+      const walked = new Set<string>();
+      const visit = (module: string): void => {
+        if (walked.has(module) || stops.test(module)) return;
+        walked.add(module);
+        for (const imported of graph.getModuleInfo(module)?.importedIds ?? []) visit(imported);
+      };
+      for (const start of starts) visit(start);
+      return walked;
+    };
+    // The library's global styles come first in the start chunk's style sheet: our theme after
+    // them sets its variables on the same selector.
+    const start = walk([libraryGlobalStyles, entryModule], libraryIndex);
+    start.delete(entryModule);
+    const login = new Set([...walk(loginPages, walkStops)].filter((id) => !start.has(id)));
+    found = { start, login };
+    roadsOf.set(graph, found);
+  }
+  return found;
+}
 
 /**
- * The start-up and the road to the login page in one chunk beside the entry: our modules and the
- * libraries they import statically from the entry, the splash page and the login page on, which
- * the bundler would otherwise cut into a score of small chunks, each a request of its own. What
- * the other pages load (ECharts with the chart page, home and workbench fetched while idle) keeps
- * its own chunks, and imports what it shares with the login road from this one.
+ * What the entry imports, in one chunk beside it, with React: the bundler would cut what it shares
+ * with the pages into a score of small chunks, each a request before the app can start. Only this
+ * chunk and its style sheet stand in the page's head.
+ */
+function startChunk(id: string, graph: ModuleGraph): string | null {
+  return roads(graph).start.has(id) || startLibrary.test(id) ? "start" : null;
+}
+
+/**
+ * The road to the login page in one chunk: the splash and login pages with our modules and the
+ * libraries they import. The entry fetches it as it starts, after the page's own splash picture
+ * is drawn: nothing of it is in the page's head. What the other pages load (ECharts with the chart
+ * page, home and workbench fetched while idle) keeps its own chunks, and imports what it shares
+ * with the login road from this one.
  */
 function loginRoadChunk(id: string, graph: ModuleGraph): string | null {
-  let road = loginRoads.get(graph);
-  if (road === undefined) {
-    const walked = new Set<string>();
-    const visit = (module: string): void => {
-      if (walked.has(module) || walkStops.test(module)) return;
-      walked.add(module);
-      for (const imported of graph.getModuleInfo(module)?.importedIds ?? []) visit(imported);
-    };
-    // The library's global styles come first in the chunk's style sheet, as the index that
-    // brings them in comes first: our theme after them sets its variables.
-    visit(libraryGlobalStyles);
-    for (const start of [entryModule, ...loginPages]) visit(start);
-    walked.delete(entryModule);
-    road = walked;
-    loginRoads.set(graph, road);
-  }
-  return road.has(id) ? "login" : null;
+  return roads(graph).login.has(id) ? "login" : null;
 }
 
 // The stand-in server answers the API, the web site and object storage; in development
@@ -111,7 +138,12 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: loginRoadChunk, includeDependenciesRecursively: false }] },
+        codeSplitting: {
+          groups: [
+            { name: startChunk, includeDependenciesRecursively: false },
+            { name: loginRoadChunk, includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },

@@ -3,6 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./core/AppRoot";
 import { appBootstrap } from "./core/bootstrap";
+import { whenIdle } from "./core/idle";
 import { registerOfflineWorker } from "./platform/offline";
 import { routeRecords } from "./routeTable";
 import { toast } from "./ui/notice";
@@ -19,11 +20,14 @@ export async function appMain(): Promise<void> {
 
 void appMain();
 
-// The web app works offline from its kept build; the phone builds carry their own files.
+// The web app works offline from its kept build; the phone builds carry their own files. The
+// worker and its helper are fetched once the first page is in and the browser is idle.
 if (import.meta.env.PROD && "serviceWorker" in navigator && !Capacitor.isNativePlatform()) {
-  window.addEventListener("load", () => {
-    registerOfflineWorker(() => toast(newBuildNotice)).catch((error: unknown) =>
-      console.warn("the offline worker cannot be registered", error),
-    );
-  });
+  window.addEventListener("load", () =>
+    whenIdle(() => {
+      registerOfflineWorker(() => toast(newBuildNotice)).catch((error: unknown) =>
+        console.warn("the offline worker cannot be registered", error),
+      );
+    }),
+  );
 }

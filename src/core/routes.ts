@@ -1,5 +1,6 @@
 // The route registry: the one table from route name to page builder, filled at start-up.
 import type { ReactNode } from "react";
+import { whenIdle } from "./idle";
 
 export type RouteRecord = {
   readonly name: string;
@@ -38,8 +39,7 @@ function preloadWhenIdle(names: readonly string[]): void {
         ?.preload?.()
         .catch(() => {});
   };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 200);
+  whenIdle(start);
 }
 
 function names(): string[] {
