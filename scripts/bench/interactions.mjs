@@ -107,15 +107,21 @@ export function selected(locator) {
 }
 
 /** Opens the app, passes the splash page and logs in; returns the login's times. */
-export async function login(page, url, who) {
+/** Opens the app, agrees, and fills the password form of `phone`; gives the form, ready to send. */
+export async function fillPasswordLogin(page, url, phone) {
   await page.goto(url);
   const agreement = page.getByRole("dialog").filter({ hasText: "用户协议与隐私政策" });
   await agreement.getByRole("button", { name: "已阅读并同意" }).tap({ timeout: 20_000 });
   await agreement.waitFor({ state: "hidden" });
   await page.getByRole("tab", { name: "账号密码" }).tap();
   const form = page.locator(".vl-login-pages [role=tabpanel]:not([hidden])");
-  await form.locator('input[name="phone"]').fill(who.phone);
+  await form.locator('input[name="phone"]').fill(phone);
   await form.locator('input[name="password"]').fill(PASSWORD);
+  return form;
+}
+
+export async function login(page, url, who) {
+  const form = await fillPasswordLogin(page, url, who.phone);
   await settle(page);
   // Watches each frame for the figures; a text check per frame costs the page next to nothing.
   const figuresShown = page.evaluate(

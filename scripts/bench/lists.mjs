@@ -3,11 +3,11 @@
 // page of 50 is added, a keystroke in "关键字" to its paint and a status tap; and the first tap of
 // two tab switches (the audit list's "已驳回", the home tab "工作台"). Rows are loaded at full
 // speed, so that only the measured steps run slowed; every figure is the median of the rounds.
-import { spawn } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { chromiumPath, QUIET_FLAGS } from "./browser.mjs";
 import {
   CPU_SLOWDOWN,
+  fillPasswordLogin,
   floorTaps,
   login,
   median,
@@ -17,6 +17,7 @@ import {
   settle,
   timeTap,
 } from "./interactions.mjs";
+import { startStandInProcess } from "./standIn.mjs";
 
 const ROUNDS = 3;
 const SIZES = [50, 500, 5000];
@@ -29,20 +30,12 @@ const NO_LONG_TASK = 50;
 
 /** The benchmark's stand-in with the extra rows, serving the build in `dir`. */
 export function serveWithRows(tsxBin, root, dir) {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      [tsxBin, "scripts/bench/listsStandIn.ts", dir, String(SEEDED_ROWS)],
-      { cwd: root, stdio: ["ignore", "pipe", "inherit"] },
-    );
-    let seen = "";
-    child.stdout.on("data", (chunk) => {
-      seen += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(seen);
-      if (match) done({ url: match[1], stop: () => child.kill("SIGTERM") });
-    });
-    child.on("exit", (code) => fail(new Error(`the list stand-in stopped (exit code ${code})`)));
-  });
+  return startStandInProcess(
+    tsxBin,
+    root,
+    ["scripts/bench/listsStandIn.ts", dir, String(SEEDED_ROWS)],
+    "the list stand-in",
+  );
 }
 
 function watchLongTasks() {
@@ -112,14 +105,7 @@ async function pageAdded(page, list) {
 
 /** The manager's login: their workbench has no entries of their own to wait for, only the tiles. */
 async function signIn(page, url, phone) {
-  await page.goto(url);
-  const agreement = page.getByRole("dialog").filter({ hasText: "用户协议与隐私政策" });
-  await agreement.getByRole("button", { name: "已阅读并同意" }).tap({ timeout: 20_000 });
-  await agreement.waitFor({ state: "hidden" });
-  await page.getByRole("tab", { name: "账号密码" }).tap();
-  const form = page.locator(".vl-login-pages [role=tabpanel]:not([hidden])");
-  await form.locator('input[name="phone"]').fill(phone);
-  await form.locator('input[name="password"]').fill("velora123");
+  const form = await fillPasswordLogin(page, url, phone);
   await form.getByRole("button", { name: "登 录" }).tap();
   await page.getByRole("button", { name: /绩效查询/ }).waitFor({ timeout: 60_000 });
 }

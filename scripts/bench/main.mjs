@@ -6,7 +6,7 @@
 // A benchmark, not a test: nothing in CI runs it. `--no-build` measures the last builds as they
 // are; `--only bytes,serving,lighthouse,taps,search` measures only those; `--json FILE` also writes the
 // figures to FILE.
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -16,6 +16,7 @@ import { lighthouseMedians } from "./lighthouse.mjs";
 import { listRows, measureLists, serveWithRows } from "./lists.mjs";
 import { loadedUntilIdle } from "./loaded.mjs";
 import { readRows, readTimes } from "./reads.mjs";
+import { startStandInProcess } from "./standIn.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const require = createRequire(join(root, "package.json"));
@@ -66,20 +67,12 @@ function build() {
 
 /** `npm run server -- --static DIR`, in test mode so the demo database is a fresh one in memory. */
 function serve(dir) {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      [binOf("tsx"), "server/main.ts", "--mode", "test", "--port", "0", "--static", dir],
-      { cwd: root, stdio: ["ignore", "pipe", "inherit"] },
-    );
-    let seen = "";
-    child.stdout.on("data", (chunk) => {
-      seen += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(seen);
-      if (match) done({ url: match[1], stop: () => child.kill("SIGTERM") });
-    });
-    child.on("exit", (code) => fail(new Error(`the stand-in stopped (exit code ${code})`)));
-  });
+  return startStandInProcess(
+    binOf("tsx"),
+    root,
+    ["server/main.ts", "--mode", "test", "--port", "0", "--static", dir],
+    "the stand-in",
+  );
 }
 
 function searchTimes() {
