@@ -3,23 +3,35 @@
 // it as its own process under that machine zone, as a server abroad would run it.
 import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { projectRoot } from "./env";
 import { clockText } from "./periods";
-import { loginAsDemo } from "./testing";
+import { loginAsDemo, stampWith } from "./testing";
 
 let child: ChildProcess | undefined;
 afterEach(() => {
   child?.kill();
   child = undefined;
+  stampWith(Date.now);
 });
 
-/** Starts a test-mode stand-in with these variables and gives its address. */
-function startUnder(env: Record<string, string | undefined>): Promise<string> {
+const MAIN = join(projectRoot, "server/main.ts");
+
+/**
+ * Starts a test-mode stand-in with these variables and gives its address; with `aheadMs` its
+ * clock runs that far from the machine's (the moment it seeds its data included).
+ */
+function startUnder(env: Record<string, string | undefined>, aheadMs?: number): Promise<string> {
   const { VELORA_TIME_ZONE: _setting, ...inherited } = process.env;
+  const pinned = `import { startStandIn } from ${JSON.stringify(pathToFileURL(MAIN).href)};
+    const running = await startStandIn({ mode: "test", port: 0, now: () => Date.now() + ${aheadMs} });
+    console.log("stand-in listening on " + running.url);`;
   const started = spawn(
     process.execPath,
-    ["--import", "tsx", join(projectRoot, "server/main.ts"), "--mode", "test", "--port", "0"],
+    aheadMs === undefined
+      ? ["--import", "tsx", MAIN, "--mode", "test", "--port", "0"]
+      : ["--import", "tsx", "--input-type=module", "--eval", pinned],
     {
       cwd: projectRoot,
       env: { ...inherited, ...env },
@@ -92,6 +104,58 @@ describe("the company's clock", () => {
     },
     30_000,
   );
+
+  it("at 07:00 on the company's clock, while the machine's UTC date is the day before, counts days on the company's", async () => {
+    // Tuesday 18 March, 07:00 in Shanghai.
+    const aheadMs = Date.UTC(2025, 2, 17, 23, 0, 0) - Date.now();
+    const url = await startUnder({ TZ: "UTC", VELORA_TIME_ZONE: undefined }, aheadMs);
+    stampWith(() => Date.now() + aheadMs);
+    const wang = await loginAsDemo(url, "王强");
+    const rules = (await wang.call("/metric/get2")).data.list as { id: string; title: string }[];
+    const daily = rules.find((rule) => rule.title === "每日代码提交")!.id;
+    const submit = async (datetime: string): Promise<unknown> =>
+      (
+        await wang.call("/entry/metric/post", {
+          metric_id: daily,
+          entry_id: "",
+          work: "完成任务",
+          datetime,
+          image: [],
+        })
+      ).state;
+    const today = await wang.call("/entry/metric/get12", {
+      metric_id: daily,
+      datetime: "2025-03-18 00:00:00",
+    });
+    expect(today.data.count).toBe(2);
+    // 王强 fills his quota on every working day of the month before five days back (the 13th),
+    // whatever became of the entries since...
+    const ids = (
+      await wang.call("/entry/metric/get10", {
+        start_date: "2025-03-01 00:00:00",
+        end_date: "2025-03-12 23:59:59",
+        keyword: "",
+        status: [],
+      })
+    ).data.list as string[];
+    const rows = (await wang.call("/entry/metric/get11", { ids })).data.list as {
+      title: string;
+      created_at: string;
+    }[];
+    const perDay = new Map<string, number>();
+    for (const row of rows.filter((entry) => entry.title === "每日代码提交")) {
+      const day = row.created_at.slice(0, 10);
+      perDay.set(day, (perDay.get(day) ?? 0) + 1);
+    }
+    const full = [...perDay]
+      .filter(([, n]) => n === 3)
+      .map(([day]) => day)
+      .sort();
+    expect(full).toEqual(["03", "04", "05", "06", "07", "10", "11", "12"].map((d) => `2025-03-${d}`));
+    // ...and the first day the entry form offers has room.
+    expect(await submit("2025-03-12 18:00:00")).toBe("完成时间不能早于2025-03-13");
+    expect(await submit("2025-03-13 08:00:00")).toBe("OK");
+  }, 30_000);
 
   it("refuses to start with a zone it does not know", async () => {
     await expect(startUnder({ VELORA_TIME_ZONE: "Mars/Olympus" })).rejects.toThrow(/Mars\/Olympus/);

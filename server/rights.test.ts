@@ -40,7 +40,7 @@ async function staffIds(client: SignedClient): Promise<Record<string, string>> {
 async function saveMember(
   manager: SignedClient,
   id: string,
-  change: { phone?: string; role?: string[] },
+  change: { phone?: string; job?: string; role?: string[] },
 ): Promise<unknown> {
   const loaded = (await manager.call("/account/user/get2", { id })).data;
   return (
@@ -48,7 +48,7 @@ async function saveMember(
       id,
       phone: change.phone ?? loaded.phone,
       name: loaded.name,
-      job: loaded.job,
+      job: change.job ?? loaded.job,
       department_id: loaded.department_id,
       role: change.role ?? loaded.role_union,
     })
@@ -173,6 +173,23 @@ describe("a manager's change of a member", () => {
     expect(await saveMember(manager, ids.李华, { role: [union("管理员")] })).toBe("OK");
     expect(await saveMember(manager, ids.张明, { role: plain })).toBe("OK");
     expect((await manager.call("/access/session/post")).data.role).not.toContain("ylg");
+  });
+
+  it("counts a manager whose code is the account's own, not a role's, and keeps their staff form saving", async () => {
+    const manager = await loginAsDemo(server.url, "张明");
+    const ids = await staffIds(manager);
+    const roles = (await manager.call("/access/role/get1")).data.list as { union: string; name: string }[];
+    const plain = [roles.find((role) => role.name === "员工")!.union];
+    server.db.prepare("UPDATE staff SET extra_codes = 'ylg' WHERE id = ?").run(Number(ids.李华));
+    const li = await loginAsDemo(server.url, "李华");
+
+    // 李华 manages by the account's own code: 张明 may step down.
+    expect(await saveMember(manager, ids.张明, { role: plain })).toBe("OK");
+    // The last manager now, 李华 has no manager role to lose: every edit of the form saves.
+    expect(await saveMember(li, ids.李华, { job: "技术副总" })).toBe("OK");
+    expect(await saveMember(li, ids.李华, { role: plain })).toBe("OK");
+    expect((await li.call("/account/user/get2", { id: ids.李华 })).data.job).toBe("技术副总");
+    expect((await li.call("/access/session/post")).data.role).toContain("ylg");
   });
 });
 

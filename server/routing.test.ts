@@ -88,6 +88,21 @@ const ROADS: Road[] = [
     reviewers: ["张明"],
   },
   {
+    road: "a leader without the review page, passed over up to the leader above who has it",
+    submitter: "王强",
+    rule: "每周工作总结",
+    reviewers: ["李华"],
+    async arrange(manager, ids) {
+      const put = await manager.call("/account/department/put", {
+        id: ids.department("研发组"),
+        pid: ids.department("技术部"),
+        name: "研发组",
+        leader: [ids.staff("周杰")],
+      });
+      expect(put.state).toBe("OK");
+    },
+  },
+  {
     road: "a special contribution to a leader without the review page",
     submitter: "孙丽",
     rule: "xxx",
