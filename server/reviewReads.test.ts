@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Db, newUnion, openDatabase } from "./db";
 import { readSettings } from "./env";
 import { staffOfCompany } from "./org";
-import { decidedBy, pendingCountFor, pendingFor } from "./reviewReads";
+import { decidedBy, pendingCountFor, pendingFor, REVIEW_READS } from "./reviewReads";
 import { ensureSeeded } from "./seed";
 import { ENTRY_STATUS, type EntryRow, entryReviewers, reviewScope } from "./work";
 
@@ -104,16 +104,20 @@ describe("the reviewer's lists", () => {
     expect(listed).toBeGreaterThan(100);
   });
 
-  it("use the indexes rather than the company's history", () => {
-    const plans = [
-      "SELECT rule_id, staff_id, submitted_by, COUNT(*) FROM entries WHERE company_id = 1 AND status = 0 GROUP BY rule_id, staff_id, submitted_by",
-      "SELECT * FROM entries WHERE reviewer_id = 1 AND status = 1 AND audited_at >= '' AND audited_at < 'x' AND company_id = 1",
-    ].map((sql) =>
-      (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[])
-        .map((row) => row.detail)
-        .join("; "),
-    );
-    expect(plans[0]).toMatch(/COVERING INDEX entries_pending_by_route/);
-    expect(plans[1]).toMatch(/INDEX entries_by_reviewer/);
+  it.each<[keyof typeof REVIEW_READS, RegExp, unknown[]]>([
+    ["routes", /SEARCH entries USING COVERING INDEX entries_pending_by_route/, [1]],
+    [
+      "pendingOfRoute",
+      /SEARCH entries USING INDEX entries_pending_by_route/,
+      [{ companyId: 1, rule_id: null, staff_id: 1, submitted_by: null, from: "", until: "x" }],
+    ],
+    ["decided", /SEARCH entries USING INDEX entries_by_reviewer/, [1, 1, "", "x", 1]],
+  ])("read %s through an index rather than the company's history", (name, index, params) => {
+    const plan = (
+      db.prepare(`EXPLAIN QUERY PLAN ${REVIEW_READS[name]}`).all(...params) as { detail: string }[]
+    )
+      .map((row) => row.detail)
+      .join("; ");
+    expect(plan).toMatch(index);
   });
 });

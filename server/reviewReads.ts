@@ -7,15 +7,21 @@ import type { Db } from "./db";
 import { prefixBounds } from "./periods";
 import { type EntryRow, entryReviewers, type ReviewScope } from "./work";
 
+/** The lists' statements, each read through its index (their test asks the planner). */
+export const REVIEW_READS = {
+  routes: `SELECT rule_id, staff_id, submitted_by, COUNT(*) AS pending FROM entries
+    WHERE company_id = ? AND status = 0 GROUP BY rule_id, staff_id, submitted_by`,
+  pendingOfRoute: `SELECT * FROM entries WHERE company_id = @companyId AND status = 0 AND rule_id IS @rule_id
+    AND staff_id = @staff_id AND submitted_by IS @submitted_by
+    AND completed_at >= @from AND completed_at < @until`,
+  decided: `SELECT * FROM entries WHERE reviewer_id = ? AND status = ? AND audited_at >= ? AND audited_at < ?
+    AND company_id = ? ORDER BY completed_at DESC, id DESC`,
+} as const;
+
 type Route = { rule_id: number | null; staff_id: number; submitted_by: number | null; pending: number };
 
 function routesToReviewer(db: Db, scope: ReviewScope, companyId: number, reviewerId: number): Route[] {
-  const routes = db
-    .prepare(
-      `SELECT rule_id, staff_id, submitted_by, COUNT(*) AS pending FROM entries
-       WHERE company_id = ? AND status = 0 GROUP BY rule_id, staff_id, submitted_by`,
-    )
-    .all(companyId) as Route[];
+  const routes = db.prepare(REVIEW_READS.routes).all(companyId) as Route[];
   // Routing reads the rule, the person and who submitted it: every entry of a route goes to the
   // same reviewers. Should it ever read more of the row, the route must take that in as well.
   return routes.filter((route) => entryReviewers(scope, route as EntryRow & Route).includes(reviewerId));
@@ -38,11 +44,7 @@ export function pendingFor(
   day: string | null,
 ): EntryRow[] {
   const { from, until } = day === null ? { from: "", until: "\u{10FFFF}" } : prefixBounds(day);
-  const read = db.prepare(
-    `SELECT * FROM entries WHERE company_id = @companyId AND status = 0 AND rule_id IS @rule_id
-       AND staff_id = @staff_id AND submitted_by IS @submitted_by
-       AND completed_at >= @from AND completed_at < @until`,
-  );
+  const read = db.prepare(REVIEW_READS.pendingOfRoute);
   return routesToReviewer(db, scope, companyId, reviewerId)
     .flatMap(
       ({ rule_id, staff_id, submitted_by }) =>
@@ -60,10 +62,5 @@ export function decidedBy(
   day: string | null,
 ): EntryRow[] {
   const { from, until } = day === null ? { from: "", until: "\u{10FFFF}" } : prefixBounds(day);
-  return db
-    .prepare(
-      `SELECT * FROM entries WHERE reviewer_id = ? AND status = ? AND audited_at >= ? AND audited_at < ?
-         AND company_id = ? ORDER BY completed_at DESC, id DESC`,
-    )
-    .all(reviewerId, status, from, until, companyId) as EntryRow[];
+  return db.prepare(REVIEW_READS.decided).all(reviewerId, status, from, until, companyId) as EntryRow[];
 }
