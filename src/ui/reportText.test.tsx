@@ -1,12 +1,25 @@
 import { render } from "@testing-library/react";
-import katex from "katex";
-import { describe, expect, it } from "vitest";
-import { ReportTextView, renderReportHtml } from "./reportText";
+import { describe, expect, it, vi } from "vitest";
+
+// The formula renderer decides as it loads whether the page is in quirks mode and warns then:
+// the view is loaded here, under watch, not by an import that would run before it.
+const warn = vi.spyOn(console, "warn");
+const { ReportTextView, renderReportHtml } = await import("./reportText");
+const warnings = warn.mock.calls.map((call) => call.join(" "));
+warn.mockRestore();
 
 describe("ReportTextView", () => {
-  it("runs in a standards-mode page, as the app's, where the formula renderer draws into the page", () => {
-    // In quirks mode the renderer warns once as it loads and refuses every drawing into the page.
-    expect(() => katex.render("x^2", document.createElement("span"))).not.toThrow();
+  it("draws a formula with the renderer, loaded without a quirks-mode warning", () => {
+    expect(warnings.filter((text) => /quirks/i.test(text))).toEqual([]);
+    const { container } = render(<ReportTextView text="得分 $x^2$ 分" />);
+    const formula = container.querySelector(".katex");
+    // The renderer's two halves: the source for assistive technology, the drawing for the eye.
+    expect(
+      formula?.querySelector('.katex-mathml annotation[encoding="application/x-tex"]')?.textContent,
+    ).toBe("x^2");
+    expect(formula?.querySelector(".katex-mathml msup")).not.toBeNull();
+    expect(formula?.querySelector(".katex-html .mord.mathnormal")?.textContent).toBe("x");
+    expect(formula?.querySelector(".katex-html .msupsub")?.textContent).toBe("2");
   });
 
   it("shows HTML in the text as text and runs nothing", () => {
