@@ -196,12 +196,20 @@ export function leadersOf(db: Db, departmentId: number): StaffAccount[] {
   return ids.map((id) => loadAccount(db, id)).filter((account) => account !== undefined);
 }
 
-/** The company's managers: every account holding the management code "ylg". */
+// The codes the stand-in acts on; the app acts on the same, under the same names.
+/** The manager: configuration, the organisation, everyone's records and the dashboard. */
+export const MANAGER_CODE = "ylg";
+/** A reviewer of entries. */
+export const REVIEWER_CODE = "hs";
+/** The codes that open the app's review page ("绩效审核"): only their holders are handed entries. */
+export const REVIEW_CODES: readonly string[] = [MANAGER_CODE, REVIEWER_CODE];
+/** The account handed out for vetting the app (the app tracks no location for it). */
+export const VETTING_ACCOUNT_CODE = "hsds";
+
+/** The company's managers: every account holding the manager's code, from a role or its own. */
 export function managersOf(db: Db, companyId: number): StaffAccount[] {
   return staffOfCompany(db, companyId).filter((account) => account.codes.includes(MANAGER_CODE));
 }
-
-export const MANAGER_CODE = "ylg";
 
 /** A department and every department below it, as ids. */
 export function departmentWithDescendants(db: Db, companyId: number, id: number): number[] {

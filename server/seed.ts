@@ -3,6 +3,7 @@
 // and call them from `seed` with the handles returned here.
 import { type Db, dropAll, getMeta, newUnion, randomAlnum, setMeta } from "./db";
 import type { Settings } from "./env";
+import { MANAGER_CODE, REVIEWER_CODE, VETTING_ACCOUNT_CODE } from "./org";
 import { codeHash, hashPassword } from "./passwords";
 import { md5Hex } from "./protocol";
 import { seedWork } from "./seedWork";
@@ -144,10 +145,10 @@ export function seedOrganisation(db: Db, settings: Settings, at: number): SeedHa
   const demoDepartment = insertDepartment(db, demo, null, "默认部门", 1, at);
   const support = insertDepartment(db, service, null, "客服部", 1, at);
 
-  const manager = insertRole(db, xinghe, "管理员", "ylg", 1);
-  const reviewer = insertRole(db, xinghe, "审核员", "hs", 2);
+  const manager = insertRole(db, xinghe, "管理员", MANAGER_CODE, 1);
+  const reviewer = insertRole(db, xinghe, "审核员", REVIEWER_CODE, 2);
   const staffRole = insertRole(db, xinghe, "员工", "", 3);
-  const demoManager = insertRole(db, demo, "管理员", "ylg", 1);
+  const demoManager = insertRole(db, demo, "管理员", MANAGER_CODE, 1);
   insertRole(db, demo, "员工", "", 2);
   const assistRole = insertRole(db, service, "协助员", "jz", 1);
 
@@ -163,7 +164,7 @@ export function seedOrganisation(db: Db, settings: Settings, at: number): SeedHa
         job: "总经理",
         roleIds: [manager],
         avatar: avatar(1),
-        extraCodes: "hsds",
+        extraCodes: VETTING_ACCOUNT_CODE,
       },
       at,
     ),
@@ -337,7 +338,7 @@ export function registerPhone(db: Db, settings: Settings, phone: string, at: num
     const personId = personOfPhone(db, phone, at);
     const company = insertCompany(db, "", 0, "", 0, at);
     const department = insertDepartment(db, company, null, "默认部门", 1, at);
-    const manager = insertRole(db, company, "管理员", "ylg", 1);
+    const manager = insertRole(db, company, "管理员", MANAGER_CODE, 1);
     insertRole(db, company, "员工", "", 2);
     const staffId = insertStaff(
       db,

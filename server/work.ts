@@ -1,7 +1,15 @@
 // Performance rules and entries: loading and writing rules, who reviews an entry, the submit quota,
 // the reply records the entry endpoints share, and the manager gate of the write endpoints.
 import { type Db, idOf, newUnion } from "./db";
-import { managersOf, type StaffAccount, type StaffFace, staffFaces, staffOfCompany } from "./org";
+import {
+  MANAGER_CODE,
+  managersOf,
+  REVIEW_CODES,
+  type StaffAccount,
+  type StaffFace,
+  staffFaces,
+  staffOfCompany,
+} from "./org";
 import { dayBounds, periodOf } from "./periods";
 import { type AccountContext, type HandlerResult, refuse } from "./registry";
 
@@ -154,9 +162,6 @@ export type ReviewScope = {
   mayReview: Set<number>;
   managers: number[];
 };
-
-/** Codes that open the review page ("绩效审核"), as the workbench decides it. */
-export const REVIEW_CODES: readonly string[] = ["ylg", "hs"];
 
 export function reviewScope(db: Db, companyId: number): ReviewScope {
   const leaders = new Map<number, number[]>();
@@ -418,7 +423,7 @@ export function personRefOf(face: StaffFace | undefined): {
 export const NO_PERMISSION = "没有权限";
 
 export function isManager(account: StaffAccount): boolean {
-  return account.codes.includes("ylg");
+  return account.codes.includes(MANAGER_CODE);
 }
 
 /** Runs a manager's endpoint; anyone else is refused. */

@@ -4,7 +4,7 @@ import { Button } from "antd-mobile";
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
 import { type PageContext, pushPage, showAppDialog } from "../core/navigator";
-import { hasAnyPermission } from "../core/permissions";
+import { hasAnyPermission, VETTING_ACCOUNT_CODE } from "../core/permissions";
 import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
 import { AppDialog } from "../ui/dialog";
@@ -122,7 +122,7 @@ function LogoutAction({ context }: { context: PageContext }): ReactElement {
 }
 
 function AccountListView({ context, c }: { context: PageContext; c: AccountListController }): ReactElement {
-  const mayDelete = hasAnyPermission(["hsds"]);
+  const mayDelete = hasAnyPermission([VETTING_ACCOUNT_CODE]);
   return (
     <PageScaffold
       title="我的账户"

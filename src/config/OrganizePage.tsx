@@ -3,7 +3,7 @@
 import type { ReactElement } from "react";
 import { ControllerScope } from "../core/controller";
 import { type PageContext, showAppDialog } from "../core/navigator";
-import { hasAnyPermission } from "../core/permissions";
+import { hasAnyPermission, MANAGER_CODE } from "../core/permissions";
 import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
 import { DepartmentTree } from "../ui/departmentSelect";
@@ -59,7 +59,7 @@ function openStaffInfo(context: PageContext, staffId: string): void {
 function TitleActions({ c }: { c: OrganizationController }): ReactElement {
   return (
     <span className="vl-org-actions">
-      {hasAnyPermission(["ylg"]) && (
+      {hasAnyPermission([MANAGER_CODE]) && (
         <button
           type="button"
           className="vl-org-action"

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { hasAnyPermission, permissionCodes, setPermissionCodes } from "./permissions";
+import * as server from "../../server/org";
+import {
+  hasAnyPermission,
+  MANAGER_CODE,
+  permissionCodes,
+  REVIEW_CODES,
+  REVIEWER_CODE,
+  setPermissionCodes,
+  VETTING_ACCOUNT_CODE,
+} from "./permissions";
 
 describe("hasAnyPermission", () => {
   afterEach(() => setPermissionCodes([]));
@@ -22,5 +31,16 @@ describe("hasAnyPermission", () => {
     expect(permissionCodes).toEqual(["hs"]);
     setPermissionCodes(role);
     expect(permissionCodes).toEqual(["zn", "hsds", "ylg"]);
+  });
+});
+
+describe("the codes the app acts on", () => {
+  it("are the stand-in's: its manager is the app's, and it routes entries to whom the app shows the review page", () => {
+    expect({ MANAGER_CODE, REVIEWER_CODE, VETTING_ACCOUNT_CODE, REVIEW_CODES }).toEqual({
+      MANAGER_CODE: server.MANAGER_CODE,
+      REVIEWER_CODE: server.REVIEWER_CODE,
+      VETTING_ACCOUNT_CODE: server.VETTING_ACCOUNT_CODE,
+      REVIEW_CODES: server.REVIEW_CODES,
+    });
   });
 });

@@ -3,7 +3,7 @@
 import { Badge } from "antd-mobile";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { ControllerScope } from "../core/controller";
-import { hasAnyPermission } from "../core/permissions";
+import { hasAnyPermission, MANAGER_CODE } from "../core/permissions";
 import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
 import { AutoPlayCarousel } from "../ui/carousel";
@@ -183,7 +183,7 @@ function ManagementGrid({ c }: { c: WorkbenchGridController }): ReactElement {
   return (
     <section className="vl-work-card vl-wb-section">
       <h2 className="vl-wb-heading vl-wb-grid-heading">
-        {hasAnyPermission(["ylg"]) ? "公司管理" : "工作管理"}
+        {hasAnyPermission([MANAGER_CODE]) ? "公司管理" : "工作管理"}
       </h2>
       <div className="vl-wb-grid">
         {tiles.map((tile) =>

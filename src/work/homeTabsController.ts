@@ -7,7 +7,7 @@ import { appBuild } from "../core/config";
 import { StateController } from "../core/controller";
 import { type PageContext, showAppDialog } from "../core/navigator";
 import { Load, sendQuietly } from "../core/pageLoad";
-import { hasAnyPermission } from "../core/permissions";
+import { hasAnyPermission, VETTING_ACCOUNT_CODE } from "../core/permissions";
 import { setRemoteAssistFlag } from "../core/remoteAssist";
 import { RouteRegistry } from "../core/routes";
 import { TabController } from "../ui/tabs";
@@ -61,7 +61,7 @@ export class HomeTabsController extends StateController<Record<string, never>> {
   }
 
   async postLocationTrack(): Promise<void> {
-    if (hasAnyPermission(["hsds"])) return;
+    if (hasAnyPermission([VETTING_ACCOUNT_CODE])) return;
     const lonLat = await LocationService.currentLonLat();
     if (!lonLat) return;
     // The track is best effort; its failure was already reported.

@@ -7,7 +7,7 @@ import type { StateController } from "../core/controller";
 import { DateText } from "../core/dates";
 import type { IdListResult, ListReply } from "../core/models/common";
 import { IdPager, Load, type Outcome } from "../core/pageLoad";
-import { hasAnyPermission } from "../core/permissions";
+import { hasAnyPermission, MANAGER_CODE } from "../core/permissions";
 import { openDepartmentSelect } from "../ui/departmentSelect";
 import { openStaffSelect } from "../ui/staffSelect";
 
@@ -28,8 +28,6 @@ export type RecordsListState<R> = {
 
 /** The list's scroll figures, as the view measures them. */
 export type ScrollPosition = { offset: number; maxExtent: number };
-
-export const MANAGER_CODE = "ylg";
 
 /** Whether the user searches everyone's records (with the people filter) or only their own. */
 export function searchesPeople(): boolean {

@@ -12,7 +12,7 @@ import { type AppEvent, EventBus, makeAppEvent, type Subscription } from "../cor
 import { type PageContext, replaceAllWithPage } from "../core/navigator";
 import { Load, type Outcome } from "../core/pageLoad";
 import { PageOpener } from "../core/pageOpener";
-import { hasAnyPermission } from "../core/permissions";
+import { hasAnyPermission, MANAGER_CODE, REVIEW_CODES } from "../core/permissions";
 import { RouteRegistry } from "../core/routes";
 import { Notice, showLoadingNotice } from "../ui/notice";
 import { formatAmount, periodLabel } from "./workText";
@@ -185,11 +185,11 @@ export type GridTile = {
 };
 
 const allTiles: readonly (GridTile & { codes: readonly string[] | null })[] = [
-  { label: "绩效审核", icon: "audit", route: "audit", colour: "#FF6B3D", codes: ["ylg", "hs"] },
-  { label: "绩效配置", icon: "metric", route: "deploy", colour: "#FF7F7F", codes: ["ylg"] },
-  { label: "组织架构", icon: "organize", route: "company", colour: "#8E6CF5", codes: ["ylg"] },
+  { label: "绩效审核", icon: "audit", route: "audit", colour: "#FF6B3D", codes: REVIEW_CODES },
+  { label: "绩效配置", icon: "metric", route: "deploy", colour: "#FF7F7F", codes: [MANAGER_CODE] },
+  { label: "组织架构", icon: "organize", route: "company", colour: "#8E6CF5", codes: [MANAGER_CODE] },
   { label: "绩效查询", icon: "search", route: "search", colour: "#26C281", codes: null },
-  { label: "AI驾驶舱", icon: "chart", route: "chart", colour: "#3D8BFF", codes: ["ylg"] },
+  { label: "AI驾驶舱", icon: "chart", route: "chart", colour: "#3D8BFF", codes: [MANAGER_CODE] },
   { label: "AI日月报", icon: "ai", route: "report", colour: "#1FBFBF", codes: null },
 ];
 
@@ -220,7 +220,7 @@ export class WorkbenchGridController extends StateController<WorkbenchGridState,
   }
 
   async loadPendingAuditCount(): Promise<void> {
-    if (!hasAnyPermission(["ylg", "hs"])) return;
+    if (!hasAnyPermission(REVIEW_CODES)) return;
     await this.section.run(EntryApi.pendingReviewCount, {
       redraw: ["audit"],
       ok: (reply) => {
