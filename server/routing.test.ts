@@ -67,6 +67,19 @@ type Road = {
   arrange?: (manager: SignedClient, ids: Awaited<ReturnType<typeof idsOf>>) => Promise<void>;
 };
 
+/** The arrangement that gives a department, kept in its place, these leaders. */
+const leaders =
+  (department: string, parent: string | null, names: DemoName[]): Road["arrange"] =>
+  async (manager, ids) => {
+    const put = await manager.call("/account/department/put", {
+      id: ids.department(department),
+      pid: parent === null ? "" : ids.department(parent),
+      name: department,
+      leader: names.map((name) => ids.staff(name)),
+    });
+    expect(put.state).toBe("OK");
+  };
+
 const ROADS: Road[] = [
   { road: "a named reviewer", submitter: "王强", rule: "每日代码提交", reviewers: ["李华"] },
   {
@@ -92,15 +105,7 @@ const ROADS: Road[] = [
     submitter: "王强",
     rule: "每周工作总结",
     reviewers: ["李华"],
-    async arrange(manager, ids) {
-      const put = await manager.call("/account/department/put", {
-        id: ids.department("研发组"),
-        pid: ids.department("技术部"),
-        name: "研发组",
-        leader: [ids.staff("周杰")],
-      });
-      expect(put.state).toBe("OK");
-    },
+    arrange: leaders("研发组", "技术部", ["周杰"]),
   },
   {
     road: "a special contribution to a leader without the review page",
@@ -138,15 +143,7 @@ const ROADS: Road[] = [
     submitter: "王强",
     rule: "每周工作总结",
     reviewers: ["张明"],
-    async arrange(manager, ids) {
-      const put = await manager.call("/account/department/put", {
-        id: ids.department("技术部"),
-        pid: "",
-        name: "技术部",
-        leader: [],
-      });
-      expect(put.state).toBe("OK");
-    },
+    arrange: leaders("技术部", null, []),
   },
   {
     road: "a reviewer of leaders without the review page",
