@@ -224,11 +224,16 @@ export class EntryForm {
 
   /** The text box lies wholly inside the form's card: the card has not been shifted sideways. */
   async expectTextBoxInCard(): Promise<void> {
-    const card = await this.page.locator(".vl-entry-form-card").boundingBox();
-    const box = await this.work().boundingBox();
-    if (!card || !box) throw new Error("entry form not laid out");
-    expect(box.x).toBeGreaterThan(card.x);
-    expect(box.x + box.width).toBeLessThan(card.x + card.width);
+    // Both boxes are read in one frame: the page may still be sliding in, and two reads taken
+    // frames apart would compare places of different moments.
+    const inside = await this.work().evaluate((text) => {
+      const card = text.closest(".vl-entry-form-card")?.getBoundingClientRect();
+      const box = text.getBoundingClientRect();
+      if (card === undefined) return { left: 0, right: 0 };
+      return { left: box.left - card.left, right: card.right - box.right };
+    });
+    expect(inside.left).toBeGreaterThan(0);
+    expect(inside.right).toBeGreaterThan(0);
   }
 
   /** Waits until the rule and its quota are in: the button names its count. */
