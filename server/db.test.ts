@@ -1,15 +1,14 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { openDatabase } from "./db";
-import { projectRoot, readSettings } from "./env";
+import { openDatabase, SCHEMA_VERSION } from "./db";
+import { projectRoot } from "./env";
 import { type RunningStandIn, startStandIn } from "./main";
 import { msOfClock } from "./periods";
-import { ensureSeeded } from "./seed";
-import { loginAsDemo, stampWith } from "./testing";
+import { loginAsDemo, type SignedClient, stampWith } from "./testing";
 
 describe("kept statements", () => {
   it("hands out one statement per text, its row shape set afresh for every caller", () => {
@@ -24,45 +23,152 @@ describe("kept statements", () => {
   });
 });
 
-describe("a database of the schema before ids were never reused", () => {
-  const START = msOfClock("2025-03-05 10:00:00");
-  const LARGEST = 9007199254740991;
+const START = msOfClock("2025-03-05 10:00:00");
+const LARGEST = 9007199254740991;
+const LOWEST = -(2n ** 63n);
+
+type Raw = Database.Database;
+
+const newFile = (): string => join(mkdtempSync(join(tmpdir(), "velora-db-")), "velora.db");
+
+/**
+ * A database as a version-3 stand-in left it: its tables and its demo data, both frozen in
+ * server/testdata, and whatever `edit` adds of what its forms let through.
+ */
+function versionThree(file: string, edit: (db: Raw) => void = () => {}): void {
+  const db = new Database(file);
+  for (const fixture of ["schema-v3.sql", "data-v3.sql"])
+    db.exec(readFileSync(join(projectRoot, "server/testdata", fixture), "utf8"));
+  edit(db);
+  db.close();
+}
+
+const idOf = (db: Raw, sql: string): number => db.prepare(sql).pluck().get() as number;
+
+/** Adds `count` approved entries of one person and rule (null: a special contribution) on a day. */
+function addEntries(
+  db: Raw,
+  staff: string,
+  rule: string | null,
+  day: string,
+  value: number | bigint,
+  count = 1,
+): void {
+  const ruleId = rule === null ? null : idOf(db, `SELECT id FROM metric_rules WHERE title = '${rule}'`);
+  db.prepare(
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     INSERT INTO entries (union_key, company_id, rule_id, staff_id, work, completed_at, value, status, created_at)
+     SELECT 'added' || ? || '-' || i, 1, ?, (SELECT id FROM staff WHERE name = ? AND company_id = 1),
+       '完成任务', ? || ' 09:00:00', ?, 1, ? || ' 09:00:00' FROM n`,
+  ).run(count, `${staff}${rule}${day}${value}`, ruleId, staff, day, value, day);
+}
+
+describe("a database the stand-in does not know", () => {
+  const newer = Number(SCHEMA_VERSION) + 1;
+  const setVersion = (version: string) => (db: Raw) =>
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'schema'").run(version);
+
+  const edited = (edit: (db: Raw) => unknown) => (file: string) => versionThree(file, edit);
+  it.each<[string, (file: string) => void, string]>([
+    [`of version ${newer}`, edited(setVersion(String(newer))), `is of schema version ${newer}, newer than`],
+    [
+      "whose meta table has no version row",
+      edited((db) => db.exec("DELETE FROM meta WHERE key = 'schema'")),
+      "has no schema version",
+    ],
+    ["whose version is no number", edited(setVersion("4b")), 'names schema version "4b"'],
+    ["of a version no step carries over", edited(setVersion("2")), "is of schema version 2, which no step"],
+    [
+      "with tables but no meta table",
+      edited((db) => db.exec("DROP TABLE meta")),
+      "holds tables but no meta table",
+    ],
+    [
+      "that is no database",
+      (file) => writeFileSync(file, "名单\n".repeat(1000)),
+      "cannot be read as a database",
+    ],
+  ])("is refused at start, %s, and left byte for byte", (_case, make, problem) => {
+    const file = newFile();
+    make(file);
+    const before = readFileSync(file);
+    expect(() => openDatabase(file)).toThrow(`${file} ${problem}`);
+    expect(() => openDatabase(file)).toThrow(`opens schema versions 3 to ${SCHEMA_VERSION}`);
+    expect(() => openDatabase(file)).toThrow("delete the file or point --db elsewhere");
+    expect(readFileSync(file).equals(before)).toBe(true);
+  });
+
+  it.each([
+    ["a new file", false],
+    ["an empty file", true],
+  ])("makes of %s a fresh database with the demo data", async (_case, empty) => {
+    const file = newFile();
+    if (empty) writeFileSync(file, "");
+    const running = await startStandIn({ mode: "test", port: 0, dbFile: file, now: () => START });
+    try {
+      stampWith(() => START);
+      const wang = await loginAsDemo(running.url, "王强");
+      expect((await wang.call("/entry/metric/get5")).state).toBe("OK");
+    } finally {
+      await running.close();
+    }
+  });
+});
+
+describe("a database of version 3", () => {
   let running: RunningStandIn | undefined;
   afterEach(async () => {
     await running?.close();
     running = undefined;
   });
 
-  /** What the older stand-in left: its tables, the demo data, and numbers its forms let through. */
-  function oldDatabase(file: string): { wang: number; newestEntry: number } {
-    const db = new Database(file);
-    db.exec(readFileSync(join(projectRoot, "server/testdata/schema-v3.sql"), "utf8"));
-    db.prepare("INSERT INTO meta (key, value) VALUES ('schema', '3')").run();
-    ensureSeeded(db, readSettings(), Math.floor(START / 1000));
-    const wang = db.prepare("SELECT id FROM staff WHERE name = '王强'").pluck().get() as number;
-    const rule = db.prepare("SELECT id, company_id FROM metric_rules WHERE title = '每日代码提交'").get() as {
-      id: number;
-      company_id: number;
-    };
-    // A rule of the largest safe points and times, and over a thousand of its entries approved this month.
-    db.prepare("UPDATE metric_rules SET value = ?, times = ? WHERE id = ?").run(LARGEST, LARGEST, rule.id);
-    db.prepare(
-      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1100)
-       INSERT INTO entries (union_key, company_id, rule_id, staff_id, work, completed_at, value, status, created_at)
-       SELECT 'big' || i, ?, ?, ?, '提交代码', '2025-03-03 09:00:00', ?, 1, '2025-03-03 09:00:00' FROM n`,
-    ).run(rule.company_id, rule.id, wang, LARGEST);
-    db.prepare("UPDATE pay_rules SET intact = ?, percent = ? WHERE title = '研发岗绩效工资'").run(
-      LARGEST,
-      1000,
-    );
-    // The newest entry deleted just before the upgrade: the old tables would hand its id to the next one.
-    const newestEntry = db.prepare("SELECT MAX(id) FROM entries").pluck().get() as number;
-    db.prepare("DELETE FROM entries WHERE id = ?").run(newestEntry);
-    db.close();
-    return { wang, newestEntry };
+  async function start(file: string): Promise<RunningStandIn> {
+    running = await startStandIn({ mode: "test", port: 0, dbFile: file, now: () => START });
+    stampWith(() => START);
+    return running;
   }
 
-  const shapeOf = (file: string): Record<string, (number | null)[]> => {
+  const logIn = async (url: string): Promise<{ wang: SignedClient; boss: SignedClient }> => ({
+    wang: await loginAsDemo(url, "王强"),
+    boss: await loginAsDemo(url, "张明"),
+  });
+
+  /** Every read that sums points or pay, as each person who reads it. */
+  async function expectEveryReadAnswers(people: { wang: SignedClient; boss: SignedClient }): Promise<void> {
+    const search = { start_date: "", end_date: "", keyword: "" };
+    const manager = { ...search, user_ids: [], department_ids: [] };
+    for (const [who, path, body] of [
+      ["wang", "/entry/metric/get5", {}],
+      ["wang", "/entry/metric/get8", { type: 1 }],
+      ["wang", "/entry/metric/get8", { type: 2 }],
+      ["wang", "/entry/metric/get8", { type: 3 }],
+      ["wang", "/entry/money/get6", {}],
+      ["wang", "/entry/money/get7", {}],
+      ["wang", "/entry/money/get10", search],
+      ["wang", "/entry/metric/get10", { ...search, status: [] }],
+      ["wang", "/metric/get2", {}],
+      ["boss", "/entry/chart/get", { datetime: "" }],
+      ["boss", "/entry/chart/get1", { datetime: "" }],
+      ["boss", "/entry/chart/get2", { datetime: "" }],
+      ["boss", "/entry/chart/get3", { datetime: "" }],
+      ["boss", "/entry/chart/get4", { datetime: "" }],
+      ["boss", "/entry/chart/get4", { datetime: "2025-02-01" }],
+      ["boss", "/entry/money/get9", manager],
+      ["boss", "/entry/metric/get9", { ...manager, status: [] }],
+      ["boss", "/metric/get", {}],
+      ["boss", "/money/get", {}],
+    ] as const) {
+      expect((await people[who].call(path, body)).state, `${path} ${JSON.stringify(body)}`).toBe("OK");
+    }
+  }
+
+  const ruleNamed = async (boss: SignedClient, title: string): Promise<Record<string, unknown> | undefined> =>
+    ((await boss.call("/metric/get")).data.list as Record<string, unknown>[]).find(
+      (rule) => rule.title === title,
+    );
+
+  /** Rows and the largest id of every table keyed by `id`. */
+  const rowsOf = (file: string): Record<string, (number | null)[]> => {
     const db = new Database(file, { readonly: true });
     const tables = (
       db
@@ -72,7 +178,7 @@ describe("a database of the schema before ids were never reused", () => {
     ).filter((table) =>
       (db.pragma(`table_info(${table})`) as { name: string }[]).some((column) => column.name === "id"),
     );
-    const shape = Object.fromEntries(
+    const rows = Object.fromEntries(
       tables.map((table) => [
         table,
         [
@@ -82,40 +188,37 @@ describe("a database of the schema before ids were never reused", () => {
       ]),
     );
     db.close();
-    return shape;
+    return rows;
   };
 
-  it("is carried over with its rows and ids, gives no id twice, and its sums answer", async () => {
-    const file = join(mkdtempSync(join(tmpdir(), "velora-db-")), "velora.db");
-    const { newestEntry } = oldDatabase(file);
-    const before = shapeOf(file);
+  it("is carried over with its rows and ids, gives no id twice, and cuts numbers past the bounds", async () => {
+    const file = newFile();
+    let newestEntry = 0;
+    versionThree(file, (db) => {
+      // A rule of the largest safe points and times, and over a thousand of its entries approved this month.
+      db.prepare("UPDATE metric_rules SET value = ?, times = ? WHERE title = '每日代码提交'").run(
+        LARGEST,
+        LARGEST,
+      );
+      addEntries(db, "王强", "每日代码提交", "2025-03-03", LARGEST, 1100);
+      db.prepare("UPDATE pay_rules SET intact = ?, percent = ? WHERE title = '研发岗绩效工资'").run(
+        LARGEST,
+        1000,
+      );
+      // The newest entry deleted just before the upgrade: the old tables would hand its id to the next one.
+      newestEntry = idOf(db, "SELECT MAX(id) FROM entries");
+      db.prepare("DELETE FROM entries WHERE id = ?").run(newestEntry);
+    });
+    const before = rowsOf(file);
 
-    running = await startStandIn({ mode: "test", port: 0, dbFile: file, now: () => START });
-    stampWith(() => START);
-    expect(shapeOf(file)).toEqual(before);
-    const wang = await loginAsDemo(running.url, "王强");
-    const manager = await loginAsDemo(running.url, "张明");
-
-    // Every read that sums the month's points answers, with the numbers cut to the bounds.
-    for (const [client, path, own] of [
-      [wang, "/entry/metric/get5", {}],
-      [wang, "/entry/metric/get8", { type: 3 }],
-      [wang, "/entry/money/get6", {}],
-      [wang, "/entry/money/get7", {}],
-      [manager, "/entry/chart/get", { datetime: "" }],
-    ] as const) {
-      expect((await client.call(path, own)).state, path).toBe("OK");
-    }
-    const rules = (await manager.call("/metric/get")).data.list as {
-      title: string;
-      value: number;
-      times: number;
-    }[];
-    expect(rules.find((rule) => rule.title === "每日代码提交")).toMatchObject({ value: 9999, times: 999 });
-    const month = (await wang.call("/entry/metric/get5")).data.month as number;
-    // The newest of them was deleted.
-    expect(month).toBeGreaterThanOrEqual(1099 * 9999);
-    expect(Number.isSafeInteger(month)).toBe(true);
+    const { url } = await start(file);
+    expect(rowsOf(file)).toEqual(before);
+    const people = await logIn(url);
+    const { wang, boss } = people;
+    await expectEveryReadAnswers(people);
+    expect(await ruleNamed(boss, "每日代码提交")).toMatchObject({ value: 9999, times: 999 });
+    // 10 points of March before, and 1099 of the added entries kept, at 9999 each.
+    expect((await wang.call("/entry/metric/get5")).data.month).toBe(10 + 1099 * 9999);
     expect((await wang.call("/entry/money/get6")).data).toEqual({ money: 9999999, intact: 9999999 });
 
     const daily = (await wang.call("/metric/get2")).data.list as { id: string; title: string }[];
@@ -128,6 +231,117 @@ describe("a database of the schema before ids were never reused", () => {
     });
     expect(posted.state).toBe("OK");
     expect(Number(posted.data.id)).toBeGreaterThan(newestEntry);
+  });
+
+  it("raises numbers below their bounds to them, and every read answers", async () => {
+    const file = newFile();
+    versionThree(file, (db) => {
+      db.prepare("UPDATE metric_rules SET value = ?, times = ? WHERE title = '每周工作总结'").run(LOWEST, -3);
+      addEntries(db, "王强", "每周工作总结", "2025-03-03", LOWEST, 3);
+      addEntries(db, "王强", null, "2025-03-04", LOWEST, 2);
+      db.prepare("UPDATE pay_rules SET fail = ?, percent = ? WHERE title = '研发岗绩效工资'").run(
+        LOWEST,
+        -50,
+      );
+    });
+
+    const people = await logIn((await start(file)).url);
+    const { wang, boss } = people;
+    await expectEveryReadAnswers(people);
+    expect(await ruleNamed(boss, "每周工作总结")).toMatchObject({ value: 1, times: 1 });
+    // 10 points of March before, and 1 for each of the five added entries.
+    expect((await wang.call("/entry/metric/get5")).data.month).toBe(15);
+    const board = (await wang.call("/entry/metric/get8", { type: 3 })).data.list as {
+      name: string;
+      value: number;
+    }[];
+    expect(board.find((row) => row.name === "王强")?.value).toBe(15);
+    // The cut-off raised to 1 and the cut to 1% a point: 15 points, 85 short of 100, earn 3000 × 0.83.
+    expect((await wang.call("/entry/money/get6")).data).toEqual({ money: 2490, intact: 3000 });
+  });
+
+  it("works a past month's pay record out again when it held numbers past the bounds", async () => {
+    const file = newFile();
+    const record =
+      "UPDATE pay_records SET %s WHERE month = '2025-02' AND staff_id = (SELECT id FROM staff WHERE name = ?)";
+    const set = (db: Raw, columns: string, name: string, ...values: (number | bigint)[]) =>
+      db.prepare(record.replace("%s", columns)).run(...values, name);
+    versionThree(file, (db) => {
+      // 王强: 108 points in February; his copy of the rule and his points past the bounds.
+      set(db, "intact = ?, points = ?", "王强", LARGEST, LOWEST);
+      // 刘洋: 74 points; a step and a percentage below the bounds, and an entry of the month too.
+      set(db, "reduce = ?, percent = ?", "刘洋", LOWEST, -7);
+      addEntries(db, "刘洋", "每日代码提交", "2025-02-10", LOWEST);
+    });
+    const records = (await start(file)).db
+      .prepare(
+        `SELECT s.name, r.intact, r.reduce, r.percent, r.points, r.money FROM pay_records r
+         JOIN staff s ON s.id = r.staff_id WHERE r.month = '2025-02' ORDER BY s.id`,
+      )
+      .all();
+    expect(records).toEqual([
+      // Past the full-pay score of 100: the full amount, cut to 9999999.
+      { name: "王强", intact: 9999999, reduce: 5, percent: 10, points: 108, money: 9999999 },
+      // 75 points, 25 short of 100 at 1% per point: 3000 × 0.75.
+      { name: "刘洋", intact: 3000, reduce: 1, percent: 1, points: 75, money: 2250 },
+      // Untouched records keep what they were worked out as.
+      { name: "赵敏", intact: 2000, reduce: 4, percent: 5, points: 60, money: 1500 },
+      { name: "孙丽", intact: 2000, reduce: 4, percent: 5, points: 111, money: 2000 },
+      { name: "周杰", intact: 3000, reduce: 5, percent: 10, points: 29, money: 0 },
+    ]);
+  });
+
+  it("is refused with the table and row of a reference that names no row, and stays as it was", () => {
+    const file = newFile();
+    versionThree(file, (db) => {
+      db.pragma("foreign_keys = OFF");
+      db.prepare("UPDATE entries SET rule_id = 777 WHERE id = (SELECT MIN(id) FROM entries)").run();
+    });
+    const db = new Database(file, { readonly: true });
+    const broken = idOf(db, "SELECT MIN(id) FROM entries");
+    expect(() => openDatabase(file)).toThrow(`entries row ${broken} names no row of metric_rules`);
+    expect(db.prepare("SELECT value FROM meta WHERE key = 'schema'").pluck().get()).toBe("3");
+    expect(idOf(db, "SELECT COUNT(*) FROM sqlite_master WHERE name = 'sqlite_sequence'")).toBe(0);
+    db.close();
+  });
+
+  /** Each table's columns, keys, indexes and id kind, in an order that does not depend on history. */
+  const shapeOf = (db: Raw): Record<string, unknown> => {
+    const tables = db
+      .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string; sql: string }[];
+    const list = (pragma: string): Record<string, unknown>[] =>
+      db.pragma(pragma) as Record<string, unknown>[];
+    return Object.fromEntries(
+      tables.map(({ name, sql }) => [
+        name,
+        {
+          columns: list(`table_info(${name})`)
+            .map(({ cid: _cid, ...column }) => column)
+            .sort((a, b) => String(a.name).localeCompare(String(b.name))),
+          keys: list(`foreign_key_list(${name})`)
+            .map((key) => `${key.from} -> ${key.table}.${key.to}`)
+            .sort(),
+          indexes: list(`index_list(${name})`)
+            .map((index) => {
+              const columns = list(`index_info(${index.name})`).map((column) => column.name);
+              return `${index.name} ${index.unique} ${index.partial} (${columns.join(", ")})`;
+            })
+            .sort(),
+          autoincrement: /AUTOINCREMENT/i.test(sql),
+        },
+      ]),
+    );
+  };
+
+  it("takes the shape of a fresh database", () => {
+    const file = newFile();
+    versionThree(file);
+    const carried = openDatabase(file);
+    const fresh = openDatabase(":memory:");
+    expect(shapeOf(carried)).toEqual(shapeOf(fresh));
+    carried.close();
+    fresh.close();
   });
 });
 

@@ -4,8 +4,7 @@ import { randomInt } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
-import { type BoundedKey, NUMBER_BOUNDS } from "./limits";
-import { type PayFormula, payFor } from "./pay";
+import { VERSION_STEPS, type VersionStep } from "./migrations";
 
 export type Db = Database.Database;
 
@@ -221,134 +220,108 @@ export const schema: readonly string[] = [
 ];
 
 /**
- * Raised whenever a table changes shape. A database of a version that has a step in
- * `VERSION_STEPS` is carried over, rows and ids intact; one of any other version is rebuilt and
- * reseeded (it only ever held demo data).
+ * Raised whenever a table's columns or keys change, with one more step in `VERSION_STEPS`
+ * (`migrations.ts`) that carries the previous version over.
  */
 export const SCHEMA_VERSION = "4";
 
+/** A database the stand-in will not open: it is left as it was, and the message says why. */
+export class DatabaseRefused extends Error {}
+
+/**
+ * Opens a database, carrying one of an older version over, and makes a new (or empty) file a
+ * fresh database. One of a version the stand-in does not know is refused before anything is
+ * written to it: the data it holds may be all someone has.
+ */
 export function openDatabase(file: string): Db {
   if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
-  keepStatements(db);
-  if (file !== ":memory:") db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
-  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
-  if (hasMeta) {
-    let version = getMeta(db, "schema");
-    while (version !== SCHEMA_VERSION && version !== undefined && Object.hasOwn(VERSION_STEPS, version)) {
-      const step = VERSION_STEPS[version];
-      withoutForeignKeys(db, () => step.run(db));
-      version = step.to;
-      setMeta(db, "schema", version);
+  try {
+    const version = storedVersion(db, file);
+    if (file !== ":memory:") db.pragma("journal_mode = WAL");
+    db.pragma("foreign_keys = ON");
+    if (version === null) db.transaction(() => createSchema(db))();
+    else {
+      for (const step of stepsFrom(version) ?? []) runStep(db, file, step);
+      // Tables and indexes added without a new version are made where they are missing.
+      createSchema(db);
     }
-    if (version !== SCHEMA_VERSION) dropAll(db);
+  } catch (error) {
+    db.close();
+    throw error;
   }
-  createSchema(db);
+  keepStatements(db);
   return db;
 }
 
-type VersionStep = { to: string; run: (db: Db) => void };
+/** The version the database says it is of, or null for a file that holds nothing yet. */
+function storedVersion(db: Db, file: string): number | null {
+  let tables: string[];
+  try {
+    tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .pluck()
+      .all() as string[];
+  } catch (error) {
+    throw refused(file, `cannot be read as a database (${(error as Error).message})`);
+  }
+  if (tables.length === 0) return null;
+  const text = tables.includes("meta") ? getMeta(db, "schema") : undefined;
+  const version = text !== undefined && /^[1-9]\d{0,8}$/.test(text) ? Number(text) : null;
+  if (!tables.includes("meta")) throw refused(file, "holds tables but no meta table, so no schema version");
+  if (text === undefined) throw refused(file, "has no schema version in its meta table");
+  if (version === null) throw refused(file, `names schema version "${text}", which is no version`);
+  if (version > Number(SCHEMA_VERSION))
+    throw refused(file, `is of schema version ${version}, newer than this stand-in`);
+  if (stepsFrom(version) === null)
+    throw refused(file, `is of schema version ${version}, which no step carries over`);
+  return version;
+}
 
-/** How a database of each older version becomes the next one. */
-const VERSION_STEPS: Record<string, VersionStep> = {
-  "3": {
-    to: "4",
-    run(db) {
-      rebuildWithNewIds(db);
-      clampStoredNumbers(db);
-    },
-  },
-};
+function refused(file: string, problem: string): DatabaseRefused {
+  const oldest = VERSION_STEPS[0]?.from ?? SCHEMA_VERSION;
+  return new DatabaseRefused(
+    `${file} ${problem}; this stand-in opens schema versions ${oldest} to ${SCHEMA_VERSION}. Nothing was ` +
+      "changed. To start afresh with the demo data, delete the file or point --db elsewhere.",
+  );
+}
 
-/** Runs a rebuild of tables with foreign keys off, as SQLite asks, and checks them after. */
-function withoutForeignKeys(db: Db, run: () => void): void {
+/** The steps from `version` up to today's, or null when one of them is missing. */
+function stepsFrom(version: number): VersionStep[] | null {
+  const steps: VersionStep[] = [];
+  for (let at = version; at < Number(SCHEMA_VERSION); at++) {
+    const step = VERSION_STEPS.find((candidate) => candidate.from === at);
+    if (step === undefined) return null;
+    steps.push(step);
+  }
+  return steps;
+}
+
+/**
+ * One step with foreign keys off, as SQLite asks for rebuilding tables, and the new version
+ * written in the same transaction: a step stopped half-way is never run again over its own work.
+ */
+function runStep(db: Db, file: string, step: VersionStep): void {
   db.pragma("foreign_keys = OFF");
   try {
     db.transaction(() => {
-      run();
-      const broken = db.pragma("foreign_key_check") as unknown[];
-      if (broken.length > 0) throw new Error(`database version step broke ${broken.length} references`);
+      step.run(db);
+      const broken = db.pragma("foreign_key_check") as { table: string; rowid: number; parent: string }[];
+      if (broken.length > 0) {
+        const named = broken
+          .slice(0, 5)
+          .map((ref) => `${ref.table} row ${ref.rowid} names no row of ${ref.parent}`)
+          .join("; ");
+        throw new DatabaseRefused(
+          `${file}: the step from schema version ${step.from} to ${step.from + 1} stopped at ${broken.length} ` +
+            `broken references (${named}${broken.length > 5 ? "; …" : ""}). Nothing was changed: mend those ` +
+            "rows, or delete the file to start afresh.",
+        );
+      }
+      setMeta(db, "schema", String(step.from + 1));
     })();
   } finally {
     db.pragma("foreign_keys = ON");
-  }
-}
-
-/**
- * Tables keyed by `id` are made again with AUTOINCREMENT and their rows copied with their ids.
- * The old tables kept no trace of ids deleted from the top, which a page may still show: the
- * next id starts a margin above the largest one kept.
- */
-const ID_MARGIN = 1000;
-
-function rebuildWithNewIds(db: Db): void {
-  for (const statement of schema) {
-    const table = /^CREATE TABLE IF NOT EXISTS (\w+) \(\s*id INTEGER PRIMARY KEY AUTOINCREMENT/.exec(
-      statement,
-    )?.[1];
-    if (table === undefined || !tableExists(db, table)) continue;
-    const next = `${table}__next`;
-    db.exec(statement.replace(`IF NOT EXISTS ${table} (`, `${next} (`));
-    const kept = new Set(
-      (db.pragma(`table_info(${next})`) as { name: string }[]).map((column) => column.name),
-    );
-    const columns = (db.pragma(`table_info(${table})`) as { name: string }[])
-      .map((column) => column.name)
-      .filter((name) => kept.has(name))
-      .map((name) => `"${name}"`)
-      .join(", ");
-    db.exec(`INSERT INTO ${next} (${columns}) SELECT ${columns} FROM ${table}`);
-    db.exec(`DROP TABLE ${table}`);
-    db.exec(`ALTER TABLE ${next} RENAME TO ${table}`);
-    db.prepare("UPDATE sqlite_sequence SET seq = seq + ? WHERE name = ?").run(ID_MARGIN, table);
-  }
-}
-
-function tableExists(db: Db, table: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
-}
-
-/**
- * Numbers stored before the rule forms had upper bounds are cut to them, so that no month's sum
- * of points can overflow: rules, the points each entry holds, pay rules and the copies of pay
- * rules in pay records. A pay record that held such a number, or whose month held such an entry,
- * is worked out again from the cut numbers (points of its month, pay by its copy).
- */
-function clampStoredNumbers(db: Db): void {
-  const cut = (table: string, column: BoundedKey): void => {
-    const { max } = NUMBER_BOUNDS[column];
-    db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${column} > ?`).run(max, max);
-  };
-  const payColumns = ["intact", "pass", "fail", "reduce", "percent"] as const;
-  const outOfBounds = payColumns.map((column) => `r.${column} > ${NUMBER_BOUNDS[column].max}`).join(" OR ");
-  // Records to work out again: a copy of a rule past the bounds, or a month holding a cut entry.
-  const touched = db
-    .prepare(
-      `SELECT r.id, r.staff_id, r.month FROM pay_records r WHERE ${outOfBounds} OR EXISTS (
-         SELECT 1 FROM entries e WHERE e.staff_id = r.staff_id AND substr(e.completed_at, 1, 7) = r.month
-         AND e.value > ?)`,
-    )
-    .all(NUMBER_BOUNDS.value.max) as { id: number; staff_id: number; month: string }[];
-  cut("metric_rules", "value");
-  cut("metric_rules", "times");
-  cut("entries", "value");
-  for (const column of payColumns) {
-    cut("pay_rules", column);
-    cut("pay_records", column);
-  }
-  const monthPoints = db.prepare(
-    `SELECT COALESCE(SUM(value), 0) FROM entries WHERE staff_id = ? AND status = 1
-     AND completed_at >= ? AND completed_at < date(?, '+1 month')`,
-  );
-  const save = db.prepare("UPDATE pay_records SET points = ?, money = ? WHERE id = ?");
-  for (const { id, staff_id, month } of touched) {
-    const copy = db
-      .prepare("SELECT intact, pass, fail, reduce, percent FROM pay_records WHERE id = ?")
-      .get(id) as PayFormula;
-    const first = `${month}-01`;
-    const points = monthPoints.pluck().get(staff_id, first, first) as number;
-    save.run(points, payFor(points, copy), id);
   }
 }
 

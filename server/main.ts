@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { type ServerType, serve } from "@hono/node-server";
 import { createStandIn, type StandInOptions } from "./app";
 import type { Control } from "./control";
-import type { Db } from "./db";
+import { DatabaseRefused, type Db } from "./db";
 import type { Mode } from "./runtime";
 
 /** `db` is for tests that set up what no endpoint makes. */
@@ -117,7 +117,9 @@ async function main(): Promise<void> {
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   main().catch((error: unknown) => {
-    console.error("stand-in failed to start:", error);
+    // A refused database is the user's to decide on: its message says what to do, no trace needed.
+    if (error instanceof DatabaseRefused) console.error(`stand-in: ${error.message}`);
+    else console.error("stand-in failed to start:", error);
     process.exit(1);
   });
 }

@@ -5,7 +5,7 @@ import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from "./limits";
 import { msOfClock } from "./periods";
 import { avatarPng } from "./png";
 import { NOT_A_PICTURE, pictureTypeOf } from "./storage";
-import { loginWithPassword, type SignedClient, smsAccounts, solvedCaptcha } from "./testing";
+import { loginWithPassword, type SignedClient, smsAccounts, solvedCaptcha, uploadedPhoto } from "./testing";
 import { standInForTests } from "./testStandIn";
 
 const START = msOfClock("2025-03-05 10:00:00");
@@ -366,9 +366,34 @@ describe("profile save", () => {
     expect((await save(code === "000000" ? "000001" : "000000")).state).toBe("验证码错误");
     expect((await save(code)).state).toBe("OK");
     await expect(loginWithPassword(server.url, "13900000022")).resolves.toBeDefined();
-    expect(
-      (await user.call("/account/user/put1", { name: "王强", avatar: "javascript:alert(1)", code: "" }))
-        .state,
-    ).toBe("头像地址错误");
+  });
+
+  it("takes as avatar only a picture of our own storage: a drawn one, or one uploaded for the company", async () => {
+    const user = await loginWithPassword(server.url, "13800000003");
+    const photo = new Uint8Array(avatarPng(7));
+    const own = await uploadedPhoto(user, photo, "avatar");
+    // 赵敏's first account works in another company.
+    const foreign = await uploadedPhoto(
+      await loginWithPassword(server.url, "13800000005", "velora123", 0),
+      photo,
+      "avatar",
+    );
+    const save = (avatar: string) => user.call("/account/user/put1", { name: "王强", avatar, code: "" });
+    for (const avatar of [
+      "/\t/evil.example/x.png",
+      "https://evil.example/a.png",
+      "//evil.example/a.png",
+      foreign,
+      `${own}?x=1`,
+      "/storage/image/avatar/9.png?x=1",
+      "/storage/image/avatar/../../evil.png",
+      "javascript:alert(1)",
+    ]) {
+      expect((await save(avatar)).state, avatar).toBe("头像地址错误");
+    }
+    for (const avatar of [own, "/storage/image/avatar/9.png"]) {
+      expect((await save(avatar)).state, avatar).toBe("OK");
+      expect((await user.call("/account/user/get1", { id: "", temp: "mine" })).data.avatar).toBe(avatar);
+    }
   });
 });

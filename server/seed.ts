@@ -7,6 +7,7 @@ import { MANAGER_CODE, REVIEWER_CODE, VETTING_ACCOUNT_CODE } from "./org";
 import { codeHash, hashPassword } from "./passwords";
 import { md5Hex } from "./protocol";
 import { seedWork } from "./seedWork";
+import { drawnAvatarAddress } from "./storage";
 
 export const DEMO_PASSWORD = "velora123";
 export const DEMO_ASSIST_CODE = "246810";
@@ -132,7 +133,7 @@ function addLeader(db: Db, departmentId: number, staffId: number, sort = 0): voi
 }
 
 export function seedOrganisation(db: Db, settings: Settings, at: number): SeedHandles {
-  const avatar = (n: number): string => `${settings.storageBase}/image/avatar/${n}.png`;
+  const avatar = (n: number): string => drawnAvatarAddress(settings.storageBase, n);
 
   const xinghe = insertCompany(db, "星河科技", 1, "张明", 50, at);
   const demo = insertCompany(db, "", 0, "", 0, at);
@@ -349,7 +350,7 @@ export function registerPhone(db: Db, settings: Settings, phone: string, at: num
         name: `用户${phone.slice(-4)}`,
         job: "负责人",
         roleIds: [manager],
-        avatar: `${settings.storageBase}/image/avatar/${personId}.png`,
+        avatar: drawnAvatarAddress(settings.storageBase, personId),
       },
       at,
     );

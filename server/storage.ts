@@ -64,6 +64,26 @@ export function isCompanyUpload(db: Db, runtime: Runtime, companyId: number, add
   );
 }
 
+/** Where the demo avatars the stand-in draws itself are read, by number. */
+const DRAWN_AVATARS = "/image/avatar/";
+const DRAWN_AVATAR_FILE = /^(\d{1,6})\.png$/;
+
+/** The address of a drawn demo avatar: the seed's, and a new account's first picture. */
+export function drawnAvatarAddress(storageBase: string, n: number): string {
+  return `${storageBase}${DRAWN_AVATARS}${n}.png`;
+}
+
+/**
+ * Whether an avatar is a picture in our own storage: a drawn demo avatar, or one uploaded under
+ * this company's keys as entry photos are. Every colleague's page loads it, so an outside address
+ * would tell its owner who looks when.
+ */
+export function isOwnAvatar(db: Db, runtime: Runtime, companyId: number, address: string): boolean {
+  const drawn = `${runtime.settings.storageBase}${DRAWN_AVATARS}`;
+  if (address.startsWith(drawn) && DRAWN_AVATAR_FILE.test(address.slice(drawn.length))) return true;
+  return isCompanyUpload(db, runtime, companyId, address);
+}
+
 type UploadCheck = { ok: true } | { ok: false; status: 403; text: string };
 
 export function checkUpload(
@@ -157,8 +177,8 @@ export function mountStorage(app: Hono, db: Db, runtime: Runtime): void {
     return c.body(new Uint8Array(supportQr), 200, PNG);
   });
 
-  app.get(`${base}/image/avatar/:file`, (c) => {
-    const match = /^(\d{1,6})\.png$/.exec(c.req.param("file"));
+  app.get(`${base}${DRAWN_AVATARS}:file`, (c) => {
+    const match = DRAWN_AVATAR_FILE.exec(c.req.param("file"));
     if (!match) return c.text("not found", 404);
     return c.body(new Uint8Array(avatarPng(Number(match[1]))), 200, PNG);
   });

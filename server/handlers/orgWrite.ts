@@ -12,6 +12,7 @@ import {
 } from "../org";
 import { type AccountContext, ok, type Registry, refuse, textParam, textsParam } from "../registry";
 import { personOfPhone } from "../seed";
+import { drawnAvatarAddress } from "../storage";
 import { colleagueIds, managerOnly } from "../work";
 import { isAssistSession, NO_PHONE_CHANGE_IN_ASSIST } from "./access";
 
@@ -207,7 +208,7 @@ export function registerOrgWrite(registry: Registry): void {
                 account.companyId,
                 input.departmentId,
                 input.name,
-                `${ctx.runtime.settings.storageBase}/image/avatar/${personId}.png`,
+                drawnAvatarAddress(ctx.runtime.settings.storageBase, personId),
                 input.job,
                 randomAlnum(24),
                 ctx.nowSec(),

@@ -1,12 +1,8 @@
 // Profile save: the signed-in user's name and avatar, and a new phone number once the code that
 // "/inform/sms/post2" texted to that number comes back. The phone is not in the body; the code is.
 import { ok, type Registry, refuse, textParam } from "../registry";
+import { isOwnAvatar } from "../storage";
 import { isAssistSession, NO_PHONE_CHANGE_IN_ASSIST } from "./access";
-
-/** An avatar is a picture address: our storage site or a web address, never a script or data text. */
-function isPictureAddress(text: string): boolean {
-  return /^\/[^/\\]/.test(text) || /^https?:\/\/[^\s]+$/i.test(text);
-}
 
 export function registerProfile(registry: Registry): void {
   registry.register("/account/user/put1", ({ db, body, account, session, runtime, nowSec }) => {
@@ -14,7 +10,7 @@ export function registerProfile(registry: Registry): void {
     const avatar = textParam(body, "avatar").trim();
     const code = textParam(body, "code").trim();
     if (avatar === "") return refuse("头像不得为空");
-    if (!isPictureAddress(avatar)) return refuse("头像地址错误");
+    if (!isOwnAvatar(db, runtime, account.companyId, avatar)) return refuse("头像地址错误");
     if (name === "") return refuse("姓名不得为空");
 
     let phone: string | undefined;
