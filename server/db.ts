@@ -88,7 +88,9 @@ export const schema: readonly string[] = [
     staff_id INTEGER REFERENCES staff(id),
     extra_codes TEXT NOT NULL DEFAULT '',
     created_at INTEGER NOT NULL,
-    last_used_at INTEGER NOT NULL
+    last_used_at INTEGER NOT NULL,
+    assistant_id INTEGER REFERENCES staff(id),
+    assist_code TEXT NOT NULL DEFAULT ''
   )`,
   `CREATE TABLE IF NOT EXISTS assist_codes (
     code_hash TEXT PRIMARY KEY,
@@ -225,7 +227,7 @@ export const schema: readonly string[] = [
  * `VERSION_STEPS` is carried over, rows and ids intact; one of any other version is rebuilt and
  * reseeded (it only ever held demo data).
  */
-export const SCHEMA_VERSION = "4";
+export const SCHEMA_VERSION = "5";
 
 export function openDatabase(file: string): Db {
   if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
@@ -259,7 +261,25 @@ const VERSION_STEPS: Record<string, VersionStep> = {
       clampStoredNumbers(db);
     },
   },
+  "4": {
+    to: "5",
+    run(db) {
+      // A remote-assistance session names its assistant and the digest of the code that opened it.
+      addMissingColumns(db, "sessions", {
+        assistant_id: "INTEGER REFERENCES staff(id)",
+        assist_code: "TEXT NOT NULL DEFAULT ''",
+      });
+    },
+  },
 };
+
+/** Adds the columns a table lacks; a table the step before made already may hold them. */
+function addMissingColumns(db: Db, table: string, columns: Record<string, string>): void {
+  const present = new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name));
+  for (const [name, definition] of Object.entries(columns)) {
+    if (!present.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${definition}`);
+  }
+}
 
 /** Runs a rebuild of tables with foreign keys off, as SQLite asks, and checks them after. */
 function withoutForeignKeys(db: Db, run: () => void): void {
