@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { GUESS_HOLD_SECONDS, GUESS_TRIES } from "./guessing";
 import { ASSIST_CODE_TTL_SECONDS } from "./handlers/access";
-import { SMS_CODE_TRIES } from "./outbox";
 import { codeHash } from "./passwords";
 import { avatarPng } from "./png";
 import { md5Hex } from "./protocol";
@@ -177,10 +175,11 @@ describe("a manager's change of a member", () => {
 });
 
 describe("guessing limits", () => {
+  const MINUTE = 60_000;
   const password = (phone: string, typed: string) =>
     guestClient(server.url).call("/account/login/get1", { phone, password: md5Hex(typed) });
 
-  it("voids an SMS code after a few wrong tries, the fixed code with it, until a new code is sent", async () => {
+  it("voids an SMS code at the 5th wrong try, the fixed code with it, until a new code is sent", async () => {
     const sent = await guestClient(server.url).call("/inform/sms/post", {
       phone: "13800000004",
       verify: await captcha(),
@@ -189,12 +188,8 @@ describe("guessing limits", () => {
     const real = server.control.lastSms("13800000004")!;
     const wrong = real === "000000" ? "000001" : "000000";
     const states: unknown[] = [];
-    for (let i = 0; i < SMS_CODE_TRIES; i++)
-      states.push((await pre.call("/account/login/get", { code: wrong })).state);
-    expect(states).toEqual([
-      ...Array(SMS_CODE_TRIES - 1).fill("验证码错误"),
-      "验证码错误次数过多，请重新获取",
-    ]);
+    for (let i = 0; i < 5; i++) states.push((await pre.call("/account/login/get", { code: wrong })).state);
+    expect(states).toEqual([...Array(4).fill("验证码错误"), "验证码错误次数过多，请重新获取"]);
     for (const code of [real, "123456"]) {
       expect((await pre.call("/account/login/get", { code })).state).toBe("验证码错误次数过多，请重新获取");
     }
@@ -204,47 +199,70 @@ describe("guessing limits", () => {
     expect(again.state).toBe("OK");
   });
 
-  it("holds a phone after repeated wrong passwords, the right one included, until the hold ends", async () => {
+  it("holds a phone for 15 minutes after 5 wrong passwords, the right one included, the minutes rounded up", async () => {
     const states: unknown[] = [];
-    for (let i = 0; i < GUESS_TRIES; i++) states.push((await password("13800000001", `guess${i}`)).state);
-    expect(states).toEqual([
-      ...Array(GUESS_TRIES - 1).fill("账号或密码错误"),
-      "密码错误次数过多，请15分钟后再试",
-    ]);
-    expect((await password("13800000001", "velora123")).state).toBe("密码错误次数过多，请15分钟后再试");
+    for (let i = 0; i < 5; i++) states.push((await password("13800000001", `guess${i}`)).state);
+    expect(states).toEqual([...Array(4).fill("账号或密码错误"), "密码错误次数过多，请15分钟后再试"]);
     // Another phone is not held, and nor is an unknown one held by this one's tries.
     expect((await password("13800000002", "velora123")).state).toBe("OK");
 
-    server.advance((GUESS_HOLD_SECONDS - 60) * 1000);
-    expect((await password("13800000001", "velora123")).state).toBe("密码错误次数过多，请1分钟后再试");
-    server.advance(61_000);
+    const held = server.now();
+    for (const [secondsLeft, minutes] of [
+      [14.5 * 60, 15],
+      [14 * 60 + 1, 15],
+      [90, 2],
+      [61, 2],
+      [60, 1],
+      [1, 1],
+    ] as const) {
+      server.setNow(held + 15 * MINUTE - secondsLeft * 1000);
+      expect((await password("13800000001", "velora123")).state, `${secondsLeft} s left`).toBe(
+        `密码错误次数过多，请${minutes}分钟后再试`,
+      );
+    }
+    server.setNow(held + 15 * MINUTE);
     expect((await password("13800000001", "velora123")).state).toBe("OK");
   });
 
-  it("counts wrong passwords in a row only: a right one or a long pause starts the count again", async () => {
+  it("counts wrong passwords in a row only: a right one or a pause of over 15 minutes starts the count again", async () => {
     for (let round = 0; round < 2; round++) {
-      for (let i = 0; i < GUESS_TRIES - 1; i++) await password("13800000001", "wrong");
+      for (let i = 0; i < 4; i++) await password("13800000001", "wrong");
       expect((await password("13800000001", "velora123")).state).toBe("OK");
     }
-    for (let i = 0; i < GUESS_TRIES - 1; i++) await password("13800000001", "wrong");
-    server.advance((GUESS_HOLD_SECONDS + 1) * 1000);
+    for (let i = 0; i < 4; i++) await password("13800000001", "wrong");
+    server.advance(15 * MINUTE + 1000);
     expect((await password("13800000001", "wrong")).state).toBe("账号或密码错误");
   });
 
-  it("holds an assistant after repeated wrong control codes; a reset of the stand-in lets everyone try again", async () => {
+  it("holds an assistant at the 5th wrong control code within 15 minutes, whatever right codes come between", async () => {
     const assistant = await loginWithPassword(server.url, "13800000006");
+    const open = async (key: string) => (await assistant.call("/access/login/get", { key })).state;
     const states: unknown[] = [];
-    for (let i = 0; i < GUESS_TRIES; i++) {
-      states.push((await assistant.call("/access/login/get", { key: `11111${i}` })).state);
+    for (let i = 0; i < 4; i++) {
+      states.push(await open(`11111${i}`));
+      // A code the assistant legitimately holds opens, but does not wipe the count.
+      states.push(await open("246810"));
     }
-    expect(states).toEqual([
-      ...Array(GUESS_TRIES - 1).fill("远程协助码无效"),
-      "远程协助码错误次数过多，请15分钟后再试",
-    ]);
-    expect((await assistant.call("/access/login/get", { key: "246810" })).state).toBe(
-      "远程协助码错误次数过多，请15分钟后再试",
-    );
-    for (let i = 0; i < GUESS_TRIES; i++) await password("13800000001", "wrong");
+    expect(states).toEqual(Array(4).fill(["远程协助码无效", "OK"]).flat());
+    expect(await open("111119")).toBe("远程协助码错误次数过多，请15分钟后再试");
+    server.advance(13.5 * MINUTE);
+    expect(await open("246810")).toBe("远程协助码错误次数过多，请2分钟后再试");
+    server.advance(1.5 * MINUTE);
+    expect(await open("246810")).toBe("OK");
+  });
+
+  it("forgets a control code guessed over 15 minutes before the next", async () => {
+    const assistant = await loginWithPassword(server.url, "13800000006");
+    const open = async (key: string) => (await assistant.call("/access/login/get", { key })).state;
+    for (let i = 0; i < 4; i++) await open(`11111${i}`);
+    server.advance(15 * MINUTE + 1000);
+    expect(await open("111119")).toBe("远程协助码无效");
+  });
+
+  it("lets everyone try again after a reset of the stand-in", async () => {
+    const assistant = await loginWithPassword(server.url, "13800000006");
+    for (let i = 0; i < 5; i++) await assistant.call("/access/login/get", { key: `11111${i}` });
+    for (let i = 0; i < 5; i++) await password("13800000001", "wrong");
 
     server.control.reset();
     const fresh = await loginWithPassword(server.url, "13800000006");

@@ -2,6 +2,7 @@
 // account switch, by remote-assistance code) and the role list.
 
 import { idOf } from "../db";
+import type { GuessRoad } from "../guessing";
 import { accountByLoginKey, loadAccount, type StaffAccount } from "../org";
 import { codeHash } from "../passwords";
 import {
@@ -23,9 +24,11 @@ export const NO_PHONE_CHANGE_IN_ASSIST = "远程协助中不能修改手机号";
 /** A control code opens its account for this long after it was made. */
 export const ASSIST_CODE_TTL_SECONDS = 30 * 60;
 
-export function assistHeld(seconds: number): string {
-  return `远程协助码错误次数过多，请${Math.ceil(seconds / 60)}分钟后再试`;
-}
+/**
+ * Counted per assistant whatever right codes come between: any live code of any customer is a
+ * right one, so forgetting on a right code would leave every customer's code open to a search.
+ */
+const CONTROL_CODE_GUESSES: GuessRoad = { tries: 5, wrong: "远程协助码无效", held: "远程协助码错误次数过多" };
 
 /** The codes of a session: its account's, plus those given to this session alone. */
 export function sessionCodes(account: StaffAccount, session: Session): string[] {
@@ -89,8 +92,8 @@ export function registerAccess(registry: Registry): void {
     if (!ctx.account.codes.includes("jz")) return refuse("没有远程协助权限");
     const { holds } = ctx.runtime;
     const holdKey = `assist:${ctx.account.id}`;
-    const held = holds.heldFor(holdKey, ctx.nowSec());
-    if (held > 0) return refuse(assistHeld(held));
+    const held = holds.held(CONTROL_CODE_GUESSES, holdKey, ctx.nowSec());
+    if (held !== undefined) return refuse(held);
     const row = ctx.db
       .prepare("SELECT staff_id, extra_codes, created_at FROM assist_codes WHERE code_hash = ?")
       .get(codeHash(code)) as { staff_id: number; extra_codes: string; created_at: number } | undefined;
@@ -99,11 +102,7 @@ export function registerAccess(registry: Registry): void {
       row !== undefined &&
       (code === DEMO_ASSIST_CODE || ctx.nowSec() - row.created_at <= ASSIST_CODE_TTL_SECONDS);
     const target = row && fresh ? loadAccount(ctx.db, row.staff_id) : undefined;
-    if (!row || !target) {
-      const started = holds.wrong(holdKey, ctx.nowSec());
-      return refuse(started ? assistHeld(holds.heldFor(holdKey, ctx.nowSec())) : "远程协助码无效");
-    }
-    holds.right(holdKey);
+    if (!row || !target) return refuse(holds.wrong(CONTROL_CODE_GUESSES, holdKey, ctx.nowSec()));
     return loginReply(
       ctx,
       target,

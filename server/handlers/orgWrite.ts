@@ -3,9 +3,11 @@
 // their entries and pay stay; they leave every list, rule and session.
 import { type Db, idOf, newUnion, randomAlnum, splitCodes } from "../db";
 import {
+  BAD_PHONE,
   colleague,
   departmentOf,
   departmentWithDescendants,
+  isPhoneNumber,
   MANAGER_CODE,
   managersOf,
   type StaffAccount,
@@ -18,7 +20,6 @@ import { isAssistSession, NO_PHONE_CHANGE_IN_ASSIST } from "./access";
 export const NO_DEPARTMENT = "部门不存在";
 export const NO_STAFF = "员工不存在";
 export const MAX_LEADERS = 2;
-const PHONE = /^1\d{10}$/;
 
 type DepartmentInput = { parentId: number | null; name: string; leaders: number[] };
 
@@ -59,7 +60,7 @@ function readStaff(ctx: AccountContext): StaffInput | string {
   if (departmentText === "") return "部门不可为空";
   if (!department) return NO_DEPARTMENT;
   if (name === "") return "姓名不可为空";
-  if (!PHONE.test(phone)) return "手机号格式错误";
+  if (!isPhoneNumber(phone)) return BAD_PHONE;
   if (job === "") return "职务不可为空";
   const roleIds: number[] = [];
   for (const union of roleUnions) {

@@ -1,10 +1,9 @@
 // Inform area: texting login and phone-change codes. Each send needs a solved captcha and keeps
 // to the resend cool-down; a refused captcha or a send too soon is an "OK" that says so.
+import { BAD_PHONE, isPhoneNumber } from "../org";
 import { type HandlerContext, ok, type Registry, refuse, textParam } from "../registry";
 import { issueSession } from "../sessions";
 import { isAssistSession, NO_PHONE_CHANGE_IN_ASSIST } from "./access";
-
-const PHONE = /^1\d{10}$/;
 
 function sendCode(ctx: HandlerContext, phone: string): ReturnType<HandlerContext["runtime"]["sms"]["send"]> {
   const outcome = ctx.runtime.sms.send(phone, ctx.nowSec());
@@ -19,7 +18,7 @@ export function registerSms(registry: Registry): void {
     (ctx) => {
       const phone = textParam(ctx.body, "phone");
       const verify = textParam(ctx.body, "verify");
-      if (!PHONE.test(phone)) return refuse("手机号格式错误");
+      if (!isPhoneNumber(phone)) return refuse(BAD_PHONE);
       if (!ctx.runtime.captcha.check(verify)) return ok({ seconds: 0, verify: false, ak: "", sk: "" });
       const outcome = sendCode(ctx, phone);
       if (!outcome.sent) return ok({ seconds: outcome.seconds, verify: true, ak: "", sk: "" });
@@ -34,7 +33,7 @@ export function registerSms(registry: Registry): void {
     const verify = textParam(ctx.body, "verify");
     // The login phone is the customer's own; an assistant moving it would take every account over.
     if (isAssistSession(ctx.session)) return refuse(NO_PHONE_CHANGE_IN_ASSIST);
-    if (!PHONE.test(phone)) return refuse("手机号格式错误");
+    if (!isPhoneNumber(phone)) return refuse(BAD_PHONE);
     const owner = ctx.db.prepare("SELECT id FROM persons WHERE phone = ?").pluck().get(phone) as
       | number
       | undefined;
