@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { ASSIST_CODE_TTL_SECONDS } from "./handlers/access";
 import { codeHash } from "./passwords";
 import { avatarPng } from "./png";
 import { md5Hex } from "./protocol";
@@ -22,12 +21,26 @@ const captcha = (): Promise<string> =>
 const clientOf = (reply: { data: Record<string, unknown> }): SignedClient =>
   new SignedClient(server.url, reply.data.ak as string, reply.data.sk as string);
 
-async function assisting(code = "246810"): Promise<SignedClient> {
-  const assistant = await loginWithPassword(server.url, "13800000006");
-  const opened = await assistant.call("/access/login/get", { key: code });
+const staffIdOf = (name: string): number =>
+  server.db.prepare("SELECT id FROM staff WHERE name = ?").pluck().get(name) as number;
+
+/** A control code for a demo member, made now, as the member's app would ask for one. */
+function controlCodeFor(name: string, code = "135790"): string {
+  server.db
+    .prepare("INSERT INTO assist_codes (code_hash, staff_id, extra_codes, created_at) VALUES (?, ?, 'zn', ?)")
+    .run(codeHash(code), staffIdOf(name), server.nowSec());
+  return code;
+}
+
+async function assisting(code = "246810", assistant?: SignedClient): Promise<SignedClient> {
+  const by = assistant ?? (await loginWithPassword(server.url, "13800000006"));
+  const opened = await by.call("/access/login/get", { key: code });
   expect(opened.state).toBe("OK");
   return clientOf(opened);
 }
+
+const sessionState = async (client: SignedClient): Promise<unknown> =>
+  (await client.call("/access/session/post")).state;
 
 async function staffIds(client: SignedClient): Promise<Record<string, string>> {
   const list = (await client.call("/account/user/get4")).data.list as { id: string; name: string }[];
@@ -93,14 +106,7 @@ describe("a remote-assistance session", () => {
   });
 
   it("cannot hand the assisted account to another number through the staff form", async () => {
-    const zhang = server.db.prepare("SELECT id FROM staff WHERE name = '张明'").pluck().get() as number;
-    server.db
-      .prepare(
-        "INSERT INTO assist_codes (code_hash, staff_id, extra_codes, created_at) VALUES (?, ?, 'zn', ?)",
-      )
-      .run(codeHash("135790"), zhang, server.nowSec());
-    const assistant = await loginWithPassword(server.url, "13800000006");
-    const assisted = clientOf(await assistant.call("/access/login/get", { key: "135790" }));
+    const assisted = await assisting(controlCodeFor("张明"));
     const ids = await staffIds(assisted);
     expect(await saveMember(assisted, ids.张明, { phone: "13900000033" })).toBe("远程协助中不能修改手机号");
     // The manager's form still works for the assisted account's other fields.
@@ -114,23 +120,133 @@ describe("a remote-assistance session", () => {
     expect((own.data.list as { name: string }[]).map((account) => account.name)).toEqual(["张明"]);
   });
 
-  it("opens with a control code only while it is fresh; the demo's code never lapses", async () => {
-    const staffA = server.db.prepare("SELECT id FROM staff WHERE name = '王强'").pluck().get() as number;
-    server.db
-      .prepare(
-        "INSERT INTO assist_codes (code_hash, staff_id, extra_codes, created_at) VALUES (?, ?, 'zn', ?)",
-      )
-      .run(codeHash("135790"), staffA, server.nowSec());
+  it("gives the assistant's own phone no account, role or phone change in the customer's company", async () => {
+    const manager = await loginAsDemo(server.url, "张明");
+    const roles = (await manager.call("/access/role/get1")).data.list as { union: string; name: string }[];
+    const union = (name: string) => roles.find((role) => role.name === name)!.union;
+    const departments = (await manager.call("/account/department/get1")).data.list as { id: string }[];
+    const newMember = (phone: string) =>
+      manager.call("/account/user/post", {
+        phone,
+        name: "陈静",
+        job: "客服专员",
+        department_id: departments[0].id,
+        role: [union("管理员")],
+      });
+    const assisted = await assisting(controlCodeFor("张明"));
+    const addInAssist = (phone: string) =>
+      assisted.call("/account/user/post", {
+        phone,
+        name: "陈静",
+        job: "客服专员",
+        department_id: departments[0].id,
+        role: [union("管理员")],
+      });
+    expect((await addInAssist("13800000006")).state).toBe("远程协助中不能添加自己");
+    let ids = await staffIds(manager);
+    expect(await saveMember(assisted, ids.王强, { phone: "13800000006" })).toBe("远程协助中不能添加自己");
+    // An account the customer gave the same phone before stays as the customer left it.
+    expect((await newMember("13800000006")).state).toBe("OK");
+    ids = await staffIds(manager);
+    for (const change of [{ role: [union("管理员"), union("员工")] }, { phone: "13900000034" }, {}]) {
+      expect(await saveMember(assisted, ids.陈静, change), JSON.stringify(change)).toBe(
+        "远程协助中不能添加自己",
+      );
+    }
+    // Every other staff write still works inside assistance.
+    expect((await addInAssist("13900000035")).state).toBe("OK");
+    expect(await saveMember(assisted, ids.刘洋, {})).toBe("OK");
+    const own = await guestClient(server.url).call("/account/login/get1", {
+      phone: "13800000006",
+      password: md5Hex("velora123"),
+    });
+    expect((own.data.list as { company_name: string }[]).map((account) => account.company_name)).toEqual([
+      "Velora服务中心",
+      "星河科技",
+    ]);
+    const kept = (await manager.call("/account/user/get2", { id: ids.陈静 })).data;
+    expect([kept.phone, kept.role_name]).toEqual(["13800000006", "管理员"]);
+  });
+
+  it("opens with a control code only while it is 30 minutes old or less; the demo's code never lapses", async () => {
+    controlCodeFor("王强");
     const assistant = await loginWithPassword(server.url, "13800000006");
     const open = async (key: string) => (await assistant.call("/access/login/get", { key })).state;
 
-    server.advance(ASSIST_CODE_TTL_SECONDS * 1000);
+    server.advance(30 * 60 * 1000);
     expect(await open("135790")).toBe("OK");
     server.advance(1000);
     expect(await open("135790")).toBe("远程协助码无效");
     server.advance(7 * 24 * 3600 * 1000);
     const again = await loginWithPassword(server.url, "13800000006");
     expect((await again.call("/access/login/get", { key: "246810" })).state).toBe("OK");
+  });
+
+  it("ends when its code's 30 minutes are over, however busy it is; the demo code's goes on", async () => {
+    const assisted = await assisting(controlCodeFor("王强"));
+    const demo = await assisting();
+    for (let minute = 0; minute < 30; minute += 10) {
+      server.advance(10 * 60 * 1000);
+      expect(await sessionState(assisted), `${minute + 10} min`).toBe("OK");
+    }
+    server.advance(1000);
+    expect(await sessionState(assisted)).toBe("请重新登录");
+    for (let day = 0; day < 8; day++) {
+      server.advance(24 * 3600 * 1000);
+      expect(await sessionState(demo), `day ${day + 1}`).toBe("OK");
+    }
+  });
+});
+
+describe("an assistance session ends with its assistant", () => {
+  /** 陈静 manages the service centre here, and a second assistant of hers opens 王强's account. */
+  async function secondAssistant(): Promise<{
+    chen: SignedClient;
+    id: string;
+    own: SignedClient;
+    assisted: SignedClient;
+  }> {
+    server.db.prepare("UPDATE staff SET extra_codes = 'ylg' WHERE name = '陈静'").run();
+    const chen = await loginWithPassword(server.url, "13800000006");
+    const roles = (await chen.call("/access/role/get1")).data.list as { union: string }[];
+    const departments = (await chen.call("/account/department/get1")).data.list as { id: string }[];
+    const added = await chen.call("/account/user/post", {
+      phone: "13900000040",
+      name: "吴刚",
+      job: "客服专员",
+      department_id: departments[0].id,
+      role: [roles[0].union],
+    });
+    expect(added.state).toBe("OK");
+    const { pre, list } = await smsAccounts(server.url, "13900000040", await captcha());
+    const own = clientOf(await pre.call("/access/login/post", { key: list[0].key }));
+    return { chen, id: added.data.id as string, own, assisted: await assisting("246810", own) };
+  }
+
+  it.each([
+    ['loses "jz"', { role: [] as string[] }, "OK"],
+    ["gets another phone, which ends their own sessions", { phone: "13900000041" }, "请重新登录"],
+  ])("when the assistant %s", async (_case, change, ownAfter) => {
+    const { chen, id, own, assisted } = await secondAssistant();
+    expect(await sessionState(assisted)).toBe("OK");
+    expect(await saveMember(chen, id, change)).toBe("OK");
+    expect(await sessionState(assisted)).toBe("请重新登录");
+    expect(await sessionState(own)).toBe(ownAfter);
+  });
+
+  it("when the assistant is deleted", async () => {
+    const { chen, id, own, assisted } = await secondAssistant();
+    expect((await chen.call("/account/user/del", { id })).state).toBe("OK");
+    expect(await sessionState(assisted)).toBe("请重新登录");
+    expect(await sessionState(own)).toBe("请重新登录");
+  });
+
+  it("signs the refusal with the pair's own secret, as for a pair that lapsed", async () => {
+    const assisted = await assisting();
+    server.db.prepare("DELETE FROM staff_roles WHERE staff_id = ?").run(staffIdOf("陈静"));
+    const reply = await assisted.call("/access/session/post");
+    expect(reply.state).toBe("请重新登录");
+    expect(reply.sign).toBe(md5Hex(`${reply.text}/access/session/post${assisted.secret}`));
   });
 });
 

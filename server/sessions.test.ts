@@ -49,7 +49,7 @@ describe("a database of the version before assistance sessions named their assis
     last_used_at INTEGER NOT NULL
   )`;
 
-  it("keeps every session, with no assistant named", () => {
+  it("keeps every session, and ends an assistance session, which names no assistant, at its next use", () => {
     const file = join(mkdtempSync(join(tmpdir(), "velora-v4-")), "velora.db");
     const old = new Database(file);
     for (const statement of schema) {
@@ -76,6 +76,11 @@ describe("a database of the version before assistance sessions named their assis
       { access_key: "plainAk", staff_id: wang, assistant_id: null, assist_code: "" },
       { access_key: "assistAk", staff_id: wang, assistant_id: null, assist_code: "" },
     ]);
+    const expired = (ak: string) => {
+      const found = lookupSession(opened, settings, ak, 1_060, 7 * 24 * 3600);
+      return found.found && found.expired;
+    };
+    expect([expired("plainAk"), expired("assistAk")]).toEqual([false, true]);
     opened.close();
   });
 });

@@ -1,5 +1,6 @@
 // Account area: the pre-login steps (password, SMS code), the company set-up of a demo account,
 // and the reads of the signed-in user's company, departments and staff.
+import { isAssistSession } from "../assistance";
 import { idOf } from "../db";
 import type { GuessRoad } from "../guessing";
 import {
@@ -20,7 +21,7 @@ import { intParam, ok, RELOGIN, type Registry, refuse, textParam, textsParam } f
 import { registerPhone } from "../seed";
 import { issueSession, markVerified } from "../sessions";
 import { isManager, NO_PERMISSION } from "../work";
-import { isAssistSession, ownedAccountByKey } from "./access";
+import { ownedAccountByKey } from "./access";
 
 /** A right password forgets the wrong ones before it: nobody but the person can give it. */
 const PASSWORD_GUESSES: GuessRoad = { tries: 5, wrong: "账号或密码错误", held: "密码错误次数过多" };

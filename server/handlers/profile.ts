@@ -1,7 +1,8 @@
 // Profile save: the signed-in user's name and avatar, and a new phone number once the code that
 // "/inform/sms/post2" texted to that number comes back. The phone is not in the body; the code is.
+import { isAssistSession } from "../assistance";
 import { ok, type Registry, refuse, textParam } from "../registry";
-import { isAssistSession, NO_PHONE_CHANGE_IN_ASSIST } from "./access";
+import { NO_PHONE_CHANGE_IN_ASSIST } from "./access";
 
 /** An avatar is a picture address: our storage site or a web address, never a script or data text. */
 function isPictureAddress(text: string): boolean {

@@ -1,9 +1,10 @@
 // Inform area: texting login and phone-change codes. Each send needs a solved captcha and keeps
 // to the resend cool-down; a refused captcha or a send too soon is an "OK" that says so.
+import { isAssistSession } from "../assistance";
 import { BAD_PHONE, isPhoneNumber } from "../org";
 import { type HandlerContext, ok, type Registry, refuse, textParam } from "../registry";
 import { issueSession } from "../sessions";
-import { isAssistSession, NO_PHONE_CHANGE_IN_ASSIST } from "./access";
+import { NO_PHONE_CHANGE_IN_ASSIST } from "./access";
 
 function sendCode(ctx: HandlerContext, phone: string): ReturnType<HandlerContext["runtime"]["sms"]["send"]> {
   const outcome = ctx.runtime.sms.send(phone, ctx.nowSec());
