@@ -387,6 +387,19 @@ describe("guessing limits", () => {
   });
 });
 
+describe("which numbers are registered", () => {
+  it("is not told by the phone change's code request before its slider is solved", async () => {
+    const wang = await loginAsDemo(server.url, "王强");
+    const ask = (phone: string, verify: string) => wang.call("/inform/sms/post2", { phone, verify });
+    for (const phone of ["13800000001", "13900000036"]) {
+      const refused = await ask(phone, "x:1");
+      expect([refused.state, refused.data], phone).toEqual(["OK", { seconds: 0, verify: false }]);
+    }
+    expect((await ask("13800000001", await captcha())).state).toBe("该手机号已被其他账号使用");
+    expect(server.control.lastSms("13800000001")).toBeUndefined();
+  });
+});
+
 describe("a colleague's phone", () => {
   it.each([
     ["a member, of a colleague", "王强", "李华", false],

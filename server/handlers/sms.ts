@@ -35,11 +35,12 @@ export function registerSms(registry: Registry): void {
     // The login phone is the customer's own; an assistant moving it would take every account over.
     if (isAssistSession(ctx.session)) return refuse(NO_PHONE_CHANGE_IN_ASSIST);
     if (!isPhoneNumber(phone)) return refuse(BAD_PHONE);
+    // The slider first: without it, the answer below would tell which numbers are registered.
+    if (!ctx.runtime.captcha.check(verify)) return ok({ seconds: 0, verify: false });
     const owner = ctx.db.prepare("SELECT id FROM persons WHERE phone = ?").pluck().get(phone) as
       | number
       | undefined;
     if (owner !== undefined && owner !== ctx.account.personId) return refuse("该手机号已被其他账号使用");
-    if (!ctx.runtime.captcha.check(verify)) return ok({ seconds: 0, verify: false });
     const outcome = sendCode(ctx, phone);
     // The profile save sends only the code: the number it confirms is remembered here.
     if (outcome.sent) ctx.runtime.phoneChanges.set(ctx.account.personId, phone);
