@@ -91,6 +91,9 @@ export function registerAccount(registry: Registry): void {
     "/account/login/get",
     ({ db, body, session, runtime, nowSec }) => {
       const code = textParam(body, "code");
+      // An app reopened inside the resend cool-down holds the guest pair: no code request of its
+      // own went through, so the user has to ask for a code again, not to log in again.
+      if (session.kind === "guest") return refuse(CODE_NOT_REQUESTED);
       if (session.kind !== "prelogin") return refuse(RELOGIN);
       const check = runtime.sms.check(session.phone, code, nowSec());
       if (check !== "ok") return refuse(check);

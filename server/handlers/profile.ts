@@ -3,6 +3,7 @@
 import { isAssistSession } from "../assistance";
 import { ok, type Registry, refuse, textParam } from "../registry";
 import { NO_PHONE_CHANGE_IN_ASSIST } from "./access";
+import { CODE_NOT_REQUESTED } from "./account";
 
 /** An avatar is a picture address: our storage site or a web address, never a script or data text. */
 function isPictureAddress(text: string): boolean {
@@ -22,7 +23,7 @@ export function registerProfile(registry: Registry): void {
     if (code !== "") {
       if (isAssistSession(session)) return refuse(NO_PHONE_CHANGE_IN_ASSIST);
       phone = runtime.phoneChanges.get(account.personId);
-      if (phone === undefined) return refuse("请先获取验证码");
+      if (phone === undefined) return refuse(CODE_NOT_REQUESTED);
       const check = runtime.sms.check(phone, code, nowSec());
       if (check !== "ok") return refuse(check);
       const owner = db.prepare("SELECT id FROM persons WHERE phone = ?").pluck().get(phone) as
