@@ -8,6 +8,7 @@ import {
   loginAsDemo,
   loginWithPassword,
   SignedClient,
+  type SignedReply,
   smsAccounts,
   solvedCaptcha,
   uploadedPhoto,
@@ -37,6 +38,23 @@ async function assisting(code = "246810", assistant?: SignedClient): Promise<Sig
   const opened = await by.call("/access/login/get", { key: code });
   expect(opened.state).toBe("OK");
   return clientOf(opened);
+}
+
+/** The staff form's save of a new member, in the first department of the client's company. */
+async function addMember(
+  client: SignedClient,
+  phone: string,
+  role: string[],
+  name = "陈静",
+): Promise<SignedReply> {
+  const departments = (await client.call("/account/department/get1")).data.list as { id: string }[];
+  return client.call("/account/user/post", {
+    phone,
+    name,
+    job: "客服专员",
+    department_id: departments[0].id,
+    role,
+  });
 }
 
 const sessionState = async (client: SignedClient): Promise<unknown> =>
@@ -124,29 +142,13 @@ describe("a remote-assistance session", () => {
     const manager = await loginAsDemo(server.url, "张明");
     const roles = (await manager.call("/access/role/get1")).data.list as { union: string; name: string }[];
     const union = (name: string) => roles.find((role) => role.name === name)!.union;
-    const departments = (await manager.call("/account/department/get1")).data.list as { id: string }[];
-    const newMember = (phone: string) =>
-      manager.call("/account/user/post", {
-        phone,
-        name: "陈静",
-        job: "客服专员",
-        department_id: departments[0].id,
-        role: [union("管理员")],
-      });
     const assisted = await assisting(controlCodeFor("张明"));
-    const addInAssist = (phone: string) =>
-      assisted.call("/account/user/post", {
-        phone,
-        name: "陈静",
-        job: "客服专员",
-        department_id: departments[0].id,
-        role: [union("管理员")],
-      });
+    const addInAssist = (phone: string) => addMember(assisted, phone, [union("管理员")]);
     expect((await addInAssist("13800000006")).state).toBe("远程协助中不能添加自己");
     let ids = await staffIds(manager);
     expect(await saveMember(assisted, ids.王强, { phone: "13800000006" })).toBe("远程协助中不能添加自己");
     // An account the customer gave the same phone before stays as the customer left it.
-    expect((await newMember("13800000006")).state).toBe("OK");
+    expect((await addMember(manager, "13800000006", [union("管理员")])).state).toBe("OK");
     ids = await staffIds(manager);
     for (const change of [{ role: [union("管理员"), union("员工")] }, { phone: "13900000034" }, {}]) {
       expect(await saveMember(assisted, ids.陈静, change), JSON.stringify(change)).toBe(
@@ -209,14 +211,7 @@ describe("an assistance session ends with its assistant", () => {
     server.db.prepare("UPDATE staff SET extra_codes = 'ylg' WHERE name = '陈静'").run();
     const chen = await loginWithPassword(server.url, "13800000006");
     const roles = (await chen.call("/access/role/get1")).data.list as { union: string }[];
-    const departments = (await chen.call("/account/department/get1")).data.list as { id: string }[];
-    const added = await chen.call("/account/user/post", {
-      phone: "13900000040",
-      name: "吴刚",
-      job: "客服专员",
-      department_id: departments[0].id,
-      role: [roles[0].union],
-    });
+    const added = await addMember(chen, "13900000040", [roles[0].union], "吴刚");
     expect(added.state).toBe("OK");
     const { pre, list } = await smsAccounts(server.url, "13900000040", await captcha());
     const own = clientOf(await pre.call("/access/login/post", { key: list[0].key }));
