@@ -98,7 +98,9 @@ function saveRoles(db: Db, staffId: number, roleIds: number[]): void {
 }
 
 const PHONE_TAKEN = "该手机号已存在";
-export const NO_SELF_IN_ASSIST = "远程协助中不能添加自己";
+export const LAST_MANAGER = "公司至少保留一名管理员";
+
+const NO_SELF_IN_ASSIST = "远程协助中不能添加自己";
 
 /**
  * Whether a staff write inside remote assistance touches the assistant's own phone: it would give
@@ -111,7 +113,6 @@ function touchesAssistant(ctx: AccountContext, phones: string[]): boolean {
   const assistant = loadAccount(ctx.db, assistantId);
   return assistant === undefined || phones.includes(assistant.phone);
 }
-export const LAST_MANAGER = "公司至少保留一名管理员";
 
 /** Whether the member, with these roles and their own codes, still manages the company. */
 function managesWith(db: Db, member: StaffAccount, roleIds: number[]): boolean {
