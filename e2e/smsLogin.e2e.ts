@@ -55,3 +55,45 @@ test("SMS login with two accounts: captcha, countdown, company set-up, account c
   await expect(homePage(page)).toBeVisible();
   expect(await storedAuth(page)).not.toBe("");
 });
+
+test("a code login after the app was reopened inside the cool-down asks for a new code, and one logs in", async ({
+  page,
+  standIn,
+}) => {
+  const phone = "13800000003";
+  const requestCode = async (): Promise<void> => {
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await solveCaptcha(page, (token) => standIn.captchaOffset(token));
+    await expect(page.locator("iframe[title='安全验证']")).toHaveCount(0);
+  };
+  let login = await openLogin(page);
+  await login.fill("phone", phone);
+  await requestCode();
+  await expect(page.getByText(/^\d+s 后重发$/)).toBeVisible();
+  const first = await standIn.smsCode(phone);
+
+  // Reopened: the pair of the first request was never stored, and the second request hands out none.
+  login = await openLogin(page);
+  await page.clock.install();
+  await login.fill("phone", phone);
+  await requestCode();
+  await expect(notice(page, /^过于频繁，\d+秒后重试$/)).toBeVisible();
+
+  await login.fill("code", first);
+  await login.submit();
+  const question = notice(page, "请先获取验证码, 是否重试?");
+  await expect(question).toBeVisible();
+  await question.getByRole("button", { name: "取消" }).click();
+  await expect(question).toBeHidden();
+  await expect(notice(page, "请重新登录")).toHaveCount(0);
+  expect(await storedAuth(page)).toBe("");
+
+  // Once the cool-down is over, the new code it tells the user to get logs in.
+  await page.clock.runFor(60_000);
+  await standIn.setClockOffset(60_000);
+  await requestCode();
+  await expect(page.getByText("60s 后重发")).toBeVisible();
+  await login.fill("code", await standIn.smsCode(phone));
+  await login.submit();
+  await expect(homePage(page)).toBeVisible();
+});

@@ -87,7 +87,9 @@ export const schema: readonly string[] = [
     staff_id INTEGER REFERENCES staff(id),
     extra_codes TEXT NOT NULL DEFAULT '',
     created_at INTEGER NOT NULL,
-    last_used_at INTEGER NOT NULL
+    last_used_at INTEGER NOT NULL,
+    assistant_id INTEGER REFERENCES staff(id),
+    assist_code TEXT NOT NULL DEFAULT ''
   )`,
   `CREATE TABLE IF NOT EXISTS assist_codes (
     code_hash TEXT PRIMARY KEY,
@@ -223,7 +225,7 @@ export const schema: readonly string[] = [
  * Raised whenever a table's columns or keys change, with one more step in `VERSION_STEPS`
  * (`migrations.ts`) that carries the previous version over.
  */
-export const SCHEMA_VERSION = "4";
+export const SCHEMA_VERSION = "5";
 
 /** A database the stand-in will not open: it is left as it was, and the message says why. */
 export class DatabaseRefused extends Error {}

@@ -114,6 +114,19 @@ describe("SMS road", () => {
     ).toBe(60);
   });
 
+  it("asks for a code, not a new login, when the code login is signed with the guest pair", async () => {
+    const guest = guestClient(server.url);
+    await guest.call("/inform/sms/post", { phone: "13800000004", verify: await captcha() });
+    const code = server.control.lastSms("13800000004")!;
+    // The app reopened inside the cool-down: its second request hands out no pair.
+    server.advance(8 * 1000);
+    const again = await guest.call("/inform/sms/post", { phone: "13800000004", verify: await captcha() });
+    expect(again.data).toEqual({ seconds: 52, verify: true, ak: "", sk: "" });
+    const reply = await guest.call("/account/login/get", { code });
+    expect(reply.state).toBe("请先获取验证码");
+    expect(reply.sign).toBe(md5Hex(`${reply.text}/account/login/get${guest.secret}`));
+  });
+
   it("accepts a captcha answer once, near the gap and while it is fresh", async () => {
     const guest = guestClient(server.url);
     const send = (phone: string, verify: string) => guest.call("/inform/sms/post", { phone, verify });

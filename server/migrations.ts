@@ -14,7 +14,10 @@ export type VersionStep = { from: number; run: (db: Db) => void };
  * In version order, one per version; `db.ts` runs each in one transaction with foreign keys off,
  * checks every reference after it and then writes the new version.
  */
-export const VERSION_STEPS: readonly VersionStep[] = [{ from: 3, run: idsNeverGivenTwice }];
+export const VERSION_STEPS: readonly VersionStep[] = [
+  { from: 3, run: idsNeverGivenTwice },
+  { from: 4, run: assistanceNamesItsAssistant },
+];
 
 // Version 3 to 4 ---------------------------------------------------------------------------------
 
@@ -328,4 +331,15 @@ function v4PayFor(score: number, rule: V4PayFormula): number {
   const pay = intact * (1 - (missing * percent) / 100);
   const cents = (Math.sign(pay) * Math.round(Math.abs(pay) * 100)) / 100;
   return Math.max(cents, 0);
+}
+
+// Version 4 to 5 ---------------------------------------------------------------------------------
+
+/**
+ * A remote-assistance session names its assistant and the digest of the code that opened it, so
+ * that it ends with either. Sessions opened before have neither and end when next used.
+ */
+function assistanceNamesItsAssistant(db: Db): void {
+  db.exec(`ALTER TABLE sessions ADD COLUMN assistant_id INTEGER REFERENCES staff(id);
+    ALTER TABLE sessions ADD COLUMN assist_code TEXT NOT NULL DEFAULT ''`);
 }

@@ -3,6 +3,13 @@
 // member of staff keeps its row (its entries and pay stay readable) but is no account any more.
 import { type Db, splitCodes } from "./db";
 
+/** A person's login: 11 digits starting with 1, exactly as the app's forms take it. */
+export function isPhoneNumber(text: string): boolean {
+  return /^1\d{10}$/.test(text);
+}
+
+export const BAD_PHONE = "手机号格式错误";
+
 export type StaffAccount = {
   id: number;
   union: string;

@@ -9,12 +9,25 @@ export function hashPassword(digest: string): string {
   return `scrypt$${salt}$${scryptSync(digest, salt, KEY_LENGTH).toString("hex")}`;
 }
 
-export function passwordMatches(digest: string, stored: string): boolean {
-  const [scheme, salt, hash] = stored.split("$");
-  if (scheme !== "scrypt" || !salt || !hash) return false;
+let dummyHash: string | undefined;
+
+/**
+ * Whether the digest is the stored password. A missing or unusable stored hash (an unknown number,
+ * a person who never set a password) is checked against a fixed hash made once, so every wrong
+ * answer costs the same hash work and its time says nothing about the number.
+ */
+export function passwordMatches(digest: string, stored: string | undefined): boolean {
+  const parts = hashParts(stored);
+  dummyHash ??= hashPassword("0".repeat(32));
+  const [salt, hash] = parts ?? (hashParts(dummyHash) as [string, string]);
   const expected = Buffer.from(hash, "hex");
   const actual = scryptSync(digest, salt, KEY_LENGTH);
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
+  return parts !== undefined && expected.length === actual.length && timingSafeEqual(expected, actual);
+}
+
+function hashParts(stored: string | undefined): [string, string] | undefined {
+  const [scheme, salt, hash] = (stored ?? "").split("$");
+  return scheme === "scrypt" && salt && hash ? [salt, hash] : undefined;
 }
 
 export function codeHash(code: string): string {

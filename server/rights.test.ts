@@ -1,8 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { GUESS_HOLD_SECONDS, GUESS_TRIES } from "./guessing";
-import { ASSIST_CODE_TTL_SECONDS } from "./handlers/access";
-import { SMS_CODE_TRIES } from "./outbox";
 import { codeHash } from "./passwords";
 import { avatarPng } from "./png";
 import { md5Hex } from "./protocol";
@@ -11,6 +8,7 @@ import {
   loginAsDemo,
   loginWithPassword,
   SignedClient,
+  type SignedReply,
   smsAccounts,
   solvedCaptcha,
   uploadedPhoto,
@@ -24,12 +22,43 @@ const captcha = (): Promise<string> =>
 const clientOf = (reply: { data: Record<string, unknown> }): SignedClient =>
   new SignedClient(server.url, reply.data.ak as string, reply.data.sk as string);
 
-async function assisting(code = "246810"): Promise<SignedClient> {
-  const assistant = await loginWithPassword(server.url, "13800000006");
-  const opened = await assistant.call("/access/login/get", { key: code });
+const staffIdOf = (name: string): number =>
+  server.db.prepare("SELECT id FROM staff WHERE name = ?").pluck().get(name) as number;
+
+/** A control code for a demo member, made now, as the member's app would ask for one. */
+function controlCodeFor(name: string, code = "135790"): string {
+  server.db
+    .prepare("INSERT INTO assist_codes (code_hash, staff_id, extra_codes, created_at) VALUES (?, ?, 'zn', ?)")
+    .run(codeHash(code), staffIdOf(name), server.nowSec());
+  return code;
+}
+
+async function assisting(code = "246810", assistant?: SignedClient): Promise<SignedClient> {
+  const by = assistant ?? (await loginWithPassword(server.url, "13800000006"));
+  const opened = await by.call("/access/login/get", { key: code });
   expect(opened.state).toBe("OK");
   return clientOf(opened);
 }
+
+/** The staff form's save of a new member, in the first department of the client's company. */
+async function addMember(
+  client: SignedClient,
+  phone: string,
+  role: string[],
+  name = "陈静",
+): Promise<SignedReply> {
+  const departments = (await client.call("/account/department/get1")).data.list as { id: string }[];
+  return client.call("/account/user/post", {
+    phone,
+    name,
+    job: "客服专员",
+    department_id: departments[0].id,
+    role,
+  });
+}
+
+const sessionState = async (client: SignedClient): Promise<unknown> =>
+  (await client.call("/access/session/post")).state;
 
 async function staffIds(client: SignedClient): Promise<Record<string, string>> {
   const list = (await client.call("/account/user/get4")).data.list as { id: string; name: string }[];
@@ -95,14 +124,7 @@ describe("a remote-assistance session", () => {
   });
 
   it("cannot hand the assisted account to another number through the staff form", async () => {
-    const zhang = server.db.prepare("SELECT id FROM staff WHERE name = '张明'").pluck().get() as number;
-    server.db
-      .prepare(
-        "INSERT INTO assist_codes (code_hash, staff_id, extra_codes, created_at) VALUES (?, ?, 'zn', ?)",
-      )
-      .run(codeHash("135790"), zhang, server.nowSec());
-    const assistant = await loginWithPassword(server.url, "13800000006");
-    const assisted = clientOf(await assistant.call("/access/login/get", { key: "135790" }));
+    const assisted = await assisting(controlCodeFor("张明"));
     const ids = await staffIds(assisted);
     expect(await saveMember(assisted, ids.张明, { phone: "13900000033" })).toBe("远程协助中不能修改手机号");
     // The manager's form still works for the assisted account's other fields.
@@ -116,23 +138,110 @@ describe("a remote-assistance session", () => {
     expect((own.data.list as { name: string }[]).map((account) => account.name)).toEqual(["张明"]);
   });
 
-  it("opens with a control code only while it is fresh; the demo's code never lapses", async () => {
-    const staffA = server.db.prepare("SELECT id FROM staff WHERE name = '王强'").pluck().get() as number;
-    server.db
-      .prepare(
-        "INSERT INTO assist_codes (code_hash, staff_id, extra_codes, created_at) VALUES (?, ?, 'zn', ?)",
-      )
-      .run(codeHash("135790"), staffA, server.nowSec());
+  it("gives the assistant's own phone no account, role or phone change in the customer's company", async () => {
+    const manager = await loginAsDemo(server.url, "张明");
+    const roles = (await manager.call("/access/role/get1")).data.list as { union: string; name: string }[];
+    const union = (name: string) => roles.find((role) => role.name === name)!.union;
+    const assisted = await assisting(controlCodeFor("张明"));
+    const addInAssist = (phone: string) => addMember(assisted, phone, [union("管理员")]);
+    expect((await addInAssist("13800000006")).state).toBe("远程协助中不能添加自己");
+    let ids = await staffIds(manager);
+    expect(await saveMember(assisted, ids.王强, { phone: "13800000006" })).toBe("远程协助中不能添加自己");
+    // An account the customer gave the same phone before stays as the customer left it.
+    expect((await addMember(manager, "13800000006", [union("管理员")])).state).toBe("OK");
+    ids = await staffIds(manager);
+    for (const change of [{ role: [union("管理员"), union("员工")] }, { phone: "13900000034" }, {}]) {
+      expect(await saveMember(assisted, ids.陈静, change), JSON.stringify(change)).toBe(
+        "远程协助中不能添加自己",
+      );
+    }
+    // Every other staff write still works inside assistance.
+    expect((await addInAssist("13900000035")).state).toBe("OK");
+    expect(await saveMember(assisted, ids.刘洋, {})).toBe("OK");
+    const own = await guestClient(server.url).call("/account/login/get1", {
+      phone: "13800000006",
+      password: md5Hex("velora123"),
+    });
+    expect((own.data.list as { company_name: string }[]).map((account) => account.company_name)).toEqual([
+      "Velora服务中心",
+      "星河科技",
+    ]);
+    const kept = (await manager.call("/account/user/get2", { id: ids.陈静 })).data;
+    expect([kept.phone, kept.role_name]).toEqual(["13800000006", "管理员"]);
+  });
+
+  it("opens with a control code only while it is 30 minutes old or less; the demo's code never lapses", async () => {
+    controlCodeFor("王强");
     const assistant = await loginWithPassword(server.url, "13800000006");
     const open = async (key: string) => (await assistant.call("/access/login/get", { key })).state;
 
-    server.advance(ASSIST_CODE_TTL_SECONDS * 1000);
+    server.advance(30 * 60 * 1000);
     expect(await open("135790")).toBe("OK");
     server.advance(1000);
     expect(await open("135790")).toBe("远程协助码无效");
     server.advance(7 * 24 * 3600 * 1000);
     const again = await loginWithPassword(server.url, "13800000006");
     expect((await again.call("/access/login/get", { key: "246810" })).state).toBe("OK");
+  });
+
+  it("ends when its code's 30 minutes are over, however busy it is; the demo code's goes on", async () => {
+    const assisted = await assisting(controlCodeFor("王强"));
+    const demo = await assisting();
+    for (let minute = 0; minute < 30; minute += 10) {
+      server.advance(10 * 60 * 1000);
+      expect(await sessionState(assisted), `${minute + 10} min`).toBe("OK");
+    }
+    server.advance(1000);
+    expect(await sessionState(assisted)).toBe("请重新登录");
+    for (let day = 0; day < 8; day++) {
+      server.advance(24 * 3600 * 1000);
+      expect(await sessionState(demo), `day ${day + 1}`).toBe("OK");
+    }
+  });
+});
+
+describe("an assistance session ends with its assistant", () => {
+  /** 陈静 manages the service centre here, and a second assistant of hers opens 王强's account. */
+  async function secondAssistant(): Promise<{
+    chen: SignedClient;
+    id: string;
+    own: SignedClient;
+    assisted: SignedClient;
+  }> {
+    server.db.prepare("UPDATE staff SET extra_codes = 'ylg' WHERE name = '陈静'").run();
+    const chen = await loginWithPassword(server.url, "13800000006");
+    const roles = (await chen.call("/access/role/get1")).data.list as { union: string }[];
+    const added = await addMember(chen, "13900000040", [roles[0].union], "吴刚");
+    expect(added.state).toBe("OK");
+    const { pre, list } = await smsAccounts(server.url, "13900000040", await captcha());
+    const own = clientOf(await pre.call("/access/login/post", { key: list[0].key }));
+    return { chen, id: added.data.id as string, own, assisted: await assisting("246810", own) };
+  }
+
+  it.each([
+    ['loses "jz"', { role: [] as string[] }, "OK"],
+    ["gets another phone, which ends their own sessions", { phone: "13900000041" }, "请重新登录"],
+  ])("when the assistant %s", async (_case, change, ownAfter) => {
+    const { chen, id, own, assisted } = await secondAssistant();
+    expect(await sessionState(assisted)).toBe("OK");
+    expect(await saveMember(chen, id, change)).toBe("OK");
+    expect(await sessionState(assisted)).toBe("请重新登录");
+    expect(await sessionState(own)).toBe(ownAfter);
+  });
+
+  it("when the assistant is deleted", async () => {
+    const { chen, id, own, assisted } = await secondAssistant();
+    expect((await chen.call("/account/user/del", { id })).state).toBe("OK");
+    expect(await sessionState(assisted)).toBe("请重新登录");
+    expect(await sessionState(own)).toBe("请重新登录");
+  });
+
+  it("signs the refusal with the pair's own secret, as for a pair that lapsed", async () => {
+    const assisted = await assisting();
+    server.db.prepare("DELETE FROM staff_roles WHERE staff_id = ?").run(staffIdOf("陈静"));
+    const reply = await assisted.call("/access/session/post");
+    expect(reply.state).toBe("请重新登录");
+    expect(reply.sign).toBe(md5Hex(`${reply.text}/access/session/post${assisted.secret}`));
   });
 });
 
@@ -194,10 +303,11 @@ describe("a manager's change of a member", () => {
 });
 
 describe("guessing limits", () => {
+  const MINUTE = 60_000;
   const password = (phone: string, typed: string) =>
     guestClient(server.url).call("/account/login/get1", { phone, password: md5Hex(typed) });
 
-  it("voids an SMS code after a few wrong tries, the fixed code with it, until a new code is sent", async () => {
+  it("voids an SMS code at the 5th wrong try, the fixed code with it, until a new code is sent", async () => {
     const sent = await guestClient(server.url).call("/inform/sms/post", {
       phone: "13800000004",
       verify: await captcha(),
@@ -206,12 +316,8 @@ describe("guessing limits", () => {
     const real = server.control.lastSms("13800000004")!;
     const wrong = real === "000000" ? "000001" : "000000";
     const states: unknown[] = [];
-    for (let i = 0; i < SMS_CODE_TRIES; i++)
-      states.push((await pre.call("/account/login/get", { code: wrong })).state);
-    expect(states).toEqual([
-      ...Array(SMS_CODE_TRIES - 1).fill("验证码错误"),
-      "验证码错误次数过多，请重新获取",
-    ]);
+    for (let i = 0; i < 5; i++) states.push((await pre.call("/account/login/get", { code: wrong })).state);
+    expect(states).toEqual([...Array(4).fill("验证码错误"), "验证码错误次数过多，请重新获取"]);
     for (const code of [real, "123456"]) {
       expect((await pre.call("/account/login/get", { code })).state).toBe("验证码错误次数过多，请重新获取");
     }
@@ -221,52 +327,88 @@ describe("guessing limits", () => {
     expect(again.state).toBe("OK");
   });
 
-  it("holds a phone after repeated wrong passwords, the right one included, until the hold ends", async () => {
+  it("holds a phone for 15 minutes after 5 wrong passwords, the right one included, the minutes rounded up", async () => {
     const states: unknown[] = [];
-    for (let i = 0; i < GUESS_TRIES; i++) states.push((await password("13800000001", `guess${i}`)).state);
-    expect(states).toEqual([
-      ...Array(GUESS_TRIES - 1).fill("账号或密码错误"),
-      "密码错误次数过多，请15分钟后再试",
-    ]);
-    expect((await password("13800000001", "velora123")).state).toBe("密码错误次数过多，请15分钟后再试");
+    for (let i = 0; i < 5; i++) states.push((await password("13800000001", `guess${i}`)).state);
+    expect(states).toEqual([...Array(4).fill("账号或密码错误"), "密码错误次数过多，请15分钟后再试"]);
     // Another phone is not held, and nor is an unknown one held by this one's tries.
     expect((await password("13800000002", "velora123")).state).toBe("OK");
 
-    server.advance((GUESS_HOLD_SECONDS - 60) * 1000);
-    expect((await password("13800000001", "velora123")).state).toBe("密码错误次数过多，请1分钟后再试");
-    server.advance(61_000);
+    const held = server.now();
+    for (const [secondsLeft, minutes] of [
+      [14.5 * 60, 15],
+      [14 * 60 + 1, 15],
+      [90, 2],
+      [61, 2],
+      [60, 1],
+      [1, 1],
+    ] as const) {
+      server.setNow(held + 15 * MINUTE - secondsLeft * 1000);
+      expect((await password("13800000001", "velora123")).state, `${secondsLeft} s left`).toBe(
+        `密码错误次数过多，请${minutes}分钟后再试`,
+      );
+    }
+    server.setNow(held + 15 * MINUTE);
     expect((await password("13800000001", "velora123")).state).toBe("OK");
   });
 
-  it("counts wrong passwords in a row only: a right one or a long pause starts the count again", async () => {
+  it("counts wrong passwords in a row only: a right one or a pause of over 15 minutes starts the count again", async () => {
     for (let round = 0; round < 2; round++) {
-      for (let i = 0; i < GUESS_TRIES - 1; i++) await password("13800000001", "wrong");
+      for (let i = 0; i < 4; i++) await password("13800000001", "wrong");
       expect((await password("13800000001", "velora123")).state).toBe("OK");
     }
-    for (let i = 0; i < GUESS_TRIES - 1; i++) await password("13800000001", "wrong");
-    server.advance((GUESS_HOLD_SECONDS + 1) * 1000);
+    for (let i = 0; i < 4; i++) await password("13800000001", "wrong");
+    server.advance(15 * MINUTE + 1000);
     expect((await password("13800000001", "wrong")).state).toBe("账号或密码错误");
   });
 
-  it("holds an assistant after repeated wrong control codes; a reset of the stand-in lets everyone try again", async () => {
+  it("holds an assistant at the 5th wrong control code within 15 minutes, whatever right codes come between", async () => {
     const assistant = await loginWithPassword(server.url, "13800000006");
+    const open = async (key: string) => (await assistant.call("/access/login/get", { key })).state;
     const states: unknown[] = [];
-    for (let i = 0; i < GUESS_TRIES; i++) {
-      states.push((await assistant.call("/access/login/get", { key: `11111${i}` })).state);
+    for (let i = 0; i < 4; i++) {
+      states.push(await open(`11111${i}`));
+      // A code the assistant legitimately holds opens, but does not wipe the count.
+      states.push(await open("246810"));
     }
-    expect(states).toEqual([
-      ...Array(GUESS_TRIES - 1).fill("远程协助码无效"),
-      "远程协助码错误次数过多，请15分钟后再试",
-    ]);
-    expect((await assistant.call("/access/login/get", { key: "246810" })).state).toBe(
-      "远程协助码错误次数过多，请15分钟后再试",
-    );
-    for (let i = 0; i < GUESS_TRIES; i++) await password("13800000001", "wrong");
+    expect(states).toEqual(Array(4).fill(["远程协助码无效", "OK"]).flat());
+    expect(await open("111119")).toBe("远程协助码错误次数过多，请15分钟后再试");
+    server.advance(13.5 * MINUTE);
+    expect(await open("246810")).toBe("远程协助码错误次数过多，请2分钟后再试");
+    server.advance(1.5 * MINUTE);
+    expect(await open("246810")).toBe("OK");
+  });
+
+  it("forgets a control code guessed over 15 minutes before the next", async () => {
+    const assistant = await loginWithPassword(server.url, "13800000006");
+    const open = async (key: string) => (await assistant.call("/access/login/get", { key })).state;
+    for (let i = 0; i < 4; i++) await open(`11111${i}`);
+    server.advance(15 * MINUTE + 1000);
+    expect(await open("111119")).toBe("远程协助码无效");
+  });
+
+  it("lets everyone try again after a reset of the stand-in", async () => {
+    const assistant = await loginWithPassword(server.url, "13800000006");
+    for (let i = 0; i < 5; i++) await assistant.call("/access/login/get", { key: `11111${i}` });
+    for (let i = 0; i < 5; i++) await password("13800000001", "wrong");
 
     server.control.reset();
     const fresh = await loginWithPassword(server.url, "13800000006");
     expect((await fresh.call("/access/login/get", { key: "246810" })).state).toBe("OK");
     expect((await password("13800000001", "velora123")).state).toBe("OK");
+  });
+});
+
+describe("which numbers are registered", () => {
+  it("is not told by the phone change's code request before its slider is solved", async () => {
+    const wang = await loginAsDemo(server.url, "王强");
+    const ask = (phone: string, verify: string) => wang.call("/inform/sms/post2", { phone, verify });
+    for (const phone of ["13800000001", "13900000036"]) {
+      const refused = await ask(phone, "x:1");
+      expect([refused.state, refused.data], phone).toEqual(["OK", { seconds: 0, verify: false }]);
+    }
+    expect((await ask("13800000001", await captcha())).state).toBe("该手机号已被其他账号使用");
+    expect(server.control.lastSms("13800000001")).toBeUndefined();
   });
 });
 

@@ -66,6 +66,7 @@ export function createRuntime(
   logRequests = false,
 ): Runtime {
   const now = (): number => clock() + runtime.clockOffsetMs;
+  const holds = new GuessHolds();
   const runtime: Runtime = {
     mode,
     settings,
@@ -77,8 +78,8 @@ export function createRuntime(
     faults: new FaultStore(),
     requests: new RequestLog(),
     captcha: new CaptchaStore(now),
-    sms: new SmsOutbox(() => randomDigits(6)),
-    holds: new GuessHolds(),
+    sms: new SmsOutbox(() => randomDigits(6), holds),
+    holds,
     upgrade: defaultRelease(settings.siteBase),
     phoneChanges: new Map(),
     reports: { mode: "normal", ms: DEFAULT_REPORT_MS },

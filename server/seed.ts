@@ -1,6 +1,7 @@
 // Demo data: the companies, departments, roles and staff accounts of the README's demo users.
 // A fresh database gets it once; the test control rebuilds it. Later areas add their own seeders
 // and call them from `seed` with the handles returned here.
+import { DEMO_ASSIST_CODE } from "./assistance";
 import { type Db, dropAll, getMeta, newUnion, randomAlnum, setMeta } from "./db";
 import type { Settings } from "./env";
 import { MANAGER_CODE, REVIEWER_CODE, VETTING_ACCOUNT_CODE } from "./org";
@@ -10,7 +11,6 @@ import { seedWork } from "./seedWork";
 import { drawnAvatarAddress } from "./storage";
 
 export const DEMO_PASSWORD = "velora123";
-export const DEMO_ASSIST_CODE = "246810";
 
 /** Ids of the seeded rows that later seeders hang their data on. */
 export type SeedHandles = {

@@ -1,5 +1,6 @@
 // Sessions: the key pairs the stand-in hands out and checks. The guest pair from the settings is
 // always a session; pre-login pairs name a phone number; account pairs name one staff account.
+import { assistanceEnded } from "./assistance";
 import { type Db, randomAlnum, splitCodes } from "./db";
 
 export type SessionKind = "guest" | "prelogin" | "account";
@@ -19,6 +20,9 @@ export type Session = {
   /** Codes added for this session only, such as "zn" for remote assistance. */
   extraCodes: string[];
   lastUsedAt: number;
+  /** Remote assistance: the assistant's staff account, and the digest of the code that opened it. */
+  assistantId: number | null;
+  assistCode: string;
 };
 
 type SessionRow = {
@@ -31,6 +35,8 @@ type SessionRow = {
   staff_id: number | null;
   extra_codes: string;
   last_used_at: number;
+  assistant_id: number | null;
+  assist_code: string;
 };
 
 export const DEFAULT_SESSION_TTL = 7 * 24 * 3600;
@@ -55,6 +61,8 @@ export function guestSession(keys: SessionKeys): Session {
     staffId: null,
     extraCodes: [],
     lastUsedAt: 0,
+    assistantId: null,
+    assistCode: "",
   };
 }
 
@@ -69,6 +77,8 @@ function fromRow(row: SessionRow): Session {
     staffId: row.staff_id,
     extraCodes: splitCodes(row.extra_codes),
     lastUsedAt: row.last_used_at,
+    assistantId: row.assistant_id,
+    assistCode: row.assist_code,
   };
 }
 
@@ -94,7 +104,8 @@ export function lookupSession(
     | undefined;
   if (!row) return { found: false };
   const session = fromRow(row);
-  const expired = nowSec - session.lastUsedAt > sessionLimit(session.kind, ttl);
+  const expired =
+    nowSec - session.lastUsedAt > sessionLimit(session.kind, ttl) || assistanceEnded(db, session, nowSec);
   return { found: true, session, expired };
 }
 
@@ -108,7 +119,12 @@ export function touchSession(db: Db, session: Session, nowSec: number): void {
 
 export type NewSession =
   | { kind: "prelogin"; phone: string; verified: boolean }
-  | { kind: "account"; staffId: number; extraCodes?: string[] };
+  | {
+      kind: "account";
+      staffId: number;
+      extraCodes?: string[];
+      assistance?: { assistantId: number; codeHash: string };
+    };
 
 export type IssuedPair = { ak: string; sk: string };
 
@@ -117,8 +133,9 @@ export function issueSession(db: Db, fields: NewSession, nowSec: number): Issued
   const ak = randomAlnum(22);
   const sk = randomAlnum(11);
   db.prepare(
-    `INSERT INTO sessions (access_key, secret, kind, phone, verified, staff_id, extra_codes, created_at, last_used_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO sessions (access_key, secret, kind, phone, verified, staff_id, extra_codes, created_at, last_used_at,
+       assistant_id, assist_code)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     ak,
     sk,
@@ -129,10 +146,20 @@ export function issueSession(db: Db, fields: NewSession, nowSec: number): Issued
     fields.kind === "account" ? (fields.extraCodes ?? []).join(",") : "",
     nowSec,
     nowSec,
+    fields.kind === "account" ? (fields.assistance?.assistantId ?? null) : null,
+    fields.kind === "account" ? (fields.assistance?.codeHash ?? "") : "",
   );
   return { ak, sk };
 }
 
 export function markVerified(db: Db, session: Session): void {
   if (session.id !== null) db.prepare("UPDATE sessions SET verified = 1 WHERE id = ?").run(session.id);
+}
+
+/**
+ * Ends every session of a staff account: its own, and the assistance sessions it opened into
+ * customers' accounts, which must not outlive the assistant's own.
+ */
+export function endSessionsOf(db: Db, staffId: number): void {
+  db.prepare("DELETE FROM sessions WHERE staff_id = ? OR assistant_id = ?").run(staffId, staffId);
 }

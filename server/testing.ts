@@ -23,12 +23,16 @@ export function stampWith(now: () => number): void {
   clientClock = now;
 }
 
+/** How a client reaches the stand-in: the network by default, or an in-process app's `request`. */
+export type Fetcher = (url: string, init: RequestInit) => Response | Promise<Response>;
+
 export class SignedClient {
   constructor(
     readonly baseUrl: string,
     public accessKey: string,
     public secret: string,
     private readonly apiBase = readSettings().apiBase,
+    private readonly fetcher: Fetcher = fetch,
   ) {}
 
   /** Sends "t", "a" and then the own keys in their order, signed like the app signs. */
@@ -39,7 +43,7 @@ export class SignedClient {
 
   /** Sends a body text as it is, with the given signature. */
   async send(path: string, text: string, sign: string, signal?: AbortSignal): Promise<SignedReply> {
-    const response = await fetch(`${this.baseUrl}${this.apiBase}${path}`, {
+    const response = await this.fetcher(`${this.baseUrl}${this.apiBase}${path}`, {
       method: "POST",
       body: text,
       headers: { "content-type": "text/plain; charset=utf-8", "content-sign": sign },
@@ -67,9 +71,16 @@ export class SignedClient {
   }
 }
 
-export function guestClient(baseUrl: string): SignedClient {
+/** The guest pair's client; `fetcher` reaches an in-process stand-in (base address ""). */
+export function guestClient(baseUrl: string, fetcher?: Fetcher): SignedClient {
   const settings = readSettings();
-  return new SignedClient(baseUrl, settings.guestAccessKey, settings.guestSigningSecret);
+  return new SignedClient(
+    baseUrl,
+    settings.guestAccessKey,
+    settings.guestSigningSecret,
+    settings.apiBase,
+    fetcher,
+  );
 }
 
 /** The password road to the account at `index` of the phone's list; returns a client on that account. */

@@ -1,7 +1,9 @@
 // Access area: the session check, the logins that hand out account pairs (by account key, by
 // account switch, by remote-assistance code) and the role list.
 
-import { idOf } from "../db";
+import { ASSISTANT_CODE, controlCodeLive, isAssistSession } from "../assistance";
+import { idOf, splitCodes } from "../db";
+import type { GuessRoad } from "../guessing";
 import { accountByLoginKey, loadAccount, type StaffAccount } from "../org";
 import { codeHash } from "../passwords";
 import {
@@ -14,26 +16,20 @@ import {
   refuse,
   textParam,
 } from "../registry";
-import { DEMO_ASSIST_CODE } from "../seed";
 import { issueSession, type Session } from "../sessions";
 
-export const ASSIST_CODE = "zn";
 export const NO_SWITCH_IN_ASSIST = "远程协助中不能切换账户";
 export const NO_PHONE_CHANGE_IN_ASSIST = "远程协助中不能修改手机号";
-/** A control code opens its account for this long after it was made. */
-export const ASSIST_CODE_TTL_SECONDS = 30 * 60;
 
-export function assistHeld(seconds: number): string {
-  return `远程协助码错误次数过多，请${Math.ceil(seconds / 60)}分钟后再试`;
-}
+/**
+ * Counted per assistant whatever right codes come between: any live code of any customer is a
+ * right one, so forgetting on a right code would leave every customer's code open to a search.
+ */
+const CONTROL_CODE_GUESSES: GuessRoad = { tries: 5, wrong: "远程协助码无效", held: "远程协助码错误次数过多" };
 
 /** The codes of a session: its account's, plus those given to this session alone. */
 export function sessionCodes(account: StaffAccount, session: Session): string[] {
   return [...new Set([...account.codes, ...session.extraCodes])];
-}
-
-export function isAssistSession(session: Session): boolean {
-  return session.extraCodes.includes(ASSIST_CODE);
 }
 
 /** The phone number a session has proven, or null when it has proven none. */
@@ -53,8 +49,15 @@ export function ownedAccountByKey(ctx: HandlerContext, key: string): StaffAccoun
   return account && account.phone === phone ? account : "unknown";
 }
 
-function loginReply(ctx: HandlerContext, account: StaffAccount, extraCodes: string[] = []): HandlerResult {
-  const pair = issueSession(ctx.db, { kind: "account", staffId: account.id, extraCodes }, ctx.nowSec());
+type Assistance = { assistantId: number; codeHash: string; extraCodes: string[] };
+
+function loginReply(ctx: HandlerContext, account: StaffAccount, assistance?: Assistance): HandlerResult {
+  const extraCodes = assistance?.extraCodes ?? [];
+  const pair = issueSession(
+    ctx.db,
+    { kind: "account", staffId: account.id, extraCodes, assistance },
+    ctx.nowSec(),
+  );
   return ok({ ak: pair.ak, sk: pair.sk, role: [...new Set([...account.codes, ...extraCodes])] });
 }
 
@@ -86,29 +89,23 @@ export function registerAccess(registry: Registry): void {
 
   registry.register("/access/login/get", (ctx) => {
     const code = textParam(ctx.body, "key").trim();
-    if (!ctx.account.codes.includes("jz")) return refuse("没有远程协助权限");
+    if (!ctx.account.codes.includes(ASSISTANT_CODE)) return refuse("没有远程协助权限");
     const { holds } = ctx.runtime;
     const holdKey = `assist:${ctx.account.id}`;
-    const held = holds.heldFor(holdKey, ctx.nowSec());
-    if (held > 0) return refuse(assistHeld(held));
+    const held = holds.held(CONTROL_CODE_GUESSES, holdKey, ctx.nowSec());
+    if (held !== undefined) return refuse(held);
+    const hash = codeHash(code);
     const row = ctx.db
       .prepare("SELECT staff_id, extra_codes, created_at FROM assist_codes WHERE code_hash = ?")
-      .get(codeHash(code)) as { staff_id: number; extra_codes: string; created_at: number } | undefined;
-    // The demo's code is the one every developer and test types; it is reseeded, never handed out.
-    const fresh =
-      row !== undefined &&
-      (code === DEMO_ASSIST_CODE || ctx.nowSec() - row.created_at <= ASSIST_CODE_TTL_SECONDS);
-    const target = row && fresh ? loadAccount(ctx.db, row.staff_id) : undefined;
-    if (!row || !target) {
-      const started = holds.wrong(holdKey, ctx.nowSec());
-      return refuse(started ? assistHeld(holds.heldFor(holdKey, ctx.nowSec())) : "远程协助码无效");
-    }
-    holds.right(holdKey);
-    return loginReply(
-      ctx,
-      target,
-      row.extra_codes.split(",").filter((c) => c !== ""),
-    );
+      .get(hash) as { staff_id: number; extra_codes: string; created_at: number } | undefined;
+    const live = row !== undefined && controlCodeLive(hash, row.created_at, ctx.nowSec());
+    const target = row && live ? loadAccount(ctx.db, row.staff_id) : undefined;
+    if (!row || !target) return refuse(holds.wrong(CONTROL_CODE_GUESSES, holdKey, ctx.nowSec()));
+    return loginReply(ctx, target, {
+      assistantId: ctx.account.id,
+      codeHash: hash,
+      extraCodes: splitCodes(row.extra_codes),
+    });
   });
 
   registry.register("/access/role/get1", ({ db, account }) => {

@@ -1,12 +1,16 @@
 // Account area: the pre-login steps (password, SMS code), the company set-up of a demo account,
 // and the reads of the signed-in user's company, departments and staff.
+import { isAssistSession } from "../assistance";
 import { idOf } from "../db";
+import type { GuessRoad } from "../guessing";
 import {
   accountsOfPhone,
+  BAD_PHONE,
   colleague,
   companyAccountItem,
   departmentOf,
   departmentsOfCompany,
+  isPhoneNumber,
   leadersOf,
   ledDepartments,
   type StaffAccount,
@@ -17,13 +21,12 @@ import { intParam, ok, RELOGIN, type Registry, refuse, textParam, textsParam } f
 import { registerPhone } from "../seed";
 import { issueSession, markVerified } from "../sessions";
 import { isManager, NO_PERMISSION } from "../work";
-import { isAssistSession, ownedAccountByKey } from "./access";
+import { ownedAccountByKey } from "./access";
 
-const WRONG_LOGIN = "账号或密码错误";
-
-export function passwordHeld(seconds: number): string {
-  return `密码错误次数过多，请${Math.ceil(seconds / 60)}分钟后再试`;
-}
+/** A right password forgets the wrong ones before it: nobody but the person can give it. */
+const PASSWORD_GUESSES: GuessRoad = { tries: 5, wrong: "账号或密码错误", held: "密码错误次数过多" };
+/** A code login signed with the guest pair: the code request that hands out its pair is missing. */
+export const CODE_NOT_REQUESTED = "请先获取验证码";
 
 function staffCard(account: StaffAccount, current: StaffAccount): Record<string, unknown> {
   return {
@@ -61,19 +64,22 @@ export function registerAccount(registry: Registry): void {
     ({ db, body, runtime, nowSec }) => {
       const phone = textParam(body, "phone");
       const password = textParam(body, "password");
+      // No number is held or looked up before it is one: any other text keeps no record.
+      if (!isPhoneNumber(phone)) return refuse(BAD_PHONE);
       // Held by phone, known or not, so that a hold says nothing about whether the number exists.
       const holdKey = `password:${phone}`;
-      const held = runtime.holds.heldFor(holdKey, nowSec());
-      if (held > 0) return refuse(passwordHeld(held));
+      const held = runtime.holds.held(PASSWORD_GUESSES, holdKey, nowSec());
+      if (held !== undefined) return refuse(held);
       const person = db.prepare("SELECT password_hash FROM persons WHERE phone = ?").get(phone) as
         | { password_hash: string }
         | undefined;
+      // The hash work is done for an unknown number too, so the answer's time tells nothing either.
+      const matches = passwordMatches(password, person?.password_hash);
       // The app sends the MD5 digest of the typed password; anything else cannot be one.
-      if (!person || !/^[0-9a-f]{32}$/.test(password) || !passwordMatches(password, person.password_hash)) {
-        const started = runtime.holds.wrong(holdKey, nowSec());
-        return refuse(started ? passwordHeld(runtime.holds.heldFor(holdKey, nowSec())) : WRONG_LOGIN);
+      if (!person || !/^[0-9a-f]{32}$/.test(password) || !matches) {
+        return refuse(runtime.holds.wrong(PASSWORD_GUESSES, holdKey, nowSec()));
       }
-      runtime.holds.right(holdKey);
+      runtime.holds.forget(holdKey);
       const pair = issueSession(db, { kind: "prelogin", phone, verified: true }, nowSec());
       return ok({ ak: pair.ak, sk: pair.sk, list: accountsOfPhone(db, phone).map(companyAccountItem) });
     },
@@ -85,6 +91,9 @@ export function registerAccount(registry: Registry): void {
     "/account/login/get",
     ({ db, body, session, runtime, nowSec }) => {
       const code = textParam(body, "code");
+      // An app reopened inside the resend cool-down holds the guest pair: no code request of its
+      // own went through, so the user has to ask for a code again, not to log in again.
+      if (session.kind === "guest") return refuse(CODE_NOT_REQUESTED);
       if (session.kind !== "prelogin") return refuse(RELOGIN);
       const check = runtime.sms.check(session.phone, code, nowSec());
       if (check !== "ok") return refuse(check);

@@ -1,11 +1,15 @@
 // Organisation writes of the manager: departments (parent, name, at most two leaders) and staff
 // (phone, name, job, department, roles). A deleted member of staff is marked, not removed, so that
 // their entries and pay stay; they leave every list, rule and session.
+import { isAssistSession } from "../assistance";
 import { type Db, idOf, newUnion, randomAlnum, splitCodes } from "../db";
 import {
+  BAD_PHONE,
   colleague,
   departmentOf,
   departmentWithDescendants,
+  isPhoneNumber,
+  loadAccount,
   MANAGER_CODE,
   managersOf,
   type StaffAccount,
@@ -13,13 +17,13 @@ import {
 import { type AccountContext, ok, type Registry, refuse, textParam, textsParam } from "../registry";
 import { personOfPhone } from "../seed";
 import { drawnAvatarAddress } from "../storage";
+import { endSessionsOf } from "../sessions";
 import { colleagueIds, managerOnly } from "../work";
-import { isAssistSession, NO_PHONE_CHANGE_IN_ASSIST } from "./access";
+import { NO_PHONE_CHANGE_IN_ASSIST } from "./access";
 
 export const NO_DEPARTMENT = "部门不存在";
 export const NO_STAFF = "员工不存在";
 export const MAX_LEADERS = 2;
-const PHONE = /^1\d{10}$/;
 
 type DepartmentInput = { parentId: number | null; name: string; leaders: number[] };
 
@@ -60,7 +64,7 @@ function readStaff(ctx: AccountContext): StaffInput | string {
   if (departmentText === "") return "部门不可为空";
   if (!department) return NO_DEPARTMENT;
   if (name === "") return "姓名不可为空";
-  if (!PHONE.test(phone)) return "手机号格式错误";
+  if (!isPhoneNumber(phone)) return BAD_PHONE;
   if (job === "") return "职务不可为空";
   const roleIds: number[] = [];
   for (const union of roleUnions) {
@@ -96,6 +100,20 @@ function saveRoles(db: Db, staffId: number, roleIds: number[]): void {
 
 const PHONE_TAKEN = "该手机号已存在";
 export const LAST_MANAGER = "公司至少保留一名管理员";
+
+const NO_SELF_IN_ASSIST = "远程协助中不能添加自己";
+
+/**
+ * Whether a staff write inside remote assistance touches the assistant's own phone: it would give
+ * the assistant an account, a role or a phone change in the customer's company, kept after the
+ * assistance ends.
+ */
+function touchesAssistant(ctx: AccountContext, phones: string[]): boolean {
+  const { assistantId } = ctx.session;
+  if (assistantId === null) return false;
+  const assistant = loadAccount(ctx.db, assistantId);
+  return assistant === undefined || phones.includes(assistant.phone);
+}
 
 /** Whether the member, with these roles and their own codes, still manages the company. */
 function managesWith(db: Db, member: StaffAccount, roleIds: number[]): boolean {
@@ -183,6 +201,7 @@ export function registerOrgWrite(registry: Registry): void {
     managerOnly(ctx, () => {
       const input = readStaff(ctx);
       if (typeof input === "string") return refuse(input);
+      if (touchesAssistant(ctx, [input.phone])) return refuse(NO_SELF_IN_ASSIST);
       const { db, account } = ctx;
       const existing = staffRowOfPhone(db, account.companyId, input.phone);
       if (existing && existing.deleted_at === null) return refuse(PHONE_TAKEN);
@@ -232,6 +251,7 @@ export function registerOrgWrite(registry: Registry): void {
       // The staff form on the assisted account itself would hand that account to another number.
       if (isAssistSession(ctx.session) && member.id === account.id && input.phone !== member.phone)
         return refuse(NO_PHONE_CHANGE_IN_ASSIST);
+      if (touchesAssistant(ctx, [input.phone, member.phone])) return refuse(NO_SELF_IN_ASSIST);
       // Without a manager nobody could give the role back: every configuration write would be refused.
       if (
         member.codes.includes(MANAGER_CODE) &&
@@ -256,8 +276,7 @@ export function registerOrgWrite(registry: Registry): void {
         );
         saveRoles(db, member.id, input.roleIds);
         // The account now belongs to the new number's person: whoever held the old one is out.
-        if (personId !== member.personId)
-          db.prepare("DELETE FROM sessions WHERE staff_id = ?").run(member.id);
+        if (personId !== member.personId) endSessionsOf(db, member.id);
       })();
       return ok({ id: String(member.id) });
     }),
@@ -275,7 +294,7 @@ export function registerOrgWrite(registry: Registry): void {
         db.prepare("DELETE FROM metric_rule_people WHERE staff_id = ?").run(member.id);
         db.prepare("UPDATE metric_rules SET leader_audit_id = NULL WHERE leader_audit_id = ?").run(member.id);
         db.prepare("DELETE FROM pay_rule_members WHERE staff_id = ?").run(member.id);
-        db.prepare("DELETE FROM sessions WHERE staff_id = ?").run(member.id);
+        endSessionsOf(db, member.id);
       })();
       return ok({ union: member.union });
     }),

@@ -1,8 +1,10 @@
 // Profile save: the signed-in user's name and avatar, and a new phone number once the code that
 // "/inform/sms/post2" texted to that number comes back. The phone is not in the body; the code is.
+import { isAssistSession } from "../assistance";
 import { ok, type Registry, refuse, textParam } from "../registry";
 import { isOwnAvatar } from "../storage";
-import { isAssistSession, NO_PHONE_CHANGE_IN_ASSIST } from "./access";
+import { NO_PHONE_CHANGE_IN_ASSIST } from "./access";
+import { CODE_NOT_REQUESTED } from "./account";
 
 export function registerProfile(registry: Registry): void {
   registry.register("/account/user/put1", ({ db, body, account, session, runtime, nowSec }) => {
@@ -17,7 +19,7 @@ export function registerProfile(registry: Registry): void {
     if (code !== "") {
       if (isAssistSession(session)) return refuse(NO_PHONE_CHANGE_IN_ASSIST);
       phone = runtime.phoneChanges.get(account.personId);
-      if (phone === undefined) return refuse("请先获取验证码");
+      if (phone === undefined) return refuse(CODE_NOT_REQUESTED);
       const check = runtime.sms.check(phone, code, nowSec());
       if (check !== "ok") return refuse(check);
       const owner = db.prepare("SELECT id FROM persons WHERE phone = ?").pluck().get(phone) as
