@@ -20,6 +20,14 @@ describe("hold records", () => {
     expect(holds.wrong(ROAD, newest, 1_000)).toBe("错误次数过多，请15分钟后再试");
   });
 
+  it("keep a running hold through a flood of fresh keys", () => {
+    const holds = new GuessHolds();
+    for (let i = 0; i < 5; i++) holds.wrong(ROAD, "password:13800000001", 1_000);
+    for (let i = 0; i < 20_000; i++) holds.wrong(ROAD, `password:1${String(i).padStart(10, "0")}`, 1_001);
+    expect(holds.size).toBeLessThanOrEqual(10_000);
+    expect(holds.held(ROAD, "password:13800000001", 1_002)).toBe("错误次数过多，请15分钟后再试");
+  });
+
   it("are dropped once lapsed", () => {
     const holds = new GuessHolds();
     for (let i = 0; i < 100; i++) holds.wrong(ROAD, `k${i}`, 1_000);

@@ -73,10 +73,24 @@ export class GuessHolds {
     this.byKey.clear();
   }
 
+  /**
+   * Lapsed records go first, then the oldest that hold nothing yet, and held ones only when all
+   * kept records are held: a flood of fresh keys must not lift a running hold.
+   */
   private dropOld(nowSec: number): void {
     for (const [key, record] of this.byKey) {
-      if (this.byKey.size <= MAX_HOLD_RECORDS && !lapsed(record, nowSec)) break;
+      if (!lapsed(record, nowSec)) break;
       this.byKey.delete(key);
+    }
+    if (this.byKey.size <= MAX_HOLD_RECORDS) return;
+    for (const [key, record] of this.byKey) {
+      if (record.heldUntil > nowSec) continue;
+      this.byKey.delete(key);
+      if (this.byKey.size <= MAX_HOLD_RECORDS) return;
+    }
+    for (const key of this.byKey.keys()) {
+      this.byKey.delete(key);
+      if (this.byKey.size <= MAX_HOLD_RECORDS) return;
     }
   }
 }
