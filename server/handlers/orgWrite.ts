@@ -2,6 +2,7 @@
 // (phone, name, job, department, roles). A deleted member of staff is marked, not removed, so that
 // their entries and pay stay; they leave every list, rule and session.
 import { type Db, idOf, newUnion, randomAlnum, splitCodes } from "../db";
+import { textRefusal } from "../limits";
 import {
   colleague,
   departmentOf,
@@ -28,6 +29,8 @@ function readDepartment(ctx: AccountContext): DepartmentInput | string {
   const name = textParam(body, "name").trim();
   const leaderIds = textsParam(body, "leader");
   if (name === "") return "名称不得为空";
+  const nameRefused = textRefusal("departmentName", name);
+  if (nameRefused) return nameRefused;
   const parent = pid === "" ? null : departmentOf(db, account.companyId, idOf(pid));
   if (parent === undefined) return "上级部门不存在";
   const leaders = colleagueIds(db, account.companyId, leaderIds);
@@ -59,8 +62,12 @@ function readStaff(ctx: AccountContext): StaffInput | string {
   if (departmentText === "") return "部门不可为空";
   if (!department) return NO_DEPARTMENT;
   if (name === "") return "姓名不可为空";
+  const nameRefused = textRefusal("personName", name);
+  if (nameRefused) return nameRefused;
   if (!PHONE.test(phone)) return "手机号格式错误";
   if (job === "") return "职务不可为空";
+  const jobRefused = textRefusal("job", job);
+  if (jobRefused) return jobRefused;
   const roleIds: number[] = [];
   for (const union of roleUnions) {
     const id = db

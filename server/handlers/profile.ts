@@ -1,5 +1,6 @@
 // Profile save: the signed-in user's name and avatar, and a new phone number once the code that
 // "/inform/sms/post2" texted to that number comes back. The phone is not in the body; the code is.
+import { textRefusal } from "../limits";
 import { ok, type Registry, refuse, textParam } from "../registry";
 import { isAssistSession, NO_PHONE_CHANGE_IN_ASSIST } from "./access";
 
@@ -16,6 +17,8 @@ export function registerProfile(registry: Registry): void {
     if (avatar === "") return refuse("头像不得为空");
     if (!isPictureAddress(avatar)) return refuse("头像地址错误");
     if (name === "") return refuse("姓名不得为空");
+    const nameRefused = textRefusal("personName", name);
+    if (nameRefused) return refuse(nameRefused);
 
     let phone: string | undefined;
     if (code !== "") {
