@@ -24,21 +24,33 @@ function callRaw(client: SignedClient, path: string, own: Record<string, unknown
 
 const LARGEST = 9007199254740991;
 
-describe("numbers of a performance rule", () => {
-  const ruleBody = async (manager: SignedClient, own: Record<string, unknown> = {}) => ({
-    title: "代码评审",
-    explain: "评审同事的合并请求",
-    value: 2,
-    frequency: 1,
-    times: 2,
-    status: 1,
-    audit_type: 1,
-    audit_user: [await staffId(manager, "李华")],
-    execute_user: [await staffId(manager, "王强")],
-    leader_audit: "",
-    ...own,
-  });
+const ruleBody = async (manager: SignedClient, own: Record<string, unknown> = {}) => ({
+  title: "代码评审",
+  explain: "评审同事的合并请求",
+  value: 2,
+  frequency: 1,
+  times: 2,
+  status: 1,
+  audit_type: 1,
+  audit_user: [await staffId(manager, "李华")],
+  execute_user: [await staffId(manager, "王强")],
+  leader_audit: "",
+  ...own,
+});
 
+const payBody = async (manager: SignedClient, own: Record<string, unknown> = {}) => ({
+  title: "测试岗绩效工资",
+  intact: 3000,
+  pass: 100,
+  fail: 50,
+  reduce: 5,
+  percent: 10,
+  status: 1,
+  execute_user: [await staffId(manager, "李华")],
+  ...own,
+});
+
+describe("numbers of a performance rule", () => {
   it("takes points up to 9999 and times up to 999, and refuses past them by the field's text", async () => {
     const manager = await as("张明");
     const cases: [Record<string, unknown>, string][] = [
@@ -79,18 +91,6 @@ describe("numbers of a performance rule", () => {
 });
 
 describe("numbers of a pay rule", () => {
-  const payBody = async (manager: SignedClient, own: Record<string, unknown> = {}) => ({
-    title: "测试岗绩效工资",
-    intact: 3000,
-    pass: 100,
-    fail: 50,
-    reduce: 5,
-    percent: 10,
-    status: 1,
-    execute_user: [await staffId(manager, "李华")],
-    ...own,
-  });
-
   it.each([
     ["intact", 9_999_999, "全绩效工资不得大于9999999"],
     ["pass", 9_999_999, "要达到或高于绩效发全额不得大于9999999"],
@@ -175,37 +175,12 @@ describe("texts of the forms", () => {
     [
       "a rule's title",
       async (manager, title) =>
-        (
-          await manager.call("/metric/post/v1", {
-            title,
-            explain: "评审同事的合并请求",
-            value: 2,
-            frequency: 1,
-            times: 2,
-            status: 1,
-            audit_type: 1,
-            audit_user: [await staffId(manager, "李华")],
-            execute_user: [await staffId(manager, "王强")],
-            leader_audit: "",
-          })
-        ).state,
+        (await manager.call("/metric/post/v1", await ruleBody(manager, { title }))).state,
       "绩效标题不能超过50字",
     ],
     [
       "a pay rule's title",
-      async (manager, title) =>
-        (
-          await manager.call("/money/post", {
-            title,
-            intact: 3000,
-            pass: 100,
-            fail: 50,
-            reduce: 5,
-            percent: 10,
-            status: 1,
-            execute_user: [await staffId(manager, "李华")],
-          })
-        ).state,
+      async (manager, title) => (await manager.call("/money/post", await payBody(manager, { title }))).state,
       "工资标题不能超过50字",
     ],
     [
