@@ -1,10 +1,11 @@
 // The app by keyboard and screen reader: a login with Tab and Enter alone, focus in the modal
-// dialogs, and the names that the main pages' controls, inputs and dialogs give assistive tools.
+// dialogs, Escape as their "取消", and the names that the main pages' controls, inputs and
+// dialogs give assistive tools.
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { goBack } from "./pages/account";
-import { homePage, LoginPage, loginAs, passSplash } from "./pages/app";
+import { goBack, MineTab } from "./pages/account";
+import { homePage, LoginPage, loginAs, passSplash, storedAuth } from "./pages/app";
 import { RuleConfigPage } from "./pages/config";
 import { DashboardPage } from "./pages/dashboard";
 import { OrganizeTab } from "./pages/organize";
@@ -40,6 +41,9 @@ test.describe("keyboard and screen reader", () => {
     await expect(dialog).toBeVisible();
     await expect(page.getByRole("dialog", { name: "用户协议与隐私政策" })).toBeFocused();
     await expectNamed(page, "login page with the agreement dialog");
+    // A dialog without "取消" stays for Escape: it waits for an answer.
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeVisible();
 
     // From the dialog the keyboard reaches its three controls and then wraps, never the page behind.
     const agree = dialog.getByRole("button", { name: "已阅读并同意" });
@@ -81,6 +85,36 @@ test.describe("keyboard and screen reader", () => {
     await expect(form.getByRole("textbox", { name: "密码" })).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(homePage(page)).toBeVisible();
+  });
+
+  test("Escape closes a dialog as its 取消 does: no rejection is sent, no logout done", async ({
+    page,
+    standIn,
+  }) => {
+    await loginAs(page, "13800000002");
+    const audit = await new Workbench(page).openAudit();
+    const card = audit.cards().first();
+    await expect(card).toBeVisible();
+    const count = await audit.cards().count();
+    await card.getByRole("button", { name: "驳 回" }).click();
+    const reason = audit.rejectDialog();
+    await reason.getByRole("textbox", { name: "驳回原因" }).fill("截图看不清");
+    await page.keyboard.press("Escape");
+    await expect(reason).toBeHidden();
+    await expect(audit.cards()).toHaveCount(count);
+    expect(await standIn.requests("/entry/metric/put")).toEqual([]);
+
+    await goBack(page);
+    const mine = new MineTab(page);
+    await mine.open();
+    const accounts = await mine.openAccounts();
+    await page.getByRole("button", { name: "退出" }).click();
+    const question = page.getByRole("dialog").filter({ hasText: "确定退出?" });
+    await expect(question).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(question).toBeHidden();
+    await expect(accounts.title()).toBeVisible();
+    expect(await storedAuth(page)).not.toBe("");
   });
 
   test("staff: the workbench and an entry form name every control", async ({ page }) => {

@@ -5,7 +5,7 @@ import { payFor } from "../server/pay";
 import { expect, test } from "./fixtures";
 import { goBack } from "./pages/account";
 import { loginAs, notice } from "./pages/app";
-import { RuleConfigPage, setStepper, stepper, stepUp } from "./pages/config";
+import { pasteIntoStepper, RuleConfigPage, setStepper, stepper, stepUp } from "./pages/config";
 import { MyEntriesPage, secondPhone, Workbench } from "./pages/work";
 
 const manager = "13800000001";
@@ -180,6 +180,39 @@ test.describe("rule configuration", () => {
     });
   });
 
+  test("a number box takes a pasted number whole or not at all, and shows the number it holds when left", async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const config = new RuleConfigPage(page);
+    await config.open();
+    const form = await config.openRuleForm();
+    await form.fill("代码评审", "每天评审同事的合并请求");
+    // Full-width digits, as a Chinese keyboard gives them, are digits.
+    await pasteIntoStepper(page, "绩效", "１２");
+    await expect(stepper(page, "绩效")).toHaveValue("12");
+    for (const text of ["12.5", "1e5", "３.５"]) {
+      await pasteIntoStepper(page, "绩效", text);
+      await expect(stepper(page, "绩效"), text).toHaveValue("12");
+    }
+    await stepper(page, "次数").fill("");
+    await stepper(page, "次数").pressSequentially("007");
+    await stepper(page, "绩效").focus();
+    await expect(stepper(page, "次数")).toHaveValue("7");
+
+    await form.pickExecutors(["王强"]);
+    await form.method("指定审核人");
+    await form.pickReviewers(["李华"]);
+    await form.button("添 加").click();
+    await expect(form.heading()).toBeHidden();
+    const sent = (await standIn.requests("/metric/post/v1")).map((body) => JSON.parse(body));
+    expect(sent).toEqual([expect.objectContaining({ title: "代码评审", value: 12, times: 7 })]);
+    await expect(config.ruleCard("代码评审")).toContainText("12 绩效");
+    await expect(config.ruleCard("代码评审")).toContainText("每日7次");
+  });
+
   test("the number boxes take no more digits than the stand-in takes, which names a percent past 100", async ({
     page,
   }) => {
@@ -208,6 +241,12 @@ test.describe("rule configuration", () => {
       await stepper(page, label).pressSequentially(typed);
       await expect(stepper(page, label)).toHaveValue(kept);
     }
+    // The plus stops at 100 per cent, though the box takes a third digit.
+    await setStepper(page, "绩效工资减少", 99);
+    await stepUp(page, "绩效工资减少");
+    await stepUp(page, "绩效工资减少");
+    await expect(stepper(page, "绩效工资减少")).toHaveValue("100");
+    await setStepper(page, "绩效工资减少", 999);
     await setStepper(page, "低于", 50);
     await page.getByRole("textbox", { name: "工资标题" }).fill("前端岗绩效工资");
     await form.pickUsers(["王强"]);

@@ -24,21 +24,33 @@ function callRaw(client: SignedClient, path: string, own: Record<string, unknown
 
 const LARGEST = 9007199254740991;
 
-describe("numbers of a performance rule", () => {
-  const ruleBody = async (manager: SignedClient, own: Record<string, unknown> = {}) => ({
-    title: "代码评审",
-    explain: "评审同事的合并请求",
-    value: 2,
-    frequency: 1,
-    times: 2,
-    status: 1,
-    audit_type: 1,
-    audit_user: [await staffId(manager, "李华")],
-    execute_user: [await staffId(manager, "王强")],
-    leader_audit: "",
-    ...own,
-  });
+const ruleBody = async (manager: SignedClient, own: Record<string, unknown> = {}) => ({
+  title: "代码评审",
+  explain: "评审同事的合并请求",
+  value: 2,
+  frequency: 1,
+  times: 2,
+  status: 1,
+  audit_type: 1,
+  audit_user: [await staffId(manager, "李华")],
+  execute_user: [await staffId(manager, "王强")],
+  leader_audit: "",
+  ...own,
+});
 
+const payBody = async (manager: SignedClient, own: Record<string, unknown> = {}) => ({
+  title: "测试岗绩效工资",
+  intact: 3000,
+  pass: 100,
+  fail: 50,
+  reduce: 5,
+  percent: 10,
+  status: 1,
+  execute_user: [await staffId(manager, "李华")],
+  ...own,
+});
+
+describe("numbers of a performance rule", () => {
   it("takes points up to 9999 and times up to 999, and refuses past them by the field's text", async () => {
     const manager = await as("张明");
     const cases: [Record<string, unknown>, string][] = [
@@ -79,18 +91,6 @@ describe("numbers of a performance rule", () => {
 });
 
 describe("numbers of a pay rule", () => {
-  const payBody = async (manager: SignedClient, own: Record<string, unknown> = {}) => ({
-    title: "测试岗绩效工资",
-    intact: 3000,
-    pass: 100,
-    fail: 50,
-    reduce: 5,
-    percent: 10,
-    status: 1,
-    execute_user: [await staffId(manager, "李华")],
-    ...own,
-  });
-
   it.each([
     ["intact", 9_999_999, "全绩效工资不得大于9999999"],
     ["pass", 9_999_999, "要达到或高于绩效发全额不得大于9999999"],
@@ -146,5 +146,72 @@ describe("pay at the cut-off score", () => {
     };
     expect((await manager.call("/money/put", body)).state).toBe("OK");
     expect((await wang.call("/entry/money/get6")).data).toEqual({ money: 800, intact: 1000 });
+  });
+});
+
+describe("texts of the forms", () => {
+  // Fifty characters, counted as a reader counts them: each emoji is one.
+  const fits = `${"长".repeat(40)}${"🙂".repeat(10)}`;
+  const tooLong = `${fits}长`;
+  let phones = 13900000100;
+
+  type Write = (manager: SignedClient, text: string) => Promise<unknown>;
+  const department = async (manager: SignedClient) =>
+    ((await manager.call("/account/department/get1")).data.list as { id: string; name: string }[]).find(
+      (item) => item.name === "研发组",
+    )!.id;
+  const staff = async (manager: SignedClient, own: Record<string, unknown>) =>
+    (
+      await manager.call("/account/user/post", {
+        phone: String(phones++),
+        name: "新同事",
+        job: "工程师",
+        department_id: await department(manager),
+        role: [],
+        ...own,
+      })
+    ).state;
+  const writes: [string, Write, string][] = [
+    [
+      "a rule's title",
+      async (manager, title) =>
+        (await manager.call("/metric/post/v1", await ruleBody(manager, { title }))).state,
+      "绩效标题不能超过50字",
+    ],
+    [
+      "a pay rule's title",
+      async (manager, title) => (await manager.call("/money/post", await payBody(manager, { title }))).state,
+      "工资标题不能超过50字",
+    ],
+    [
+      "a department's name",
+      async (manager, name) =>
+        (await manager.call("/account/department/post", { pid: "", name, leader: [] })).state,
+      "部门名称不能超过50字",
+    ],
+    ["a member's name", (manager, name) => staff(manager, { name }), "姓名不能超过50字"],
+    ["a member's job", (manager, job) => staff(manager, { job }), "职务不能超过50字"],
+    [
+      "one's own name",
+      async (_manager, name) =>
+        (
+          await (
+            await as("王强")
+          ).call("/account/user/put1", { name, avatar: "/storage/image/avatar/3.png", code: "" })
+        ).state,
+      "姓名不能超过50字",
+    ],
+  ];
+
+  it.each(writes)("takes %s of 50 characters and refuses one more", async (_what, write, refusal) => {
+    const manager = await as("张明");
+    expect(await write(manager, `  ${tooLong}  `)).toBe(refusal);
+    expect(await write(manager, `  ${fits}  `)).toBe("OK");
+  });
+
+  it("checks a text's bound right after its own blank check", async () => {
+    const manager = await as("张明");
+    expect(await staff(manager, { name: tooLong, phone: "12" })).toBe("姓名不能超过50字");
+    expect(await staff(manager, { job: tooLong, phone: "12" })).toBe("手机号格式错误");
   });
 });

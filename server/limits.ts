@@ -70,28 +70,65 @@ export async function readCapped(request: Request, max: number): Promise<CappedB
   return { bytes, complete: kept <= max && seen === kept };
 }
 
+/** Characters of a name, a job, a rule's or pay rule's title and a department's name. */
+export const MAX_NAME_CHARS = 50;
+
+/** The bounded one-line texts, each refused with its field's own word. */
+export const TEXT_BOUNDS = {
+  ruleTitle: `绩效标题不能超过${MAX_NAME_CHARS}字`,
+  payTitle: `工资标题不能超过${MAX_NAME_CHARS}字`,
+  personName: `姓名不能超过${MAX_NAME_CHARS}字`,
+  job: `职务不能超过${MAX_NAME_CHARS}字`,
+  departmentName: `部门名称不能超过${MAX_NAME_CHARS}字`,
+} as const;
+
+/** The refusal of a text past its bound, or null when it fits. */
+export function textRefusal(key: keyof typeof TEXT_BOUNDS, text: string): string | null {
+  return charCount(text) > MAX_NAME_CHARS ? TEXT_BOUNDS[key] : null;
+}
+
 /**
- * The largest numbers of the rule forms, held small enough that a month's or a period's sum of
- * approved points, and pay worked out from them, stays a safe integer whatever is stored.
+ * The bounds of the rule forms' numbers, with the forms' own texts. The largest are held small
+ * enough that a month's or a period's sum of approved points, and pay worked out from them, stays
+ * a safe integer whatever is stored.
  */
 export const NUMBER_BOUNDS = {
   /** Points of one rule entry. */
-  value: { max: 9999, text: "绩效不得大于9999" },
+  value: { min: 1, max: 9999, tooSmall: "绩效不得小于1", tooLarge: "绩效不得大于9999" },
   /** Entries of a rule per period. */
-  times: { max: 999, text: "次数不得大于999" },
-  intact: { max: 9_999_999, text: "全绩效工资不得大于9999999" },
-  pass: { max: 9_999_999, text: "要达到或高于绩效发全额不得大于9999999" },
-  fail: { max: 9_999_999, text: "低于绩效取消工资不得大于9999999" },
-  reduce: { max: 9_999_999, text: "每减少绩效不得大于9999999" },
-  percent: { max: 100, text: "每减少%工资不得大于100" },
+  times: { min: 1, max: 999, tooSmall: "次数不得小于1", tooLarge: "次数不得大于999" },
+  intact: {
+    min: 1,
+    max: 9_999_999,
+    tooSmall: "全绩效工资不得为0",
+    tooLarge: "全绩效工资不得大于9999999",
+  },
+  pass: {
+    min: 1,
+    max: 9_999_999,
+    tooSmall: "要达到或高于绩效发全额不得为0",
+    tooLarge: "要达到或高于绩效发全额不得大于9999999",
+  },
+  fail: {
+    min: 1,
+    max: 9_999_999,
+    tooSmall: "低于绩效取消工资不得为0",
+    tooLarge: "低于绩效取消工资不得大于9999999",
+  },
+  reduce: { min: 1, max: 9_999_999, tooSmall: "每减少绩效不得为0", tooLarge: "每减少绩效不得大于9999999" },
+  percent: { min: 1, max: 100, tooSmall: "每减少%工资不得为0", tooLarge: "每减少%工资不得大于100" },
 } as const;
 
 export type BoundedKey = keyof typeof NUMBER_BOUNDS;
 
 /**
- * Past the upper bound of its field: also a number that is no whole number or not finite, which
- * no form box can hold. The lower bound is the caller's, checked first with its own text.
+ * The refusal of a number outside its field's bounds, lower bound first, or null when it is held.
+ * Past the upper bound is also a number that is no whole number or not finite, which no form box
+ * can hold.
  */
-export function beyondBound(key: BoundedKey, value: number): boolean {
-  return !Number.isSafeInteger(value) || value > NUMBER_BOUNDS[key].max;
+export function numberRefusal(key: BoundedKey, value: number): string | null {
+  const bound = NUMBER_BOUNDS[key];
+  if (value < bound.min) return bound.tooSmall;
+  if (!Number.isSafeInteger(value) || value > bound.max) return bound.tooLarge;
+  return null;
 }

@@ -20,6 +20,16 @@ export async function setStepper(page: Page, label: string, value: number): Prom
   await stepper(page, label).fill(String(value));
 }
 
+/**
+ * Pastes the text over the stepper's whole text, through the system clipboard (the test's context
+ * needs "clipboard-read" and "clipboard-write").
+ */
+export async function pasteIntoStepper(page: Page, label: string, text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await stepper(page, label).selectText();
+  await page.keyboard.press("ControlOrMeta+V");
+}
+
 /** Taps the stepper's plus button once. */
 export async function stepUp(page: Page, label: string): Promise<void> {
   await page

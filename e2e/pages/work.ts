@@ -25,6 +25,7 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, toY:
 
 /** Two taps at the middle of an element, the second without waiting for the page to answer the first. */
 export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await target.tap({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error("double tap: the element is not laid out");
   const x = box.x + box.width / 2;
@@ -116,6 +117,9 @@ export class Workbench {
 
   /** Pulls the page down far enough to refresh, and lets the 400 ms notice run out. */
   async pullToRefresh(): Promise<void> {
+    // A gesture is not waited for as a click is: wait until the card takes touches (a page
+    // sliding out above it lets none through).
+    await this.progressCard().tap({ trial: true });
     const box = await this.progressCard().boundingBox();
     if (!box) throw new Error("workbench not laid out");
     // A little beyond the 100 px of finger travel that a reload takes.

@@ -1,7 +1,7 @@
 // Performance-rule area: the company's rule list and one rule of it, the signed-in user's own
 // rules, the rule form and the entry page's rule header, the month target, and the rule writes.
 import { type Db, idOf } from "../db";
-import { beyondBound, NUMBER_BOUNDS } from "../limits";
+import { numberRefusal, textRefusal } from "../limits";
 import { payRuleOfStaff } from "../pay";
 import { clockText } from "../periods";
 import { intParam, numberParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
@@ -65,12 +65,14 @@ function readRuleInput(db: Db, companyId: number, body: Record<string, unknown>)
   const executorIds = textsParam(body, "execute_user");
   const leaderText = textParam(body, "leader_audit");
   if (title === "") return "绩效标题不得为空";
+  const titleRefused = textRefusal("ruleTitle", title);
+  if (titleRefused) return titleRefused;
   if (explain === "") return "要求不得为空";
-  if (value < 1) return "绩效不得小于1";
-  if (beyondBound("value", value)) return NUMBER_BOUNDS.value.text;
+  const valueRefused = numberRefusal("value", value);
+  if (valueRefused) return valueRefused;
   if (![1, 2, 3].includes(frequency)) return "频率不得为空";
-  if (times < 1) return "次数不得小于1";
-  if (beyondBound("times", times)) return NUMBER_BOUNDS.times.text;
+  const timesRefused = numberRefusal("times", times);
+  if (timesRefused) return timesRefused;
   if (status !== 1 && status !== 2) return "状态不得为空";
   if (auditType !== AUDIT.named && auditType !== AUDIT.leaders) return "审核方式不得为空";
   const reviewers = colleagueIds(db, companyId, reviewerIds);

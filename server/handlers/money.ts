@@ -2,7 +2,7 @@
 // its writes. A member of staff is in at most one pay rule: saving a rule takes its people out of
 // every other one.
 import { type Db, idOf } from "../db";
-import { beyondBound, NUMBER_BOUNDS } from "../limits";
+import { numberRefusal, textRefusal } from "../limits";
 import { insertPayRule, type PayRuleInput, type PayRuleRow, updatePayRule } from "../pay";
 import { clockText } from "../periods";
 import { intParam, numberParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
@@ -51,16 +51,14 @@ function readPayRuleInput(db: Db, companyId: number, body: Record<string, unknow
   const status = intParam(body, "status");
   const memberIds = textsParam(body, "execute_user");
   if (title === "") return "工资标题不得为空";
-  if (intact <= 0) return "全绩效工资不得为0";
-  if (beyondBound("intact", intact)) return NUMBER_BOUNDS.intact.text;
-  if (pass <= 0) return "要达到或高于绩效发全额不得为0";
-  if (beyondBound("pass", pass)) return NUMBER_BOUNDS.pass.text;
-  if (fail <= 0) return "低于绩效取消工资不得为0";
-  if (beyondBound("fail", fail)) return NUMBER_BOUNDS.fail.text;
-  if (reduce <= 0) return "每减少绩效不得为0";
-  if (beyondBound("reduce", reduce)) return NUMBER_BOUNDS.reduce.text;
-  if (percent <= 0) return "每减少%工资不得为0";
-  if (beyondBound("percent", percent)) return NUMBER_BOUNDS.percent.text;
+  const refused =
+    textRefusal("payTitle", title) ??
+    numberRefusal("intact", intact) ??
+    numberRefusal("pass", pass) ??
+    numberRefusal("fail", fail) ??
+    numberRefusal("reduce", reduce) ??
+    numberRefusal("percent", percent);
+  if (refused) return refused;
   if (status !== 1 && status !== 2) return "状态不得为空";
   const members = colleagueIds(db, companyId, memberIds);
   if (members === null) return "员工不存在";

@@ -3,6 +3,7 @@
 // their entries and pay stay; they leave every list, rule and session.
 import { isAssistSession } from "../assistance";
 import { type Db, idOf, newUnion, randomAlnum, splitCodes } from "../db";
+import { textRefusal } from "../limits";
 import {
   BAD_PHONE,
   colleague,
@@ -16,8 +17,8 @@ import {
 } from "../org";
 import { type AccountContext, ok, type Registry, refuse, textParam, textsParam } from "../registry";
 import { personOfPhone } from "../seed";
-import { drawnAvatarAddress } from "../storage";
 import { endSessionsOf } from "../sessions";
+import { drawnAvatarAddress } from "../storage";
 import { colleagueIds, managerOnly } from "../work";
 import { NO_PHONE_CHANGE_IN_ASSIST } from "./access";
 
@@ -33,6 +34,8 @@ function readDepartment(ctx: AccountContext): DepartmentInput | string {
   const name = textParam(body, "name").trim();
   const leaderIds = textsParam(body, "leader");
   if (name === "") return "名称不得为空";
+  const nameRefused = textRefusal("departmentName", name);
+  if (nameRefused) return nameRefused;
   const parent = pid === "" ? null : departmentOf(db, account.companyId, idOf(pid));
   if (parent === undefined) return "上级部门不存在";
   const leaders = colleagueIds(db, account.companyId, leaderIds);
@@ -64,8 +67,12 @@ function readStaff(ctx: AccountContext): StaffInput | string {
   if (departmentText === "") return "部门不可为空";
   if (!department) return NO_DEPARTMENT;
   if (name === "") return "姓名不可为空";
+  const nameRefused = textRefusal("personName", name);
+  if (nameRefused) return nameRefused;
   if (!isPhoneNumber(phone)) return BAD_PHONE;
   if (job === "") return "职务不可为空";
+  const jobRefused = textRefusal("job", job);
+  if (jobRefused) return jobRefused;
   const roleIds: number[] = [];
   for (const union of roleUnions) {
     const id = db

@@ -1,6 +1,7 @@
 // Profile save: the signed-in user's name and avatar, and a new phone number once the code that
 // "/inform/sms/post2" texted to that number comes back. The phone is not in the body; the code is.
 import { isAssistSession } from "../assistance";
+import { textRefusal } from "../limits";
 import { ok, type Registry, refuse, textParam } from "../registry";
 import { isOwnAvatar } from "../storage";
 import { NO_PHONE_CHANGE_IN_ASSIST } from "./access";
@@ -14,6 +15,8 @@ export function registerProfile(registry: Registry): void {
     if (avatar === "") return refuse("头像不得为空");
     if (!isOwnAvatar(db, runtime, account.companyId, avatar)) return refuse("头像地址错误");
     if (name === "") return refuse("姓名不得为空");
+    const nameRefused = textRefusal("personName", name);
+    if (nameRefused) return refuse(nameRefused);
 
     let phone: string | undefined;
     if (code !== "") {

@@ -8,7 +8,7 @@ import { NumberStepperField, TextInputField } from "../ui/inputs";
 import { FREQUENCY_OPTIONS, MetricRuleFormController, STATUS_OPTIONS } from "./metricRuleFormController";
 import { ReviewSettingsSection } from "./ReviewSettingsSection";
 import { PeopleBox, RuleFormPage, RuleRow } from "./RuleFormParts";
-import { RULE_NUMBER_MAX, ruleDigits } from "./ruleLimits";
+import { RULE_NUMBERS } from "./ruleLimits";
 
 function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement {
   const s = c.state;
@@ -36,8 +36,7 @@ function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement 
         <NumberStepperField
           value={s.points}
           width={scale(150)}
-          maxDigits={ruleDigits("points")}
-          max={RULE_NUMBER_MAX.points}
+          max={RULE_NUMBERS.points.max}
           ariaLabel="绩效"
           onChanged={(n) => c.setPoints(n)}
         />
@@ -53,8 +52,7 @@ function MetricRuleFields({ c }: { c: MetricRuleFormController }): ReactElement 
           <NumberStepperField
             value={s.times}
             width={scale(90)}
-            maxDigits={ruleDigits("times")}
-            max={RULE_NUMBER_MAX.times}
+            max={RULE_NUMBERS.times.max}
             ariaLabel="次数"
             onChanged={(n) => c.setTimes(n)}
           />

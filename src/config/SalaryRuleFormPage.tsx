@@ -8,7 +8,7 @@ import { NumberStepperField, TextInputField } from "../ui/inputs";
 import { RadioOption } from "../ui/radio";
 import { STATUS_OPTIONS } from "./metricRuleFormController";
 import { PeopleBox, RuleFormPage, RuleRow } from "./RuleFormParts";
-import { RULE_NUMBER_MAX, ruleDigits } from "./ruleLimits";
+import { RULE_NUMBERS } from "./ruleLimits";
 import { type SalaryNumber, SalaryRuleFormController } from "./salaryRuleFormController";
 
 /** Wide enough for "全额绩效工资" on one line, with a gap before its stepper. */
@@ -35,8 +35,7 @@ function FormulaRow({
         <NumberStepperField
           value={c.state[field]}
           width={scale(90)}
-          maxDigits={ruleDigits(field)}
-          max={RULE_NUMBER_MAX[field]}
+          max={RULE_NUMBERS[field].max}
           ariaLabel={before ?? label}
           onChanged={(n) => c.setNumber(field, n)}
         />

@@ -2,6 +2,7 @@
 // the first failure, or null when the rule may be sent.
 import type { DepartmentLeader } from "../core/models/orgModels";
 import type { PersonRef } from "../core/models/ruleModels";
+import { tooSmall } from "./ruleLimits";
 
 /** Review methods of a performance rule: none chosen yet, named reviewers, department leaders. */
 export const REVIEW = { none: 0, named: 1, leaders: 2 } as const;
@@ -33,9 +34,11 @@ export function leadersChecked(reviewMethod: number, editing: boolean): boolean 
 export function checkMetricRule(rule: MetricRuleFields, editing: boolean): string | null {
   if (rule.title === "") return "绩效标题不得为空";
   if (rule.requirement === "") return "要求不得为空";
-  if (rule.points <= 0) return "绩效不得小于1";
+  const points = tooSmall("points", rule.points);
+  if (points) return points;
   if (rule.frequency <= 0) return "频率不得为空";
-  if (rule.times <= 0) return "次数不得小于1";
+  const times = tooSmall("times", rule.times);
+  if (times) return times;
   if (rule.status === 0) return "状态不得为空";
   if (rule.reviewMethod === REVIEW.none) return "审核方式不得为空";
   if (rule.reviewMethod === REVIEW.named && rule.reviewers.length === 0) return "审核人不得为空";
@@ -60,11 +63,13 @@ export type SalaryRuleFields = {
 /** The same checks for adding and editing; nothing relates the full-pay score to the cut-off. */
 export function checkSalaryRule(rule: SalaryRuleFields): string | null {
   if (rule.title === "") return "工资标题不得为空";
-  if (rule.intact <= 0) return "全绩效工资不得为0";
-  if (rule.pass <= 0) return "要达到或高于绩效发全额不得为0";
-  if (rule.fail <= 0) return "低于绩效取消工资不得为0";
-  if (rule.reduce <= 0) return "每减少绩效不得为0";
-  if (rule.percent <= 0) return "每减少%工资不得为0";
+  const number =
+    tooSmall("intact", rule.intact) ??
+    tooSmall("pass", rule.pass) ??
+    tooSmall("fail", rule.fail) ??
+    tooSmall("reduce", rule.reduce) ??
+    tooSmall("percent", rule.percent);
+  if (number) return number;
   if (rule.status === 0) return "状态不得为空";
   if (rule.users.length === 0) return "适用人不得为空";
   return null;

@@ -1,19 +1,20 @@
-// The largest number each rule box may hold, as the server accepts them; a box takes as many
-// digits as its largest number has, so nothing longer is typed or sent.
+// The bounds of each rule number, as the server holds them, with the forms' texts for a number
+// below its least. A box takes as many digits as its largest number has and steps no further, so
+// nothing past the largest is typed or sent.
 
-export const RULE_NUMBER_MAX = {
-  points: 9999,
-  times: 999,
-  intact: 9999999,
-  pass: 9999999,
-  fail: 9999999,
-  reduce: 9999999,
-  percent: 100,
+export const RULE_NUMBERS = {
+  points: { min: 1, max: 9999, tooSmall: "绩效不得小于1" },
+  times: { min: 1, max: 999, tooSmall: "次数不得小于1" },
+  intact: { min: 1, max: 9999999, tooSmall: "全绩效工资不得为0" },
+  pass: { min: 1, max: 9999999, tooSmall: "要达到或高于绩效发全额不得为0" },
+  fail: { min: 1, max: 9999999, tooSmall: "低于绩效取消工资不得为0" },
+  reduce: { min: 1, max: 9999999, tooSmall: "每减少绩效不得为0" },
+  percent: { min: 1, max: 100, tooSmall: "每减少%工资不得为0" },
 } as const;
 
-export type RuleNumber = keyof typeof RULE_NUMBER_MAX;
+export type RuleNumber = keyof typeof RULE_NUMBERS;
 
-/** How many digits the box of a rule number takes. */
-export function ruleDigits(field: RuleNumber): number {
-  return String(RULE_NUMBER_MAX[field]).length;
+/** The text of a number below its least, or null. */
+export function tooSmall(field: RuleNumber, value: number): string | null {
+  return value < RULE_NUMBERS[field].min ? RULE_NUMBERS[field].tooSmall : null;
 }

@@ -208,7 +208,85 @@ describe("page stack", () => {
   });
 });
 
+describe("Escape", () => {
+  const pressEscape = (): void => {
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+  };
+
+  it("does what the top dialog's cancel button does, and nothing where it has none or is busy", async () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void replaceAllWithPage(null, () => <Page name="home" />);
+    });
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = confirmDialog("删除这张图片?", null);
+    });
+    act(pressEscape);
+    await expect(answer).resolves.toBe(false);
+
+    const framed = (props: { showCancel?: boolean; busy?: boolean }) => {
+      let closed: Promise<unknown> = Promise.resolve();
+      act(() => {
+        closed = showAppDialog(
+          null,
+          () => <AppDialog title="驳回原因" content={<span>body</span>} {...props} />,
+          {
+            dismissible: false,
+          },
+        );
+      });
+      return closed;
+    };
+    const cancelled = framed({});
+    act(pressEscape);
+    await expect(cancelled).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    for (const props of [{ showCancel: false }, { busy: true }]) {
+      void framed(props);
+      act(pressEscape);
+      expect(screen.getByRole("dialog", { name: "驳回原因" }), JSON.stringify(props)).toBeTruthy();
+      act(() => popPage(null));
+    }
+  });
+
+  it("leaves a dialog alone while a page it opened covers it, and a page alone", async () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void replaceAllWithPage(null, () => <Page name="home" />);
+      void pushPage(null, () => <Page name="list" />);
+    });
+    act(pressEscape);
+    expect(stackDepth()).toBe(2);
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = confirmDialog("删除这条记录?", null);
+      void pushPage(null, () => <Page name="picker" />);
+    });
+    act(pressEscape);
+    expect(stackDepth()).toBe(4);
+    act(() => popPage(null));
+    act(pressEscape);
+    await expect(answer).resolves.toBe(false);
+  });
+});
+
 describe("dialog focus", () => {
+  it("keeps Shift+Tab pressed straight after opening inside the dialog, on its last control", () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void pushPage(null, () => <button type="button">打开</button>);
+    });
+    act(() => {
+      void confirmDialog("删除这条记录?", null);
+    });
+    const dialog = screen.getByRole("dialog", { name: "确认提示:" });
+    expect(document.activeElement).toBe(dialog);
+    fireEvent.keyDown(dialog, { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "确定" }));
+  });
+
   it("takes focus as it opens, is named by its title, and gives focus back to the opener on close", async () => {
     render(<NavigatorHost />);
     act(() => {

@@ -10,6 +10,7 @@ import {
   startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
 } from "react";
@@ -42,6 +43,8 @@ let entries: Entry[] = [];
 const liveIds = new Set<number>();
 /** Per entry, what keeps back from closing it for now (a save on its way, say). */
 const backHolds = new Map<number, () => boolean>();
+/** Per dialog, what its cancel button does while it may be pressed, which Escape does too. */
+const cancels = new Map<number, { current: (() => void) | null }>();
 const listeners = new Set<() => void>();
 let historyGuard = false;
 
@@ -210,6 +213,41 @@ export function usePageContext(): PageContext {
 /** The page's context, or null for a view drawn outside any page. */
 export function usePageContextOrNull(): PageContext | null {
   return useContext(PageCtx);
+}
+
+/**
+ * Names what the cancel button of the dialog this is drawn in does (null while it has none or may
+ * not be pressed): Escape does the same while the dialog is on top.
+ */
+export function useDialogCancel(cancel: (() => void) | null): void {
+  const context = useContext(PageCtx);
+  const latest = useRef(cancel);
+  useLayoutEffect(() => {
+    latest.current = cancel;
+  });
+  useEffect(() => {
+    if (!context) return;
+    cancels.set(context.id, latest);
+    return () => {
+      if (cancels.get(context.id) === latest) cancels.delete(context.id);
+    };
+  }, [context]);
+}
+
+/** Escape cancels the top dialog, where it has a cancel; a page it leaves alone. */
+function useEscapeCancels(): void {
+  useEffect(() => {
+    const onKey = (e: globalThis.KeyboardEvent): void => {
+      if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
+      const top = topEntry();
+      const cancel = top?.kind === "dialog" ? cancels.get(top.id)?.current : null;
+      if (!cancel) return;
+      e.preventDefault();
+      cancel();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, []);
 }
 
 /** Handles browser history: each back that reaches us closes the top entry. */
@@ -416,6 +454,7 @@ export function NavigatorHost(): ReactElement {
     };
   }, []);
   useHistoryBack();
+  useEscapeCancels();
   const open = entries.filter((e) => !e.leaving);
   const topPage = [...open].reverse().find((e) => e.kind === "page");
   const firstPage = entries.find((e) => e.kind === "page");
@@ -434,6 +473,11 @@ export function NavigatorHost(): ReactElement {
         ) : (
           <DialogLayer key={entry.id} entry={entry} layer={i + 1} covered={i < topPageAt} />
         ),
+      )}
+      {/* While a page slides out nothing may be tapped: a second tap on the closing page's
+          button would land on what lies below it, which is already uncovered. */}
+      {entries.some((e) => e.leaving) && (
+        <div className="vl-stack-shield" style={{ zIndex: entries.length + 1 }} aria-hidden="true" />
       )}
     </div>
   );

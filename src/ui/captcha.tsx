@@ -2,7 +2,13 @@
 // inside a dialog that closes by itself once the caller accepts the page's verification text.
 import type { ReactElement } from "react";
 import { siteBaseAddress } from "../core/config";
-import { closeEntry, type PageContext, showAppDialog, usePageContext } from "../core/navigator";
+import {
+  closeEntry,
+  type PageContext,
+  showAppDialog,
+  useDialogCancel,
+  usePageContext,
+} from "../core/navigator";
 import { scale } from "../core/scale";
 import { WebViewJsBridge } from "./webBridge";
 import "./captcha.css";
@@ -23,6 +29,8 @@ function captchaAddress(): string {
 
 export function CaptchaWebView({ onVerify, width = 340, height = 340 }: CaptchaWebViewProps): ReactElement {
   const context = usePageContext();
+  const cancel = (): void => closeEntry(context);
+  useDialogCancel(cancel);
   const handlers = {
     verify: async (param: unknown): Promise<boolean> => {
       if (typeof param !== "string") throw new Error("verify text expected");
@@ -37,12 +45,7 @@ export function CaptchaWebView({ onVerify, width = 340, height = 340 }: CaptchaW
         <WebViewJsBridge address={captchaAddress()} handlers={handlers} title="安全验证" />
       </div>
       <div style={{ height: 5, flex: "none" }} />
-      <button
-        type="button"
-        className="vl-captcha-cancel"
-        style={{ fontSize: scale(14) }}
-        onClick={() => closeEntry(context)}
-      >
+      <button type="button" className="vl-captcha-cancel" style={{ fontSize: scale(14) }} onClick={cancel}>
         取消验证
       </button>
       <div style={{ height: 10, flex: "none" }} />

@@ -4,6 +4,7 @@ import {
   closeEntry,
   type PageContext,
   showAppDialog,
+  useDialogCancel,
   useDialogTitleId,
   usePageContext,
 } from "../core/navigator";
@@ -30,7 +31,7 @@ type AppDialogProps = {
   busy?: boolean;
 };
 
-/** The shared dialog frame; its "取消" closes the dialog with no result. */
+/** The shared dialog frame; its "取消" (or Escape) closes the dialog with no result. */
 export function AppDialog({
   content,
   title,
@@ -39,18 +40,15 @@ export function AppDialog({
   busy = false,
 }: AppDialogProps): ReactElement {
   const context = usePageContext();
+  const cancel = (): void => closeEntry(context);
+  useDialogCancel(showCancel && !busy ? cancel : null);
   return (
     <div className="vl-app-dialog">
       <DialogTitleBar title={title} />
       <div className="vl-app-dialog-content">{content}</div>
       <div className="vl-app-dialog-actions">
         {showCancel && (
-          <button
-            type="button"
-            className="vl-btn vl-btn-grey"
-            disabled={busy}
-            onClick={() => closeEntry(context)}
-          >
+          <button type="button" className="vl-btn vl-btn-grey" disabled={busy} onClick={cancel}>
             取消
           </button>
         )}
@@ -67,6 +65,8 @@ export function AppDialog({
 }
 
 function ConfirmBody({ question, context }: { question: string; context: PageContext }): ReactElement {
+  const cancel = (): void => closeEntry(context, false);
+  useDialogCancel(cancel);
   return (
     <div className="vl-confirm">
       <DialogTitleBar title="确认提示:" />
@@ -79,7 +79,7 @@ function ConfirmBody({ question, context }: { question: string; context: PageCon
         </div>
       </div>
       <div className="vl-confirm-actions">
-        <button type="button" className="vl-btn vl-btn-text" onClick={() => closeEntry(context, false)}>
+        <button type="button" className="vl-btn vl-btn-text" onClick={cancel}>
           取消
         </button>
         <button type="button" className="vl-btn vl-btn-primary" onClick={() => closeEntry(context, true)}>
@@ -90,7 +90,7 @@ function ConfirmBody({ question, context }: { question: string; context: PageCon
   );
 }
 
-/** Asks a yes/no question in a dialog the backdrop cannot close; anything but "确定" is no. */
+/** Asks a yes/no question in a dialog the backdrop cannot close; anything but "确定" (Escape too) is no. */
 export async function confirmDialog(question: string, context: PageContext | null): Promise<boolean> {
   const answer = await showAppDialog<boolean>(
     context,

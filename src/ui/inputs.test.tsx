@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import {
   digitsOnly,
@@ -70,17 +71,24 @@ describe("TextInputField", () => {
 });
 
 describe("NumberStepperField", () => {
-  function stepper(value: number) {
+  function stepper(value: number, max?: number) {
     const onChanged = vi.fn();
-    const view = render(<NumberStepperField value={value} onChanged={onChanged} />);
+    const user = userEvent.setup();
+    const view = render(<NumberStepperField value={value} max={max} onChanged={onChanged} />);
     const input = screen.getByRole("textbox") as HTMLInputElement;
     const press = (name: "增加" | "减少"): void => {
       fireEvent.click(screen.getByRole("button", { name }));
     };
-    const type = (text: string): void => {
-      fireEvent.change(input, { target: { value: text } });
+    /** Types key by key at the end of the box. */
+    const type = (text: string): Promise<void> => user.type(input, text);
+    /** Pastes over the whole text of the box, as after selecting it all. */
+    const paste = async (text: string): Promise<void> => {
+      input.focus();
+      input.setSelectionRange(0, input.value.length);
+      await user.paste(text);
     };
-    return { onChanged, input, press, type, view };
+    const reported = (): number[] => onChanged.mock.calls.map(([n]) => n as number);
+    return { onChanged, input, press, type, paste, reported, view, user };
   }
 
   it("steps from the shown number without bounds", () => {
@@ -97,80 +105,128 @@ describe("NumberStepperField", () => {
     expect(down.onChanged.mock.calls).toEqual([[-1], [-2]]);
   });
 
-  it("reports only readable numbers and keeps letters out", () => {
+  it("drops typed characters that are no digit, and reports only readable numbers", async () => {
     const s = stepper(1);
-    const steps: [string, string, number | undefined][] = [
-      ["-", "-", undefined],
-      ["-3", "-3", -3],
-      ["3a", "3", 3],
-      ["3-4", "3-4", undefined],
-      ["", "", undefined],
-    ];
-    for (const [typed, shown, reported] of steps) {
-      s.onChanged.mockClear();
-      s.type(typed);
-      expect(s.input.value).toBe(shown);
-      expect(s.onChanged.mock.calls).toEqual(reported === undefined ? [] : [[reported]]);
-    }
+    await s.user.clear(s.input);
+    await s.type("-3a.4");
+    expect(s.input.value).toBe("-34");
+    expect(s.reported()).toEqual([-3, -34]);
+    s.onChanged.mockClear();
+    await s.type("-");
+    expect(s.input.value).toBe("-34-");
+    expect(s.onChanged).not.toHaveBeenCalled();
+    await s.user.clear(s.input);
     // With no number in the box the buttons do nothing.
     s.press("增加");
     expect(s.input.value).toBe("");
     expect(s.onChanged).not.toHaveBeenCalled();
   });
 
-  it("writes the owner's value back on each redraw", () => {
+  it("makes full-width digits plain, typed or pasted", async () => {
+    const s = stepper(7);
+    await s.user.clear(s.input);
+    await s.type("１２");
+    expect(s.input.value).toBe("12");
+    expect(s.reported()).toEqual([1, 12]);
+    await s.paste("３０５");
+    expect(s.input.value).toBe("305");
+    expect(s.reported().at(-1)).toBe(305);
+  });
+
+  it.each([
+    ["12.5", "7", []],
+    ["1e5", "7", []],
+    ["１２.５", "7", []],
+    ["12 ", "7", []],
+    ["-5", "-5", [-5]],
+    ["００８", "008", [8]],
+    // One character is taken as typed.
+    ["-", "-", []],
+    ["x", "", []],
+  ])("takes a pasted %j whole or not at all: the box shows %j", async (pasted, shown, reported) => {
+    const s = stepper(7);
+    await s.paste(pasted);
+    expect(s.input.value).toBe(shown);
+    expect(s.reported()).toEqual(reported);
+  });
+
+  it("refuses an insertion that is no whole number where the caret stands, keeping the rest", async () => {
+    const s = stepper(40);
+    s.input.focus();
+    s.input.setSelectionRange(1, 1);
+    await s.user.paste("1.5");
+    expect(s.input.value).toBe("40");
+    expect(s.input.selectionStart).toBe(1);
+    await s.user.paste("25");
+    expect(s.input.value).toBe("4250");
+    expect(s.reported()).toEqual([4250]);
+  });
+
+  it("judges a keyboard's word once it is chosen, as one insertion", () => {
+    const s = stepper(7);
+    fireEvent.compositionStart(s.input);
+    fireEvent.change(s.input, { target: { value: "71" } });
+    fireEvent.change(s.input, { target: { value: "71.5" } });
+    expect(s.onChanged).not.toHaveBeenCalled();
+    fireEvent.compositionEnd(s.input);
+    expect(s.input.value).toBe("7");
+    fireEvent.compositionStart(s.input);
+    fireEvent.change(s.input, { target: { value: "7１５" } });
+    fireEvent.compositionEnd(s.input);
+    expect(s.input.value).toBe("715");
+    expect(s.reported()).toEqual([715]);
+  });
+
+  it("writes the owner's value back on each redraw", async () => {
     const s = stepper(5);
-    s.type("-");
+    await s.type("-");
     s.view.rerender(<NumberStepperField value={5} onChanged={s.onChanged} />);
     expect(s.input.value).toBe("5");
   });
 
-  it("shows the held number again when the box is left without one", () => {
+  it("shows the held number when the box is left, written plainly", async () => {
     const s = stepper(1);
-    const cases: [string, string][] = [
+    for (const [typed, shown] of [
       ["", "7"],
       ["-", "7"],
-      ["3-", "7"],
-    ];
-    for (const [typed, shown] of cases) {
-      s.type("7");
-      s.type(typed);
+      ["3-", "3"],
+      ["007", "7"],
+      ["-0", "0"],
+    ]) {
+      await s.paste("7");
+      await s.user.clear(s.input);
+      if (typed !== "") await s.type(typed);
       fireEvent.blur(s.input);
       expect(s.input.value, typed).toBe(shown);
     }
-    // Readable text stays as typed.
-    s.type("007");
-    fireEvent.blur(s.input);
-    expect(s.input.value).toBe("007");
   });
 
-  it("takes no more digits than it is given, typed or stepped", () => {
-    const onChanged = vi.fn();
-    render(<NumberStepperField value={9998} maxDigits={4} onChanged={onChanged} />);
-    const input = screen.getByRole("textbox") as HTMLInputElement;
-    fireEvent.click(screen.getByRole("button", { name: "增加" }));
-    fireEvent.click(screen.getByRole("button", { name: "增加" }));
-    expect(input.value).toBe("9999");
-    fireEvent.change(input, { target: { value: "-123456" } });
-    expect(input.value).toBe("-1234");
-    expect(onChanged.mock.calls).toEqual([[9999], [-1234]]);
+  it("takes as many digits as its largest number has, typed or stepped", async () => {
+    const s = stepper(9998, 9999);
+    s.press("增加");
+    s.press("增加");
+    expect(s.input.value).toBe("9999");
+    await s.user.clear(s.input);
+    await s.type("-123456");
+    expect(s.input.value).toBe("-1234");
+    await s.paste("123456");
+    expect(s.input.value).toBe("1234");
+    expect(s.reported()).toEqual([9999, -1, -12, -123, -1234, 1234]);
   });
 
   it("steps up no further than its largest number, though its digits reach past it", () => {
-    const onChanged = vi.fn();
-    render(<NumberStepperField value={99} maxDigits={3} max={100} onChanged={onChanged} />);
-    const input = screen.getByRole("textbox") as HTMLInputElement;
-    fireEvent.click(screen.getByRole("button", { name: "增加" }));
-    fireEvent.click(screen.getByRole("button", { name: "增加" }));
-    expect(input.value).toBe("100");
-    fireEvent.click(screen.getByRole("button", { name: "减少" }));
-    expect(input.value).toBe("99");
-    expect(onChanged.mock.calls).toEqual([[100], [99]]);
+    const s = stepper(99, 100);
+    s.press("增加");
+    s.press("增加");
+    expect(s.input.value).toBe("100");
+    s.press("减少");
+    expect(s.input.value).toBe("99");
+    expect(s.reported()).toEqual([100, 99]);
   });
 
-  it("reports no number too long to hold exactly, so none is sent with an exponent", () => {
+  it("reports no number too long to hold exactly, so none is sent with an exponent", async () => {
     const s = stepper(5);
-    s.type("100000000000000000000000");
+    await s.paste("100000000000000000000000");
     expect(s.onChanged).not.toHaveBeenCalled();
     fireEvent.blur(s.input);
     expect(s.input.value).toBe("5");

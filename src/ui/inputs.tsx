@@ -221,6 +221,23 @@ export function TextInputField(props: TextInputFieldProps): ReactElement {
 
 const stepperFilter = allowCharacters(/[0-9-]/);
 
+/** Makes full-width digits, which a Chinese keyboard often gives, plain ones; one unit each. */
+function plainDigits(text: string): string {
+  return text.replace(/[\uff10-\uff19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
+}
+
+/**
+ * What an edit put into the box: the text from where it departs from `before` up to the caret,
+ * behind which the rest of `before` stands as it was. Empty for a deletion.
+ */
+function insertedText(before: string, after: string, caret: number): string {
+  const unchangedTail = Math.min(after.length - caret, before.length);
+  const headLimit = Math.min(before.length - unchangedTail, caret);
+  let start = 0;
+  while (start < headLimit && before[start] === after[start]) start++;
+  return after.slice(start, caret);
+}
+
 /** Keeps the first `max` digits of the text; minus signs pass and do not count. */
 function limitDigits(text: string, max: number): string {
   let digits = 0;
@@ -247,11 +264,10 @@ type NumberStepperFieldProps = {
   onChanged: (value: number) => void;
   width?: number;
   height?: number;
-  /** The most digits the box takes, typed or stepped to; no limit when left out. */
-  maxDigits?: number;
   /**
-   * The largest number the plus button steps to. A bound short of the digits' reach (100 in a
-   * three-digit box) would otherwise be passed by a tap and only refused on saving.
+   * The largest number the box takes: it takes no more digits than this number has, and the plus
+   * button steps no further (a bound short of the digits' reach, 100 in a three-digit box, would
+   * otherwise be passed by a tap and only refused on saving). No limit when left out.
    */
   max?: number;
   name?: string;
@@ -267,16 +283,18 @@ function StepIcon({ plus }: { plus: boolean }): ReactElement {
 }
 
 /**
- * A whole number between a minus and a plus button. Unreadable text is ignored, never flagged;
- * once the box loses focus with such text it shows the number the owner holds again, so what it
- * shows is what would be saved. Each redraw by the owner writes `value` back into the box.
+ * A whole number between a minus and a plus button. Typed characters other than digits and the
+ * minus are dropped; an insertion of more (a paste, a word from the keyboard) that is no whole
+ * number is refused whole, since dropping its other characters would make another number of it
+ * ("12.5" is not 125). Unreadable text is ignored, never flagged; once the box loses focus it
+ * shows the number the owner holds, so what it shows is what would be saved. Each redraw by the
+ * owner writes `value` back into the box.
  */
 export function NumberStepperField({
   value,
   onChanged,
   width = 85,
   height = 32,
-  maxDigits,
   max,
   name,
   ariaLabel,
@@ -285,11 +303,20 @@ export function NumberStepperField({
   // The owner stores each reported number without always redrawing the field, so the last one
   // reported is the number it holds until it passes a new `value`.
   const held = useRef(value);
+  // The text before the edit being handled, which a refused insertion leaves in the box.
+  const shown = useRef(String(value));
+  const composing = useRef(false);
+  const maxDigits = max === undefined ? undefined : String(Math.abs(max)).length;
+
+  const show = (el: HTMLInputElement, text: string): void => {
+    el.value = text;
+    shown.current = text;
+  };
 
   // The field has no state of its own, so each render is the owner's redraw.
   useLayoutEffect(() => {
     held.current = value;
-    if (ref.current) ref.current.value = String(value);
+    if (ref.current) show(ref.current, String(value));
   });
 
   const report = (n: number): void => {
@@ -305,8 +332,32 @@ export function NumberStepperField({
     const next = String(n + delta);
     if (maxDigits !== undefined && next.replace("-", "").length > maxDigits) return;
     if (delta > 0 && max !== undefined && n + delta > max) return;
-    el.value = next;
+    show(el, next);
     report(n + delta);
+  };
+
+  const edited = (el: HTMLInputElement): void => {
+    const before = shown.current;
+    const text = plainDigits(el.value);
+    const caret = el.selectionStart ?? text.length;
+    const inserted = insertedText(before, text, caret);
+    if (Array.from(inserted).length > 1 && !/^-?\d+$/.test(inserted)) {
+      el.value = before;
+      const at = Math.max(0, before.length - (text.length - caret));
+      el.setSelectionRange?.(at, at);
+      return;
+    }
+    let filtered = stepperFilter(text);
+    if (maxDigits !== undefined) filtered = limitDigits(filtered, maxDigits);
+    if (filtered !== el.value) {
+      el.value = filtered;
+      const at = Math.max(0, Math.min(caret - (text.length - filtered.length), filtered.length));
+      el.setSelectionRange?.(at, at);
+    }
+    shown.current = filtered;
+    if (filtered === "-") return;
+    const n = readStepperNumber(filtered);
+    if (n !== undefined && n !== held.current) report(n);
   };
 
   return (
@@ -323,18 +374,17 @@ export function NumberStepperField({
         inputMode="numeric"
         defaultValue={String(value)}
         onChange={(e) => {
-          const el = e.currentTarget;
-          let filtered = stepperFilter(el.value);
-          if (maxDigits !== undefined) filtered = limitDigits(filtered, maxDigits);
-          if (filtered !== el.value) el.value = filtered;
-          if (filtered === "-") return;
-          const n = readStepperNumber(filtered);
-          if (n !== undefined) report(n);
+          // A keyboard's word is judged once it is chosen, as one insertion.
+          if (!composing.current) edited(e.currentTarget);
         }}
-        onBlur={(e) => {
-          const el = e.currentTarget;
-          if (readStepperNumber(el.value) === undefined) el.value = String(held.current);
+        onCompositionStart={() => {
+          composing.current = true;
         }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          edited(e.currentTarget);
+        }}
+        onBlur={(e) => show(e.currentTarget, String(held.current))}
       />
       <button type="button" className="vl-stepper-button" aria-label="增加" onClick={() => step(1)}>
         <StepIcon plus />

@@ -67,6 +67,24 @@ describe("notices", () => {
     expect(screen.queryByText("ERROR, 是否重试?")).toBeNull();
   });
 
+  it("answers a question 取消 on Escape", async () => {
+    render(<NoticeHost />);
+    let answer: Promise<boolean> = Promise.resolve(true);
+    const below = vi.fn();
+    document.addEventListener("keydown", below);
+    act(() => {
+      answer = askChoice("请重新登录, 是否重试?");
+    });
+    act(() => {
+      fireEvent.keyDown(document.body, { key: "Escape" });
+    });
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByText("请重新登录, 是否重试?")).toBeNull();
+    // What stands below the question (a dialog's own Escape) does not see the key.
+    expect(below).not.toHaveBeenCalled();
+    document.removeEventListener("keydown", below);
+  });
+
   it("puts a hint high up when asked, clear of a dialog in the middle, and mid-screen otherwise", () => {
     render(<NoticeHost />);
     act(() => {

@@ -221,6 +221,18 @@ export function NoticeHost(): ReactElement | null {
   useEffect(() => noticeHost.register(redraw), []);
   const { passing, questions } = noticeHost.snapshot();
   const question = questions[0];
+  // The question stands above every dialog, so Escape answers it ("取消") and reaches nothing below.
+  useEffect(() => {
+    if (!question) return;
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== "Escape" || e.isComposing) return;
+      e.preventDefault();
+      e.stopPropagation();
+      noticeHost.answer(question, false);
+    };
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
+  }, [question]);
   if (!passing && !question) return null;
   const layer = question
     ? "vl-notice-layer vl-notice-blocking"
