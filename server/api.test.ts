@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { createStandIn } from "./app";
 import { readSettings } from "./env";
 import type { FaultKind } from "./faults";
-import { MAX_REQUEST_BYTES } from "./limits";
 import { md5Hex } from "./protocol";
 import { guestClient, loginWithPassword, SignedClient } from "./testing";
 import { standInForTests } from "./testStandIn";
@@ -311,7 +310,7 @@ describe("request freshness", () => {
     const huge = await user.call(post, {
       metric_id: "xxx",
       entry_id: "",
-      work: "长".repeat(MAX_REQUEST_BYTES),
+      work: "长".repeat(64 * 1024),
       datetime: "2025-03-01 09:00:00",
       image: [],
     });
@@ -319,7 +318,7 @@ describe("request freshness", () => {
     expect(huge.sign).toBe(md5Hex(`${huge.text}${post}${user.secret}`));
     expect(await pending(user)).toBe(before);
     const stranger = new SignedClient(server.url, "UnknownKey000000000000", "x");
-    const refused = await stranger.call(post, { work: "x".repeat(MAX_REQUEST_BYTES) });
+    const refused = await stranger.call(post, { work: "x".repeat(64 * 1024) });
     expect(refused.state).toBe("请求内容过大");
     expect(refused.sign).toBe(md5Hex(`${refused.text}${post}`));
   });

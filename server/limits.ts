@@ -80,6 +80,8 @@ export const TEXT_BOUNDS = {
   personName: `姓名不能超过${MAX_NAME_CHARS}字`,
   job: `职务不能超过${MAX_NAME_CHARS}字`,
   departmentName: `部门名称不能超过${MAX_NAME_CHARS}字`,
+  companyName: `公司名称不能超过${MAX_NAME_CHARS}字`,
+  managerName: `负责人姓名不能超过${MAX_NAME_CHARS}字`,
 } as const;
 
 /** The refusal of a text past its bound, or null when it fits. */

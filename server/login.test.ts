@@ -158,11 +158,15 @@ describe("SMS road", () => {
       [0, ""],
       [1, "星河科技"],
     ]);
-    const put = (key: string, count = 30) =>
-      pre.call("/account/company/put", { key, company_name: "晨光工作室", user_name: "赵敏", count });
+    const put = (key: string, count = 30, company_name = "晨光工作室", user_name = "赵敏") =>
+      pre.call("/account/company/put", { key, company_name, user_name, count });
     expect((await put(list[0].key, 0)).state).toBe("请完善信息");
+    // Names of up to 50 characters, an emoji counting as one.
+    const long = "晨".repeat(49);
+    expect((await put(list[0].key, 30, `${long}光😀`)).state).toBe("公司名称不能超过50字");
+    expect((await put(list[0].key, 30, "晨光工作室", `${long}敏😀`)).state).toBe("负责人姓名不能超过50字");
     expect((await put(list[1].key)).state).toBe("该公司信息已设置");
-    expect((await put(list[0].key)).state).toBe("OK");
+    expect((await put(list[0].key, 30, "晨光工作室", `${long}😀`)).state).toBe("OK");
 
     const login = await pre.call("/access/login/post", { key: list[0].key });
     const user = new SignedClient(server.url, login.data.ak as string, login.data.sk as string);

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createStandIn } from "./app";
-import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from "./limits";
 import { msOfClock } from "./periods";
 import { avatarPng } from "./png";
 import { NOT_A_PICTURE, pictureTypeOf } from "./storage";
@@ -291,12 +290,12 @@ describe("object storage", () => {
     const { upload, download } = (
       (await sign(user, ["big.png"])).data.sign_url as Record<string, { upload: string; download: string }>
     )["big.png"];
-    const big = new Uint8Array(MAX_PHOTO_BYTES + 1);
+    const big = new Uint8Array(10 * 1024 * 1024 + 1);
     big.set(PHOTO);
     const refused = await put(upload, big);
-    expect([refused.status, await refused.text()]).toEqual([413, PHOTO_TOO_LARGE]);
+    expect([refused.status, await refused.text()]).toEqual([413, "图片不能超过10MB"]);
     expect((await fetch(`${server.url}${download}`)).status).toBe(404);
-    const fits = new Uint8Array(MAX_PHOTO_BYTES);
+    const fits = new Uint8Array(10 * 1024 * 1024);
     fits.set(PHOTO);
     expect((await put(upload, fits)).status).toBe(200);
   });

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { MAX_ENTRY_PHOTOS, MAX_REASON_CHARS, MAX_WORK_CHARS } from "./limits";
 import { payFor } from "./pay";
 import { msOfClock } from "./periods";
 import { avatarPng } from "./png";
@@ -318,16 +317,14 @@ describe("limits of what an entry holds", () => {
     const before = await pending(wang);
     const photo = await uploadedPhoto(wang, new Uint8Array(avatarPng(5)));
     for (const [work, image, state] of [
-      ["长".repeat(MAX_WORK_CHARS + 1), [], "工作内容不能超过2000字"],
-      ["整理", Array(MAX_ENTRY_PHOTOS + 1).fill(photo), "最多上传9张"],
+      ["长".repeat(2001), [], "工作内容不能超过2000字"],
+      ["整理", Array(10).fill(photo), "最多上传9张"],
     ] as const) {
       expect((await write(wang, work, [...image])).state).toBe(state);
     }
     expect(await pending(wang)).toBe(before);
     // Characters are counted as a reader counts them: an emoji is one.
-    expect((await write(wang, "🙂".repeat(MAX_WORK_CHARS), Array(MAX_ENTRY_PHOTOS).fill(photo))).state).toBe(
-      "OK",
-    );
+    expect((await write(wang, "🙂".repeat(2000), Array(9).fill(photo))).state).toBe("OK");
     expect(await pending(wang)).toBe(before + 1);
   });
 
@@ -335,11 +332,11 @@ describe("limits of what an entry holds", () => {
     const id = (await write(await as("王强"), "整理")).data.id as string;
     // 王强's department has no leader: the leader of the one above it, 李华, decides.
     const li = await as("李华");
-    expect((await decide(li, id, 2, "因".repeat(MAX_REASON_CHARS + 1))).state).toBe("驳回原因不能超过200字");
+    expect((await decide(li, id, 2, "因".repeat(201))).state).toBe("驳回原因不能超过200字");
     const waiting = (await li.call("/entry/metric/get/v1", { status: 0, datetime: "2025-03-05" })).data
       .list as { id: string }[];
     expect(waiting.map((row) => row.id)).toContain(id);
-    expect((await decide(li, id, 2, "因".repeat(MAX_REASON_CHARS))).state).toBe("OK");
+    expect((await decide(li, id, 2, "因".repeat(200))).state).toBe("OK");
   });
 });
 

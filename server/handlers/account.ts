@@ -3,6 +3,7 @@
 import { isAssistSession } from "../assistance";
 import { idOf } from "../db";
 import type { GuessRoad } from "../guessing";
+import { textRefusal } from "../limits";
 import {
   accountsOfPhone,
   BAD_PHONE,
@@ -120,6 +121,8 @@ export function registerAccount(registry: Registry): void {
       // Only a demo company is completed this way; a real company's name is not the caller's to change.
       if (account.companyType !== 0) return refuse("该公司信息已设置");
       if (companyName === "" || userName === "" || count <= 0) return refuse("请完善信息");
+      const tooLong = textRefusal("companyName", companyName) ?? textRefusal("managerName", userName);
+      if (tooLong) return refuse(tooLong);
       ctx.db
         .prepare("UPDATE companies SET name = ?, manager_name = ?, staff_count = ? WHERE id = ?")
         .run(companyName, userName, count, account.companyId);
