@@ -114,7 +114,7 @@ export class RecordsTab {
           const amount = item.querySelector(".vl-records-amount");
           if (at <= total)
             seen.set(at, {
-              id: item.getAttribute("data-id") ?? "",
+              id: item.getAttribute("data-key") ?? "",
               text: item.textContent ?? "",
               name: item.querySelector(".vl-records-name")?.textContent ?? null,
               amount: amount?.textContent ?? null,

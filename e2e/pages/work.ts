@@ -33,6 +33,24 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
+/** Turns the open date picker's year, month and day wheels to "yyyy-MM-dd" and confirms. */
+async function pickOnDateWheels(page: Page, date: string): Promise<void> {
+  const picker = page.locator(".adm-picker").filter({ has: page.getByText("确定") });
+  await expect(picker).toBeVisible();
+  const columns = picker.locator(".adm-picker-view-column");
+  const parts = [date.slice(0, 4), date.slice(5, 7), date.slice(8, 10)].map(Number);
+  for (const [i, part] of parts.entries()) {
+    const column = columns.nth(i);
+    await column
+      .locator(".adm-picker-view-column-item")
+      .filter({ hasText: new RegExp(`^${part}$`) })
+      .tap();
+    await expect(column.getByRole("button", { name: new RegExp(`当前选择的是：${part}`) })).toHaveCount(1);
+  }
+  await picker.getByText("确定").tap();
+  await expect(picker).toBeHidden();
+}
+
 export type WorkbenchFigures = {
   /** Today's approved points. */
   day: number;
@@ -282,20 +300,7 @@ export class EntryForm {
   /** Picks a whole date "yyyy-MM-dd" in the date picker's year, month and day wheels. */
   async pickDate(date: string): Promise<void> {
     await this.dayField().click();
-    const picker = this.page.locator(".adm-picker").filter({ has: this.page.getByText("确定") });
-    await expect(picker).toBeVisible();
-    const columns = picker.locator(".adm-picker-view-column");
-    const parts = [date.slice(0, 4), date.slice(5, 7), date.slice(8, 10)].map(Number);
-    for (const [i, part] of parts.entries()) {
-      const column = columns.nth(i);
-      await column
-        .locator(".adm-picker-view-column-item")
-        .filter({ hasText: new RegExp(`^${part}$`) })
-        .tap();
-      await expect(column.getByRole("button", { name: new RegExp(`当前选择的是：${part}`) })).toHaveCount(1);
-    }
-    await picker.getByText("确定").tap();
-    await expect(picker).toBeHidden();
+    await pickOnDateWheels(this.page, date);
     await expect(this.dayField()).toHaveText(date);
   }
 
@@ -393,6 +398,18 @@ export class AuditPage {
   async select(label: "待审核" | "已驳回" | "已通过"): Promise<void> {
     await this.tab(label).click();
     await expect(this.tab(label)).toHaveAttribute("aria-selected", "true");
+  }
+
+  /** The day a decided tab shows, "MM-dd", on its calendar button. */
+  dayButton(): Locator {
+    return this.page.getByRole("button", { name: /^选择日期 / });
+  }
+
+  /** Picks the decided tab's day "yyyy-MM-dd" in the day picker of the top bar. */
+  async pickDay(date: string): Promise<void> {
+    await this.dayButton().click();
+    await pickOnDateWheels(this.page, date);
+    await expect(this.dayButton()).toHaveAccessibleName(`选择日期 ${date.slice(5)}`);
   }
 
   rejectDialog(): Locator {

@@ -202,4 +202,25 @@ describe("my entries' tabs in the one scrolled box", () => {
     expect(body().scrollTop).toBe(8000);
     expect(drawn()).toEqual(pendingCards);
   });
+
+  it("keeps the approved and the rejected tab's places apart on the same day", async () => {
+    api.list.mockImplementation(async (request: { toJson(): { status: number } }) => {
+      const { status } = request.toJson();
+      return ok({ list: many(status, `s${status}-`) });
+    });
+    showPage(() => <ReviewListPage />);
+    await settle();
+    const tab = async (name: RegExp) => {
+      fireEvent.click(screen.getByRole("tab", { name }));
+      await settle();
+    };
+    await scrollTo(3000);
+    await tab(/^已驳回/);
+    expect(body().scrollTop).toBe(0);
+    await scrollTo(6000);
+    await tab(/^已通过/);
+    expect(body().scrollTop).toBe(3000);
+    await tab(/^已驳回/);
+    expect(body().scrollTop).toBe(6000);
+  });
 });
