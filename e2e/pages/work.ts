@@ -2,7 +2,7 @@
 // form, the user's own entries, the audit list and the upgrade dialog; plus a second phone.
 import type { Browser, Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
-import { loginAs } from "./app";
+import { loginAs, pickOnDateWheels } from "./app";
 
 /**
  * A real touch drag down the screen, so the page's own gesture code sees touch events; the
@@ -31,24 +31,6 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
-}
-
-/** Turns the open date picker's year, month and day wheels to "yyyy-MM-dd" and confirms. */
-async function pickOnDateWheels(page: Page, date: string): Promise<void> {
-  const picker = page.locator(".adm-picker").filter({ has: page.getByText("确定") });
-  await expect(picker).toBeVisible();
-  const columns = picker.locator(".adm-picker-view-column");
-  const parts = [date.slice(0, 4), date.slice(5, 7), date.slice(8, 10)].map(Number);
-  for (const [i, part] of parts.entries()) {
-    const column = columns.nth(i);
-    await column
-      .locator(".adm-picker-view-column-item")
-      .filter({ hasText: new RegExp(`^${part}$`) })
-      .tap();
-    await expect(column.getByRole("button", { name: new RegExp(`当前选择的是：${part}`) })).toHaveCount(1);
-  }
-  await picker.getByText("确定").tap();
-  await expect(picker).toBeHidden();
 }
 
 export type WorkbenchFigures = {

@@ -173,11 +173,15 @@ describe("my entries' tabs in the one scrolled box", () => {
       body().dispatchEvent(new Event("scroll"));
     });
 
-  it("draws only the cards near the screen, and each tab comes back to its own place", async () => {
+  /** Each tab's reply: 300 entries of its status. */
+  const serveMany = () =>
     api.list.mockImplementation(async (request: { toJson(): { status: number } }) => {
       const { status } = request.toJson();
       return ok({ list: many(status, `s${status}-`) });
     });
+
+  it("draws only the cards near the screen, and each tab comes back to its own place", async () => {
+    serveMany();
     showPage(() => <ReviewListPage />);
     await settle();
     const drawn = () => screen.getAllByRole("article").map((a) => a.getAttribute("aria-label"));
@@ -204,10 +208,7 @@ describe("my entries' tabs in the one scrolled box", () => {
   });
 
   it("keeps the approved and the rejected tab's places apart on the same day", async () => {
-    api.list.mockImplementation(async (request: { toJson(): { status: number } }) => {
-      const { status } = request.toJson();
-      return ok({ list: many(status, `s${status}-`) });
-    });
+    serveMany();
     showPage(() => <ReviewListPage />);
     await settle();
     const tab = async (name: RegExp) => {
