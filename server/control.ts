@@ -3,8 +3,10 @@
 // HTTP in test mode only.
 import type { Hono } from "hono";
 import type { Db } from "./db";
+import { copyEntries } from "./entryCopies";
 import { type Fault, parseFault } from "./faults";
 import { releaseFrom, type UpgradeRelease } from "./handlers/upgrade";
+import { clockText } from "./periods";
 import { type ReportTiming, type Runtime, resetRuntime } from "./runtime";
 import { reseed } from "./seed";
 
@@ -32,6 +34,11 @@ export type Control = {
    * negative), for a test that moves the browser's clock; reset puts it back.
    */
   setClockOffset(ms: number): void;
+  /**
+   * Adds `rows` copies of the entries completed today, taken in turn, completed earlier today and
+   * decided as their sources were: long lists for the reviewer's and the user's own tabs.
+   */
+  copyTodaysEntries(rows: number): number;
 };
 
 export const UPLOAD_FAILURE = { status: 500, text: "上传失败" } as const;
@@ -85,6 +92,11 @@ export function createControl(db: Db, runtime: Runtime): Control {
       if (runtime.mode !== "test") throw new Error("the clock moves in test mode only");
       if (!Number.isSafeInteger(ms)) throw new Error("offset must be a whole number of milliseconds");
       runtime.clockOffsetMs = ms;
+    },
+    copyTodaysEntries(rows) {
+      if (!Number.isInteger(rows) || rows < 1 || rows > 100_000) throw new Error("rows must be 1 to 100000");
+      const today = clockText(runtime.now()).slice(0, 10);
+      return copyEntries(db, { rows, day: today, completedOn: today });
     },
   };
 }
@@ -160,6 +172,13 @@ export function mountControl(app: Hono, control: Control, runtime: Runtime): voi
     if (typeof text !== "string") return c.json({ error: "text must be a text" }, 400);
     control.failNextUpload(status, text);
     return c.json({ ok: true });
+  });
+  app.post("/__test/entry-copies", async (c) => {
+    const rows = ((await jsonOf(c.req.raw)) as { rows?: unknown } | undefined)?.rows;
+    if (typeof rows !== "number" || !Number.isInteger(rows) || rows < 1 || rows > 100_000) {
+      return c.json({ error: "rows must be a whole number from 1 to 100000" }, 400);
+    }
+    return c.json({ ok: true, added: control.copyTodaysEntries(rows) });
   });
   app.post("/__test/clock", async (c) => {
     const offset = ((await jsonOf(c.req.raw)) as { offset?: unknown } | undefined)?.offset;

@@ -136,3 +136,21 @@ export async function loginAs(page: Page, phone: string, company?: string, time?
   }
   await expect(homePage(page)).toBeVisible();
 }
+
+/** Turns the open date picker's year, month and day wheels to "yyyy-MM-dd" and confirms. */
+export async function pickOnDateWheels(page: Page, date: string): Promise<void> {
+  const picker = page.locator(".adm-picker:visible");
+  await expect(picker).toBeVisible();
+  const columns = picker.locator(".adm-picker-view-column");
+  const parts = [date.slice(0, 4), date.slice(5, 7), date.slice(8, 10)].map(Number);
+  for (const [i, part] of parts.entries()) {
+    const column = columns.nth(i);
+    await column
+      .locator(".adm-picker-view-column-item")
+      .filter({ hasText: new RegExp(`^${part}$`) })
+      .tap();
+    await expect(column.getByRole("button", { name: new RegExp(`当前选择的是：${part}$`) })).toHaveCount(1);
+  }
+  await picker.getByText("确定").tap();
+  await expect(picker).toBeHidden();
+}

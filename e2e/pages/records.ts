@@ -1,6 +1,7 @@
 // Page models of the records page (route "search": the entry and pay searches, paged as the list
 // scrolls) and of the pay history (route "money").
 import { expect, type Locator, type Page } from "@playwright/test";
+import { pickOnDateWheels } from "./app";
 
 /** A day as the date fields show it. */
 export function dayText(date: Date): string {
@@ -35,22 +36,7 @@ export class RecordsTab {
   /** Picks a day in the date picker's year, month and day wheels. */
   async pickDate(which: "start" | "end", day: Date): Promise<void> {
     await this.dateField(which).click();
-    const picker = this.page.locator(".adm-picker:visible");
-    await expect(picker).toBeVisible();
-    const columns = picker.locator(".adm-picker-view-column");
-    const parts = [day.getFullYear(), day.getMonth() + 1, day.getDate()];
-    for (const [index, value] of parts.entries()) {
-      const column = columns.nth(index);
-      await column
-        .locator(".adm-picker-view-column-item")
-        .filter({ hasText: new RegExp(`^${value}$`) })
-        .tap();
-      await expect(column.getByRole("button", { name: new RegExp(`当前选择的是：${value}$`) })).toHaveCount(
-        1,
-      );
-    }
-    await picker.getByText("确定").tap();
-    await expect(picker).toBeHidden();
+    await pickOnDateWheels(this.page, dayText(day));
     await expect(this.dateField(which)).toHaveText(dayText(day));
   }
 
@@ -114,7 +100,7 @@ export class RecordsTab {
           const amount = item.querySelector(".vl-records-amount");
           if (at <= total)
             seen.set(at, {
-              id: item.getAttribute("data-id") ?? "",
+              id: item.getAttribute("data-key") ?? "",
               text: item.textContent ?? "",
               name: item.querySelector(".vl-records-name")?.textContent ?? null,
               amount: amount?.textContent ?? null,

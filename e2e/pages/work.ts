@@ -2,7 +2,7 @@
 // form, the user's own entries, the audit list and the upgrade dialog; plus a second phone.
 import type { Browser, Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
-import { loginAs } from "./app";
+import { loginAs, pickOnDateWheels } from "./app";
 
 /**
  * A real touch drag down the screen, so the page's own gesture code sees touch events; the
@@ -291,20 +291,7 @@ export class EntryForm {
   /** Picks a whole date "yyyy-MM-dd" in the date picker's year, month and day wheels. */
   async pickDate(date: string): Promise<void> {
     await this.dayField().click();
-    const picker = this.page.locator(".adm-picker").filter({ has: this.page.getByText("确定") });
-    await expect(picker).toBeVisible();
-    const columns = picker.locator(".adm-picker-view-column");
-    const parts = [date.slice(0, 4), date.slice(5, 7), date.slice(8, 10)].map(Number);
-    for (const [i, part] of parts.entries()) {
-      const column = columns.nth(i);
-      await column
-        .locator(".adm-picker-view-column-item")
-        .filter({ hasText: new RegExp(`^${part}$`) })
-        .tap();
-      await expect(column.getByRole("button", { name: new RegExp(`当前选择的是：${part}`) })).toHaveCount(1);
-    }
-    await picker.getByText("确定").tap();
-    await expect(picker).toBeHidden();
+    await pickOnDateWheels(this.page, date);
     await expect(this.dayField()).toHaveText(date);
   }
 
@@ -402,6 +389,18 @@ export class AuditPage {
   async select(label: "待审核" | "已驳回" | "已通过"): Promise<void> {
     await this.tab(label).click();
     await expect(this.tab(label)).toHaveAttribute("aria-selected", "true");
+  }
+
+  /** The day a decided tab shows, "MM-dd", on its calendar button. */
+  dayButton(): Locator {
+    return this.page.getByRole("button", { name: /^选择日期 / });
+  }
+
+  /** Picks the decided tab's day "yyyy-MM-dd" in the day picker of the top bar. */
+  async pickDay(date: string): Promise<void> {
+    await this.dayButton().click();
+    await pickOnDateWheels(this.page, date);
+    await expect(this.dayButton()).toHaveAccessibleName(`选择日期 ${date.slice(5)}`);
   }
 
   rejectDialog(): Locator {

@@ -84,6 +84,18 @@ export class StandInClient {
     await this.send("POST", "/__test/clock", { offset });
   }
 
+  /**
+   * Adds `rows` copies of the entries completed today (completed earlier today, decided as their
+   * sources were), for lists long enough to scroll through; returns how many were added.
+   */
+  async copyTodaysEntries(rows: number): Promise<number> {
+    const reply = await this.send("POST", "/__test/entry-copies", { rows });
+    if (typeof reply.added !== "number") {
+      throw new Error(`stand-in: /__test/entry-copies gave no count: ${JSON.stringify(reply)}`);
+    }
+    return reply.added;
+  }
+
   /** The slider offset that solves the captcha challenge with this token. */
   async captchaOffset(token: string): Promise<number> {
     const reply = await this.send("GET", `/__test/captcha?token=${encodeURIComponent(token)}`);

@@ -1,6 +1,6 @@
 // The page of route "rank", the home page's "排名" tab: the period tabs over the company's staff
 // ranked by points, equal scores sharing a place.
-import { type ReactElement, useCallback, useRef } from "react";
+import type { ReactElement } from "react";
 import medal1 from "../assets/images/rank/medal-1.png";
 import medal2 from "../assets/images/rank/medal-2.png";
 import medal3 from "../assets/images/rank/medal-3.png";
@@ -9,15 +9,16 @@ import { ControllerScope } from "../core/controller";
 import { scale } from "../core/scale";
 import { AvatarView } from "../ui/cachedImage";
 import { PullDownRefresh } from "../ui/listPage";
-import { useVirtualRows } from "../ui/virtualRows";
+import { ScrollBox } from "../ui/scrollBox";
+import { VirtualList } from "../ui/virtualList";
 import { RankingController, type RankingEntry } from "./rankingController";
 import "./ranking.css";
 
 const MEDALS = [medal1, medal2, medal3];
 /** The first rows of the list, by position, show their score in the highlight colour. */
 const HIGHLIGHTED_ROWS = 3;
-/** A row's height (ranking.css). */
-const ROW_HEIGHT = 80;
+/** A row's height before it is measured: a guess, the rows measure themselves. */
+const ROW_GUESS = 80;
 
 function PlaceBadge({ score, place }: { score: number; place: number }): ReactElement {
   if (score === 0) return <span className="vl-rank-badge" />;
@@ -39,23 +40,13 @@ function RankingRow({
   row,
   index,
   place,
-  count,
-  measure,
 }: {
   row: RankingEntry;
   index: number;
   place: number;
-  count: number;
-  measure: (element: Element | null) => void;
 }): ReactElement {
   return (
-    <li
-      ref={measure}
-      data-index={index}
-      aria-setsize={count}
-      aria-posinset={index + 1}
-      className="vl-rank-row"
-    >
+    <>
       <PlaceBadge score={row.value} place={place} />
       <AvatarView address={row.avatar} size={scale(45)} />
       <div className="vl-rank-who">
@@ -65,7 +56,7 @@ function RankingRow({
       <span className={index < HIGHLIGHTED_ROWS ? "vl-rank-score vl-rank-score-top" : "vl-rank-score"}>
         {row.value}
       </span>
-    </li>
+    </>
   );
 }
 
@@ -83,30 +74,18 @@ function SearchIcon(): ReactElement {
 /** The ranked rows, only those near the screen drawn. */
 function RankingList({ c }: { c: RankingController }): ReactElement {
   const { periodLabels, period, rows } = c.state;
-  const listRef = useRef<HTMLOListElement>(null);
-  const virtual = useVirtualRows({
-    count: rows.length,
-    rowKey: (index) => rows[index]?.id ?? String(index),
-    scrollBox: useCallback(() => listRef.current?.closest<HTMLElement>(".vl-scroll") ?? null, []),
-    list: listRef,
-    estimate: scale(ROW_HEIGHT),
-  });
   return (
-    <ol ref={listRef} className="vl-rank-list" aria-label={periodLabels[period - 1]} style={virtual.style}>
-      {virtual.rows.map(({ index, key }) => {
-        const row = rows[index] as RankingEntry;
-        return (
-          <RankingRow
-            key={key}
-            row={row}
-            index={index}
-            place={c.placeOf(row.value)}
-            count={rows.length}
-            measure={virtual.measure}
-          />
-        );
-      })}
-    </ol>
+    <VirtualList
+      as="ol"
+      rows={rows}
+      rowKey={(row) => row.id}
+      estimate={scale(ROW_GUESS)}
+      className="vl-rank-list"
+      rowClassName="vl-rank-row"
+      label={periodLabels[period - 1]}
+    >
+      {(row, index) => <RankingRow row={row} index={index} place={c.placeOf(row.value)} />}
+    </VirtualList>
   );
 }
 
@@ -137,12 +116,12 @@ function RankingView({ c }: { c: RankingController }): ReactElement {
           ))}
         </div>
       </header>
-      <div className="vl-rank-body vl-scroll">
+      <ScrollBox className="vl-rank-body">
         {/* The pull-down completes at once and reloads nothing; a tab tap reloads. */}
         <PullDownRefresh onRefresh={() => Promise.resolve()}>
           <RankingList c={c} />
         </PullDownRefresh>
-      </div>
+      </ScrollBox>
     </div>
   );
 }

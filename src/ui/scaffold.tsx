@@ -1,6 +1,7 @@
 // The page frame most pages share: a white top bar with back arrow and title, and a body.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { BackButton } from "./icons";
+import { ScrollBox } from "./scrollBox";
 import "./scaffold.css";
 
 type ScaffoldProps = {
@@ -26,6 +27,7 @@ export function PageScaffold({
   bodyClassName,
   scroll = true,
 }: ScaffoldProps): ReactElement {
+  const bodyClass = bodyClassName ? `vl-scaffold-body ${bodyClassName}` : "vl-scaffold-body";
   return (
     <div className="vl-scaffold">
       <header className="vl-appbar">
@@ -33,14 +35,15 @@ export function PageScaffold({
         <h1 className="vl-appbar-title">{title}</h1>
         <div className="vl-appbar-actions">{actions}</div>
       </header>
-      <main
-        className={["vl-scaffold-body", scroll ? "vl-scroll" : "", bodyClassName ?? ""]
-          .filter(Boolean)
-          .join(" ")}
-        style={bodyStyle}
-      >
-        {children}
-      </main>
+      {scroll ? (
+        <ScrollBox as="main" className={bodyClass} style={bodyStyle}>
+          {children}
+        </ScrollBox>
+      ) : (
+        <main className={bodyClass} style={bodyStyle}>
+          {children}
+        </main>
+      )}
     </div>
   );
 }

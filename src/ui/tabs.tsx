@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { PlaceKeeper } from "./scrollPlace";
 import "./tabs.css";
 
 /** What a tab strip drives: a page view that can jump to a page. */
@@ -143,36 +144,37 @@ const SlotContext = createContext<SlotKeeper | null>(null);
 
 /**
  * A hidden page is not laid out, and its scrolled boxes forget their place; the slot notes
- * where each box stood while shown and puts it back when the page shows again.
+ * where each box stood while shown (for a long list, the row at its top) and puts it back when
+ * the page shows again.
  */
 function useKeptScrollPlaces(active: boolean) {
   const slot = useRef<HTMLDivElement>(null);
   const shown = useRef(active);
-  const places = useRef(new Map<Element, number>());
+  const [places] = useState(() => new PlaceKeeper<Element>());
   useLayoutEffect(() => {
     const element = slot.current;
     if (element === null) return;
     const keep = (event: Event): void => {
       const box = event.target;
-      if (shown.current && box instanceof Element) places.current.set(box, box.scrollTop);
+      if (shown.current && box instanceof Element) places.keep(box, box);
     };
     element.addEventListener("scroll", keep, { capture: true, passive: true });
     return () => element.removeEventListener("scroll", keep, { capture: true });
-  }, []);
+  }, [places]);
   useLayoutEffect(() => {
     shown.current = active;
     if (!active) return;
-    for (const [box, top] of places.current) {
+    for (const box of places.names()) {
       if (!box.isConnected) {
-        places.current.delete(box);
+        places.forget(box);
         continue;
       }
-      if (box.scrollTop !== top) box.scrollTop = top;
+      places.putBack(box, box);
       // The browser may put the place back by itself, without a word: what follows the box's
       // scrolling (the rows drawn of a long list) reads it again.
       box.dispatchEvent(new Event("scroll"));
     }
-  }, [active]);
+  }, [active, places]);
   return slot;
 }
 

@@ -8,7 +8,7 @@ import { tryParseOrNull } from "../core/dates";
 import { scale } from "../core/scale";
 import { DateRangeField, FilterRow, shiftDate } from "../ui/filters";
 import { RemovableTag, TextInputField } from "../ui/inputs";
-import { useVirtualRows } from "../ui/virtualRows";
+import { VirtualList } from "../ui/virtualList";
 import type { PickedFilterOption, RecordsListState, RecordsRegion, RecordsSearch } from "./recordsSearch";
 import "./records.css";
 
@@ -220,15 +220,7 @@ function PagedList<R extends { id: string }>({
   rows: readonly R[];
   row: (r: R) => ReactNode;
 }): ReactElement {
-  const ref = useRef<HTMLUListElement>(null);
-  const virtual = useVirtualRows({
-    count: rows.length,
-    rowKey: (index) => rows[index]?.id ?? String(index),
-    scrollBox: () => ref.current,
-    list: ref,
-    estimate: scale(ROW_ESTIMATE),
-    gap: scale(5),
-  });
+  const ref = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     c.records.measure = () => {
       const el = ref.current;
@@ -246,30 +238,20 @@ function PagedList<R extends { id: string }>({
     if (pages > 0) c.records.onScroll();
   }, [c, pages]);
   return (
-    <ul
-      ref={ref}
-      className="vl-records-list vl-scroll"
-      aria-label="查询结果"
-      style={virtual.style}
+    <VirtualList
+      as="ul"
+      scrolls
+      listRef={ref}
+      rows={rows}
+      rowKey={(r) => r.id}
+      estimate={scale(ROW_ESTIMATE)}
+      className="vl-records-list"
+      rowClassName="vl-records-row"
+      label="查询结果"
       onScroll={() => c.records.onScroll()}
     >
-      {virtual.rows.map(({ index, key }) => {
-        const r = rows[index] as R;
-        return (
-          <li
-            key={key}
-            ref={virtual.measure}
-            data-index={index}
-            data-id={r.id}
-            aria-setsize={rows.length}
-            aria-posinset={index + 1}
-            className="vl-records-row"
-          >
-            {row(r)}
-          </li>
-        );
-      })}
-    </ul>
+      {row}
+    </VirtualList>
   );
 }
 

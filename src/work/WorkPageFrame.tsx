@@ -2,12 +2,13 @@
 // the tab row, an optional action at the right, and the scrolling body below, with the card
 // column and day picker of the entry lists.
 
-import type { VirtualItem } from "@tanstack/react-virtual";
 import { Badge } from "antd-mobile";
-import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { scale } from "../core/scale";
 import { BackButton, CalendarIcon } from "../ui/icons";
-import { useVirtualRows } from "../ui/virtualRows";
+import { ScrollBox, useScrollFrame } from "../ui/scrollBox";
+import { PlaceKeeper } from "../ui/scrollPlace";
+import { VirtualList } from "../ui/virtualList";
 import type { DayChoice } from "./dayChoice";
 import { ListDayPicker } from "./listDay";
 import "../ui/scaffold.css";
@@ -61,7 +62,9 @@ export function StatusTabsFrame({ tabs, selected, action, children }: FrameProps
         </div>
         <div className="vl-appbar-actions">{action}</div>
       </header>
-      <main className="vl-scaffold-body vl-scroll vl-work-body">{children}</main>
+      <ScrollBox as="main" className="vl-scaffold-body vl-work-body">
+        {children}
+      </ScrollBox>
     </div>
   );
 }
@@ -118,67 +121,10 @@ type DayListBodyProps<R> = {
 /** A card's height before it is measured. */
 const CARD_ESTIMATE = 220;
 
-type Place = { offset: number; measured?: VirtualItem[] };
-
-type DayRowsProps<R> = Pick<DayListBodyProps<R>, "rows" | "loading" | "rowKey" | "card"> & {
-  /** The tab and day the rows belong to. */
-  place: string;
-  /** Where each place was left and its cards' heights, kept by the body across the places. */
-  places: Map<string, Place>;
-  waiting: { current: boolean };
-};
-
-/** The cards of one place, only those near the screen drawn, starting where the place was left. */
-function DayRows<R>({ rows, loading, rowKey, card, place, places, waiting }: DayRowsProps<R>): ReactElement {
-  const listRef = useRef<HTMLDivElement>(null);
-  const box = useCallback((): HTMLElement | null => listRef.current?.closest(".vl-scroll") ?? null, []);
-  // Before the rows below take their first reading of the box: they start at the place's offset.
-  useLayoutEffect(() => {
-    const scroller = box();
-    if (scroller === null) return;
-    scroller.scrollTop = places.get(place)?.offset ?? 0;
-    const keep = (): void => {
-      // While the next place's rows are on their way the box holds these rows, or none.
-      if (!waiting.current) places.set(place, { ...places.get(place), offset: scroller.scrollTop });
-    };
-    scroller.addEventListener("scroll", keep, { passive: true });
-    return () => scroller.removeEventListener("scroll", keep);
-  }, [box, place, places, waiting]);
-  const virtual = useVirtualRows({
-    count: rows.length,
-    rowKey: (index) => (index < rows.length ? rowKey(rows[index] as R) : String(index)),
-    scrollBox: box,
-    list: listRef,
-    estimate: scale(CARD_ESTIMATE),
-    gap: scale(10),
-    measured: places.get(place)?.measured,
-  });
-  // The place's offset is in pixels of measured cards: they come back with their heights.
-  const snapshot = useRef(virtual.snapshot);
-  snapshot.current = virtual.snapshot;
-  useLayoutEffect(
-    () => () => {
-      const left = places.get(place);
-      if (left !== undefined) places.set(place, { ...left, measured: snapshot.current() });
-    },
-    [place, places],
-  );
-  return (
-    <div ref={listRef} className="vl-day-list" style={virtual.style}>
-      {rows.length === 0 && !loading && <EmptyListPicture />}
-      {virtual.rows.map(({ index, key }) => (
-        <div key={key} ref={virtual.measure} data-index={index} className="vl-day-row">
-          {card(rows[index] as R)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /**
  * The card column of an entry list, quiet while it loads, and the day picker its top bar opens.
- * The tabs share the page's one scrolled box: each tab (with its day) keeps its own place, and
- * comes back to it once its rows are in.
+ * The tabs share the page's one scrolled box: each tab (with its day) keeps its own place, the
+ * card at the top of the box, and comes back to it once its rows are in.
  */
 export function DayListBody<R>({
   days,
@@ -189,25 +135,43 @@ export function DayListBody<R>({
   rowKey,
   card,
 }: DayListBodyProps<R>): ReactElement {
-  const [places] = useState(() => new Map<string, Place>());
+  const frame = useScrollFrame();
+  const [places] = useState(() => new PlaceKeeper<string>());
+  // The cards' heights, by key, for every place: a place shown again is laid out as it was.
+  const [sizes] = useState(() => new Map<string, number>());
   const waiting = useRef(loading);
   waiting.current = loading;
   // The rows shown belong to the place chosen once its reply is in; until then, to the one before.
   const shown = useRef<string | null>(null);
   if (!loading || shown.current === null) shown.current = `${status} ${day}`;
   const place = shown.current;
+  useLayoutEffect(
+    () =>
+      frame?.use((box) => {
+        const keep = (): void => {
+          // While the next place's rows are on their way the box holds these rows, or none.
+          if (!waiting.current) places.keep(place, box);
+        };
+        box.addEventListener("scroll", keep, { passive: true });
+        return () => box.removeEventListener("scroll", keep);
+      }),
+    [frame, place, places],
+  );
   return (
     <>
-      <DayRows
+      <VirtualList
         key={place}
         rows={rows}
-        loading={loading}
         rowKey={rowKey}
-        card={card}
-        place={place}
-        places={places}
-        waiting={waiting}
-      />
+        estimate={scale(CARD_ESTIMATE)}
+        className="vl-day-list"
+        rowClassName="vl-day-row"
+        sizes={sizes}
+        startAt={places.at(place)}
+        lead={rows.length === 0 && !loading ? <EmptyListPicture /> : null}
+      >
+        {card}
+      </VirtualList>
       <ListDayPicker
         visible={days.picking}
         day={day}

@@ -175,3 +175,34 @@ describe("audit list", () => {
     expect([first.getMonth(), first.getDate(), last]).toEqual([1, 13, now]);
   });
 });
+
+describe("audit tabs in the one scrolled box", () => {
+  const body = () => document.querySelector("main.vl-work-body") as HTMLElement;
+  const scrollTo = (top: number) =>
+    act(() => {
+      body().scrollTop = top;
+      body().dispatchEvent(new Event("scroll"));
+    });
+  const tab = async (name: string) => {
+    fireEvent.click(screen.getByRole("tab", { name }));
+    await settle();
+  };
+
+  it("keeps the approved and the rejected tab's places apart on the same day", async () => {
+    api.list.mockImplementation(async (request: { toJson(): { status: number } }) => {
+      const { status } = request.toJson();
+      return ok({ list: Array.from({ length: 300 }, (_, i) => entry(`s${status}-${i}`, { status })) });
+    });
+    showPage(() => <AuditListPage />);
+    await settle();
+    await tab("已通过");
+    await scrollTo(3000);
+    await tab("已驳回");
+    expect(body().scrollTop).toBe(0);
+    await scrollTo(6000);
+    await tab("已通过");
+    expect(body().scrollTop).toBe(3000);
+    await tab("已驳回");
+    expect(body().scrollTop).toBe(6000);
+  });
+});

@@ -173,11 +173,15 @@ describe("my entries' tabs in the one scrolled box", () => {
       body().dispatchEvent(new Event("scroll"));
     });
 
-  it("draws only the cards near the screen, and each tab comes back to its own place", async () => {
+  /** Each tab's reply: 300 entries of its status. */
+  const serveMany = () =>
     api.list.mockImplementation(async (request: { toJson(): { status: number } }) => {
       const { status } = request.toJson();
       return ok({ list: many(status, `s${status}-`) });
     });
+
+  it("draws only the cards near the screen, and each tab comes back to its own place", async () => {
+    serveMany();
     showPage(() => <ReviewListPage />);
     await settle();
     const drawn = () => screen.getAllByRole("article").map((a) => a.getAttribute("aria-label"));
@@ -201,5 +205,23 @@ describe("my entries' tabs in the one scrolled box", () => {
     await settle();
     expect(body().scrollTop).toBe(8000);
     expect(drawn()).toEqual(pendingCards);
+  });
+
+  it("keeps the approved and the rejected tab's places apart on the same day", async () => {
+    serveMany();
+    showPage(() => <ReviewListPage />);
+    await settle();
+    const tab = async (name: RegExp) => {
+      fireEvent.click(screen.getByRole("tab", { name }));
+      await settle();
+    };
+    await scrollTo(3000);
+    await tab(/^已驳回/);
+    expect(body().scrollTop).toBe(0);
+    await scrollTo(6000);
+    await tab(/^已通过/);
+    expect(body().scrollTop).toBe(3000);
+    await tab(/^已驳回/);
+    expect(body().scrollTop).toBe(6000);
   });
 });
