@@ -229,6 +229,24 @@ describe("an assistance session ends with its assistant", () => {
     expect(await sessionState(own)).toBe(ownAfter);
   });
 
+  it('for good: "jz" given back opens none of the sessions it ended', async () => {
+    const { chen, id, assisted } = await secondAssistant();
+    const roles = (await chen.call("/access/role/get1")).data.list as { union: string }[];
+    expect(await saveMember(chen, id, { role: [] })).toBe("OK");
+    expect(await saveMember(chen, id, { role: [roles[0].union] })).toBe("OK");
+    expect(await sessionState(assisted)).toBe("请重新登录");
+  });
+
+  it("opened inside another assistance is refused: it would name the assistant assisted, not the one at work", async () => {
+    const { own } = await secondAssistant();
+    const intoAssistant = await assisting(controlCodeFor("吴刚"));
+    expect((await intoAssistant.call("/access/login/get", { key: "246810" })).state).toBe(
+      "远程协助中不能切换账户",
+    );
+    // The assistant's own session still opens it.
+    expect((await own.call("/access/login/get", { key: "246810" })).state).toBe("OK");
+  });
+
   it("when the assistant is deleted", async () => {
     const { chen, id, own, assisted } = await secondAssistant();
     expect((await chen.call("/account/user/del", { id })).state).toBe("OK");

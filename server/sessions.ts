@@ -163,3 +163,11 @@ export function markVerified(db: Db, session: Session): void {
 export function endSessionsOf(db: Db, staffId: number): void {
   db.prepare("DELETE FROM sessions WHERE staff_id = ? OR assistant_id = ?").run(staffId, staffId);
 }
+
+/**
+ * Ends the assistance sessions an assistant opened, for an assistant who no longer holds "jz":
+ * giving the code back later opens nothing again.
+ */
+export function endAssistanceBy(db: Db, assistantId: number): void {
+  db.prepare("DELETE FROM sessions WHERE assistant_id = ?").run(assistantId);
+}

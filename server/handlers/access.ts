@@ -89,6 +89,9 @@ export function registerAccess(registry: Registry): void {
 
   registry.register("/access/login/get", (ctx) => {
     const code = textParam(ctx.body, "key").trim();
+    // Assisting an assistant opens no further account: that session would name the assistant
+    // assisted, not the one at work, and outlive the latter's code and rights.
+    if (isAssistSession(ctx.session)) return refuse(NO_SWITCH_IN_ASSIST);
     if (!ctx.account.codes.includes(ASSISTANT_CODE)) return refuse("没有远程协助权限");
     const { holds } = ctx.runtime;
     const holdKey = `assist:${ctx.account.id}`;

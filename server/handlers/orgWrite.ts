@@ -1,7 +1,7 @@
 // Organisation writes of the manager: departments (parent, name, at most two leaders) and staff
 // (phone, name, job, department, roles). A deleted member of staff is marked, not removed, so that
 // their entries and pay stay; they leave every list, rule and session.
-import { isAssistSession } from "../assistance";
+import { ASSISTANT_CODE, isAssistSession } from "../assistance";
 import { type Db, idOf, newUnion, randomAlnum, splitCodes } from "../db";
 import { textRefusal } from "../limits";
 import {
@@ -17,7 +17,7 @@ import {
 } from "../org";
 import { type AccountContext, ok, type Registry, refuse, textParam, textsParam } from "../registry";
 import { personOfPhone } from "../seed";
-import { endSessionsOf } from "../sessions";
+import { endAssistanceBy, endSessionsOf } from "../sessions";
 import { drawnAvatarAddress } from "../storage";
 import { colleagueIds, managerOnly } from "../work";
 import { NO_PHONE_CHANGE_IN_ASSIST } from "./access";
@@ -282,6 +282,7 @@ export function registerOrgWrite(registry: Registry): void {
           member.id,
         );
         saveRoles(db, member.id, input.roleIds);
+        if (!loadAccount(db, member.id)?.codes.includes(ASSISTANT_CODE)) endAssistanceBy(db, member.id);
         // The account now belongs to the new number's person: whoever held the old one is out.
         if (personId !== member.personId) endSessionsOf(db, member.id);
       })();
