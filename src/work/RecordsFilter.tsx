@@ -235,6 +235,7 @@ function PagedList<R extends { id: string }>({
   // nothing to scroll, so no scroll would ask for the next one.
   const pages = c.records.pagesShown;
   useLayoutEffect(() => {
+    c.records.pagesDrawn = pages;
     if (pages > 0) c.records.onScroll();
   }, [c, pages]);
   return (

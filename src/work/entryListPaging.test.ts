@@ -37,6 +37,7 @@ function controller(): PerformanceEntryListController {
 
 /** The list as it is scrolled: a box of some rows' height over all rows drawn. */
 function scrolledTo(c: PerformanceEntryListController, offset: number, maxExtent: number): void {
+  c.records.pagesDrawn = c.records.pagesShown;
   c.records.measure = () => ({ offset, maxExtent });
   c.records.onScroll();
 }

@@ -168,4 +168,41 @@ describe("records list paging", () => {
     // The second page fills the list: the third waits for a scroll.
     expect(asked).toHaveLength(2);
   });
+
+  it("measures a scroll that comes before a page taken in is drawn as nothing to go by", async () => {
+    layOut(60);
+    const ids = Array.from({ length: 200 }, (_, i) => String(i + 1));
+    api.search.mockResolvedValue(ok({ list: ids }));
+    let answerSecond: () => void = () => {};
+    api.listByIds.mockImplementation(async (request: { toJson(): { ids: string[] } }) => {
+      const asked = request.toJson().ids;
+      const page = ok({ list: asked.map((id) => entryListItem(id)) });
+      if (asked[0] !== "51") return page;
+      return new Promise((resolve) => {
+        answerSecond = () => resolve(page);
+      });
+    });
+    showPage(() => <RecordsTabsPage />);
+    await settle();
+    const entries = screen.getByRole("tabpanel");
+    await act(async () => {
+      fireEvent.click(within(entries).getByRole("button", { name: "查询" }));
+    });
+    await settle();
+    const list = entries.querySelector(".vl-records-list") as HTMLElement;
+    // At the end of the first 50 rows (3,000 high in a box of 400): the second page is asked for.
+    list.scrollTop = 2600;
+    fireEvent.scroll(list);
+    expect(api.listByIds).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      answerSecond();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      // The rows are taken in, the list still shows 50 of them: this scroll must not read the
+      // old box as half-way down the new list.
+      fireEvent.scroll(list);
+    });
+    await settle();
+    // Drawn, 100 rows are 6,000 high: 2,600 is short of half-way, so the third page waits.
+    expect(api.listByIds).toHaveBeenCalledTimes(2);
+  });
 });

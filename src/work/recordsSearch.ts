@@ -58,6 +58,11 @@ export class RecordsSearch<R, Item> {
   private readonly pager: IdPager<RecordsRegion>;
   /** Pages taken in so far; the list checks after each one whether it needs the next. */
   pagesShown = 0;
+  /**
+   * Pages the list has drawn, set by the view. Between a page taken in and its drawing the box
+   * still measures the shorter list, where the old end reads as half-way down the new one.
+   */
+  pagesDrawn = 0;
   /** Measures the list; the view sets it while the list is shown. */
   measure: (() => ScrollPosition | null) | null = null;
 
@@ -198,7 +203,7 @@ export class RecordsSearch<R, Item> {
    * for the next page. The view runs it on every scroll and once after each page is drawn.
    */
   onScroll(): void {
-    if (this.loading || !this.pager.hasMore) return;
+    if (this.loading || !this.pager.hasMore || this.pagesDrawn !== this.pagesShown) return;
     const position = this.measure?.();
     if (!position) return;
     const { offset, maxExtent } = position;
