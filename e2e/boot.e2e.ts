@@ -1,4 +1,8 @@
 // The production build boots through the route registry to the splash page, and installs as an app.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { firstRouteFiles, LOGIN_ROAD_CHUNK } from "../scripts/firstRoute.mjs";
 import { expect, test } from "./fixtures";
 import { homePage, openLogin, storedAuth } from "./pages/app";
 
@@ -120,9 +124,22 @@ test("the splash page takes the page's own picture over: the same element in the
   }
 });
 
-test("the road to the login page comes in a few files, and the charts' code only with the chart page", async ({
+const distDir = fileURLToPath(new URL("../dist", import.meta.url));
+
+test("the road to the login page is the start and login chunks of the build, and the charts' code comes only with the chart page", async ({
   page,
 }) => {
+  const road = firstRouteFiles(distDir, [LOGIN_ROAD_CHUNK]);
+  if (road.error !== undefined) throw new Error(road.error);
+  const manifest = road.manifest ?? {};
+  const login = Object.values(manifest).filter((chunk) => chunk.name === LOGIN_ROAD_CHUNK);
+  expect(login).toHaveLength(1);
+  // The pages shown before login are in the login chunk, not in chunks of their own.
+  for (const page of ["src/account/SplashPage.tsx", "src/account/LoginPage.tsx"]) {
+    expect(manifest[page], page).toBeUndefined();
+  }
+  expect(readFileSync(join(distDir, login[0].file), "utf8")).toContain("欢迎使用Velora");
+
   // Idle callbacks never come: what the app fetches ahead while idle is not the login road's.
   await page.addInitScript(() => {
     window.requestIdleCallback = () => 0;
@@ -134,9 +151,8 @@ test("the road to the login page comes in a few files, and the charts' code only
   });
   await openLogin(page);
   await page.waitForLoadState("networkidle");
-  // The entry, its libraries' few shared chunks and one chunk with the splash and login pages.
-  expect(fetched.length, fetched.join(" ")).toBeLessThanOrEqual(12);
-  expect(fetched.filter((path) => /\/(SplashPage|LoginPage)-/.test(path))).toEqual([]);
+  // The entry with what it imports, and the login chunk with what it imports: nothing else.
+  expect(new Set(fetched)).toEqual(new Set([...road.js, ...road.css].map((file) => `/${file}`)));
   const code = await Promise.all(
     fetched.filter((path) => path.endsWith(".js")).map(async (path) => (await page.request.get(path)).text()),
   );
