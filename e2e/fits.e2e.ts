@@ -52,10 +52,15 @@ async function apart(a: Locator, b: Locator): Promise<boolean> {
 
 type Signed = Awaited<ReturnType<typeof apiAs>>;
 
+/** The staff ids by name, as the manager's staff list gives them. */
+async function staffIdsOf(boss: Signed): Promise<(name: string) => string> {
+  const staff = (await boss.call("/account/user/get4")).data.list as { id: string; name: string }[];
+  return (name) => staff.find((member) => member.name === name)?.id ?? "";
+}
+
 /** The manager renames a member of staff through the staff form's save. */
 async function rename(boss: Signed, name: string, to: string): Promise<void> {
-  const staff = (await boss.call("/account/user/get4")).data.list as { id: string; name: string }[];
-  const id = staff.find((member) => member.name === name)?.id ?? "";
+  const id = (await staffIdsOf(boss))(name);
   const loaded = (await boss.call("/account/user/get2", { id })).data;
   const saved = await boss.call("/account/user/put", {
     id,
@@ -184,8 +189,7 @@ test.describe("texts that fit", () => {
     standIn,
   }) => {
     const boss = await apiAs(standIn.url, "13800000001");
-    const staff = (await boss.call("/account/user/get4")).data.list as { id: string; name: string }[];
-    const idOf = (name: string): string => staff.find((member) => member.name === name)?.id ?? "";
+    const idOf = await staffIdsOf(boss);
     const explain =
       "每天下班前整理当天完成的工作、遇到的问题和第二天的计划，写成一段完整的文字提交给负责人审阅。";
     const added = await boss.call("/metric/post/v1", {
