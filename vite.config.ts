@@ -1,8 +1,10 @@
 import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { startChunks } from "./scripts/build/chunks.ts";
 import branding from "./src/account/branding.json" with { type: "json" };
 
 /** The footer lines of the splash picture that index.html draws before the app has started. */
@@ -18,78 +20,33 @@ function splashFooter(): Plugin {
   };
 }
 
+const packages = createRequire(import.meta.url);
 const appSource = fileURLToPath(new URL("./src/", import.meta.url));
-const entryModule = `${appSource}main.tsx`;
-/** The pages every start of the app shows before anyone has logged in. */
-const loginPages = ["account/SplashPage.tsx", "account/LoginPage.tsx"].map((page) => appSource + page);
-/**
- * Where the walks stop. Through the component library's index they would reach every component,
- * most of which neither road draws (the bundler drops them, and keeps the ones drawn in chunks of
- * their own). The login road also stops at React, which the start chunk holds.
- */
-const walkStops = /\/node_modules\/(antd-mobile\/es\/index\.js$|react\/|react-dom\/|scheduler\/)/;
-const libraryIndex = /\/node_modules\/antd-mobile\/es\/index\.js$/;
-/**
- * Helpers that the start-up and the login road both take from the component library through its
- * index: left to the bundler, each would be a small chunk of its own that the first page waits
- * for. (Its button stays a chunk of its own: taken into the start chunk, the two chunks import
- * each other and the app no longer starts.)
- */
-const startLibrary =
-  /\/node_modules\/(tslib|classnames)\/|\/node_modules\/antd-mobile\/es\/utils\/(native-props|with-default-props)\.js$/;
-
-const libraryGlobalStyles = createRequire(import.meta.url).resolve("antd-mobile/es/global/index.js");
-
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: string[] } | null };
-
-type Roads = { start: Set<string>; login: Set<string> };
-
-/** Worked out once per chunking pass: a rebuild in watch mode has a graph of its own. */
-const roadsOf = new WeakMap<ModuleGraph, Roads>();
-
-function roads(graph: ModuleGraph): Roads {
-  let found = roadsOf.get(graph);
-  if (found === undefined) {
-    const walk = (starts: string[], stops: RegExp): Set<string> => {
-      const walked = new Set<string>();
-      const visit = (module: string): void => {
-        if (walked.has(module) || stops.test(module)) return;
-        walked.add(module);
-        for (const imported of graph.getModuleInfo(module)?.importedIds ?? []) visit(imported);
-      };
-      for (const start of starts) visit(start);
-      return walked;
-    };
-    // The library's global styles come first in the start chunk's style sheet: our theme after
-    // them sets its variables on the same selector.
-    const start = walk([libraryGlobalStyles, entryModule], libraryIndex);
-    start.delete(entryModule);
-    const login = new Set([...walk(loginPages, walkStops)].filter((id) => !start.has(id)));
-    found = { start, login };
-    roadsOf.set(graph, found);
-  }
-  return found;
-}
+const libraryFolder = (name: string): string => dirname(packages.resolve(`${name}/package.json`));
 
 /**
- * What the entry imports, in one chunk beside it, with React: the bundler would cut what it shares
- * with the pages into a score of small chunks, each a request before the app can start. Only this
- * chunk and its style sheet stand in the page's head.
+ * The start and login chunks (scripts/build/chunks.ts). Every module is named by its path; one
+ * that is renamed or moved stops the build with its name. A page shown before login is added to
+ * `loginPages`.
  */
-function startChunk(id: string, graph: ModuleGraph): string | null {
-  return roads(graph).start.has(id) || startLibrary.test(id) ? "start" : null;
-}
-
-/**
- * The road to the login page in one chunk: the splash and login pages with our modules and the
- * libraries they import. The entry fetches it as it starts, after the page's own splash picture
- * is drawn: nothing of it is in the page's head. What the other pages load (ECharts with the chart
- * page, home and workbench fetched while idle) keeps its own chunks, and imports what it shares
- * with the login road from this one.
- */
-function loginRoadChunk(id: string, graph: ModuleGraph): string | null {
-  return roads(graph).login.has(id) ? "login" : null;
-}
+const chunks = startChunks({
+  entry: join(appSource, "main.tsx"),
+  // The library's global styles come first: our theme after them sets its variables.
+  firstStyles: [packages.resolve("antd-mobile/es/global/index.js")],
+  loginPages: ["account/SplashPage.tsx", "account/LoginPage.tsx"].map((page) => join(appSource, page)),
+  // What the start-up and the login road both take from the component library through its
+  // index. (Its button stays a chunk of its own: taken into the start chunk, the two chunks
+  // import each other and the app no longer starts.)
+  startLibrary: [
+    "tslib/tslib.es6.mjs",
+    "classnames",
+    "antd-mobile/es/utils/native-props.js",
+    "antd-mobile/es/utils/with-default-props.js",
+  ].map((file) => packages.resolve(file)),
+  walkStops: [packages.resolve("antd-mobile/es/index.js")],
+  // The login road also stops at React, which the start chunk holds.
+  loginStopFolders: ["react", "react-dom", "scheduler"].map(libraryFolder),
+});
 
 // The stand-in server answers the API, the web site and object storage; in development
 // the dev server forwards those paths to it so the app stays same-origin.
@@ -140,8 +97,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: startChunk, includeDependenciesRecursively: false },
-            { name: loginRoadChunk, includeDependenciesRecursively: false },
+            // Only the start chunk and its style sheet stand in the page's head; the entry fetches
+            // the login chunk as it starts, after the page's own splash picture is drawn.
+            { name: chunks.start, debugName: "start", includeDependenciesRecursively: false },
+            { name: chunks.login, debugName: "login", includeDependenciesRecursively: false },
           ],
         },
       },

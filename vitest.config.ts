@@ -15,7 +15,7 @@ export default defineConfig({
         },
       },
     },
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/build/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     testTimeout: 20000,
     pool: "threads",

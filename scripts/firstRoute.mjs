@@ -4,8 +4,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-/** The app's first page ("splash") loads as a chunk of its own right after the entry. */
-export const APP_FIRST_PAGE = "src/account/SplashPage.tsx";
+/** The app's first pages (splash, then login) load in the chunk of this name right after the entry. */
+export const LOGIN_ROAD_CHUNK = "login";
 
 /** Attributes of every tag with this name, as lower-case name → value. */
 function tags(html, name) {
@@ -28,9 +28,10 @@ function localFile(address) {
 
 /**
  * The files the first route waits for: `{ js, css, manifest }` (the build manifest, when there
- * is one), or `{ error }` when the build is missing. `pages` are manifest keys of chunks the first route loads right after the entry.
+ * is one), or `{ error }` when the build is missing. `chunks` are the names of chunks the first
+ * route loads right after the entry; a name the manifest does not know is an error.
  */
-export function firstRouteFiles(dist, pages = []) {
+export function firstRouteFiles(dist, chunks = []) {
   const indexFile = join(dist, "index.html");
   if (!existsSync(indexFile)) return { error: `${indexFile} is missing; build first` };
   const html = readFileSync(indexFile, "utf8");
@@ -52,20 +53,23 @@ export function firstRouteFiles(dist, pages = []) {
   const manifestFile = join(dist, ".vite", "manifest.json");
   const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, "utf8")) : undefined;
   if (manifest !== undefined) {
-    const chunks = manifest;
     const seen = new Set();
     const visit = (key) => {
       if (seen.has(key)) return;
       seen.add(key);
-      const chunk = chunks[key];
+      const chunk = manifest[key];
       if (chunk === undefined) return;
       if (chunk.file.endsWith(".js")) js.add(chunk.file);
       if (chunk.file.endsWith(".css")) css.add(chunk.file);
       for (const sheet of chunk.css ?? []) css.add(sheet);
       for (const imported of chunk.imports ?? []) visit(imported);
     };
-    for (const [key, chunk] of Object.entries(chunks)) if (chunk.isEntry) visit(key);
-    for (const page of pages) visit(page);
+    for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+    for (const name of chunks) {
+      const key = Object.keys(manifest).find((at) => manifest[at].name === name && !manifest[at].isEntry);
+      if (key === undefined) return { error: `the build has no chunk named "${name}"` };
+      visit(key);
+    }
   }
   if (js.size === 0) return { error: "index.html names no module script" };
   return { js, css, manifest };

@@ -7,7 +7,7 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { APP_FIRST_PAGE, firstRouteFiles, weigh } from "./firstRoute.mjs";
+import { firstRouteFiles, LOGIN_ROAD_CHUNK, weigh } from "./firstRoute.mjs";
 
 const JS_BUDGET = 150 * 1024;
 
@@ -27,7 +27,7 @@ if (!process.argv.includes("--no-build")) {
   if (built.status !== 0) fail("the production build failed");
 }
 
-const files = firstRouteFiles(dist, [APP_FIRST_PAGE]);
+const files = firstRouteFiles(dist, [LOGIN_ROAD_CHUNK]);
 if (files.error) fail(files.error);
 const { js, css, manifest } = files;
 if (manifest === undefined)

@@ -4,15 +4,16 @@
 // four times slower CPU, the time from "登 录" to the workbench figures against the slowest
 // request of that time, and the stand-in's searches at 1, 10 and 100 times the seeded entries.
 // A benchmark, not a test: nothing in CI runs it. `--no-build` measures the last builds as they
-// are; `--only bytes,serving,lighthouse,taps,search` measures only those; `--json FILE` also writes the
-// figures to FILE.
+// are; `--only bytes,serving,lighthouse,taps,search,reads,lists` measures only those;
+// `--lighthouse-runs N` runs Lighthouse N times on each page (default 5); `--json FILE` also
+// writes the figures to FILE.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { measureTaps } from "./interactions.mjs";
-import { lighthouseMedians } from "./lighthouse.mjs";
+import { LIGHTHOUSE_RUNS, lighthouseMedians } from "./lighthouse.mjs";
 import { listRows, measureLists, serveWithRows } from "./lists.mjs";
 import { loadedUntilIdle } from "./loaded.mjs";
 import { readRows, readTimes } from "./reads.mjs";
@@ -31,6 +32,11 @@ function option(name) {
 }
 
 const only = option("--only")?.split(",") ?? PARTS;
+const lighthouseRuns = Number(option("--lighthouse-runs") ?? LIGHTHOUSE_RUNS);
+if (!Number.isInteger(lighthouseRuns) || lighthouseRuns < 1) {
+  console.error("bench: --lighthouse-runs takes a whole number from 1");
+  process.exit(2);
+}
 const measures = (part) => only.includes(part);
 
 function binOf(pkg, name = pkg) {
@@ -158,23 +164,37 @@ function servingRows(serving) {
 }
 
 function lighthouseRows({ app, floor }) {
+  const runs = `median of ${app.runs.length}`;
   row(
-    "login page: Lighthouse score",
+    `login page: Lighthouse score, ${runs}`,
     String(app.score),
     String(floor.score),
     undefined,
     "≥ 98",
     app.score >= 98,
   );
-  row("login page: FCP", ms(app.fcp), ms(floor.fcp), app.fcp / floor.fcp, "", undefined);
+  row(`login page: FCP, ${runs}`, ms(app.fcp), ms(floor.fcp), app.fcp / floor.fcp, "", undefined);
   row(
-    "login page: LCP",
+    `login page: LCP, ${runs}`,
     ms(app.lcp),
     ms(floor.lcp),
     app.lcp / floor.lcp,
     "≤ 1.1×",
     app.lcp <= 1.1 * floor.lcp,
   );
+  // Each run's largest paint and what it was: a median can hide a page that paints its largest
+  // element late in some runs.
+  app.runs.forEach((run, i) => {
+    const other = floor.runs[i];
+    row(
+      `  run ${i + 1}: LCP (FCP), element`,
+      `${ms(run.lcp)} (${ms(run.fcp)}) ${run.lcpElement}`,
+      other === undefined ? "" : `${ms(other.lcp)} (${ms(other.fcp)}) ${other.lcpElement}`,
+      other === undefined ? undefined : run.lcp / other.lcp,
+      "",
+      undefined,
+    );
+  });
 }
 
 function tapRows({ app, floor, login }) {
@@ -239,10 +259,10 @@ async function main() {
         servingRows(figures.serving);
       }
       if (measures("lighthouse")) {
-        step("Lighthouse, three runs each");
+        step(`Lighthouse, ${lighthouseRuns} runs each`);
         figures.lighthouse = {
-          app: await lighthouseMedians(app.url),
-          floor: await lighthouseMedians(floor.url),
+          app: await lighthouseMedians(app.url, lighthouseRuns),
+          floor: await lighthouseMedians(floor.url, lighthouseRuns),
         };
         lighthouseRows(figures.lighthouse);
       }

@@ -17,8 +17,6 @@ export class SplashController extends StateController<SplashState, "jump"> {
   }
 
   override onStart(): void {
-    // The page's own copy of this picture, drawn before the app started, gives way to this one.
-    document.getElementById("vl-boot")?.remove();
     void this.onInit();
   }
 

@@ -178,13 +178,13 @@ function StaffRow({ row, onTap }: { row: StaffOption; onTap: () => void }): Reac
     >
       <AvatarView address={row.avatar} size={scale(30)} />
       <span className="vl-staff-info">
-        <span className="vl-staff-line">
+        <span className="vl-staff-line vl-staff-who">
           <span className="vl-staff-name">{row.name}</span>
           {row.leader !== "" && <span className="vl-staff-leader">负责人</span>}
           <span className="vl-staff-department">{row.departmentName}</span>
         </span>
         <span className="vl-staff-line vl-staff-job">
-          <span>{row.job}</span>
+          <span className="vl-staff-job-title">{row.job}</span>
           <span className="vl-staff-role">{row.roleName}</span>
         </span>
       </span>

@@ -236,7 +236,9 @@ function RuleItem({ rule, onTap }: { rule: RuleCard; onTap: () => void }): React
           <span className="vl-ellipsis-line">审核人: {rule.audit_user}</span>
         </span>
       </span>
-      <WorkIcon name="into" size={scale(14)} colour="var(--vl-primary)" />
+      <span className="vl-wb-rule-into">
+        <WorkIcon name="into" size={scale(14)} colour="var(--vl-primary)" />
+      </span>
     </button>
   );
 }
