@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Db, getMeta, openDatabase, SCHEMA_VERSION, schema } from "./db";
-import { readSettings } from "./env";
+import { type Db, getMeta, openDatabase, SCHEMA_VERSION } from "./db";
+import { projectRoot, readSettings } from "./env";
+import { VERSION_STEPS } from "./migrations";
 import { ensureSeeded } from "./seed";
 import { issueSession, lookupSession, TOUCH_EVERY, touchSession } from "./sessions";
 
@@ -35,28 +36,18 @@ describe("a session's last use", () => {
 });
 
 describe("a database of the version before assistance sessions named their assistant", () => {
-  /** The sessions table as that version made it. */
-  const SESSIONS_V4 = `CREATE TABLE IF NOT EXISTS sessions (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    access_key TEXT NOT NULL UNIQUE,
-    secret TEXT NOT NULL,
-    kind TEXT NOT NULL CHECK (kind IN ('prelogin', 'account')),
-    phone TEXT NOT NULL DEFAULT '',
-    verified INTEGER NOT NULL DEFAULT 0,
-    staff_id INTEGER REFERENCES staff(id),
-    extra_codes TEXT NOT NULL DEFAULT '',
-    created_at INTEGER NOT NULL,
-    last_used_at INTEGER NOT NULL
-  )`;
-
   it("keeps every session, and ends an assistance session, which names no assistant, at its next use", () => {
     const file = join(mkdtempSync(join(tmpdir(), "velora-v4-")), "velora.db");
+    // Version 4 as its own step made it, from the frozen version-3 tables and data: nothing of
+    // today's schema or seed goes into the old file.
     const old = new Database(file);
-    for (const statement of schema) {
-      old.exec(statement.includes("TABLE IF NOT EXISTS sessions (") ? SESSIONS_V4 : statement);
-    }
-    old.prepare("INSERT INTO meta (key, value) VALUES ('schema', '4')").run();
-    ensureSeeded(old, settings, 1_000);
+    for (const fixture of ["schema-v3.sql", "data-v3.sql"])
+      old.exec(readFileSync(join(projectRoot, "server/testdata", fixture), "utf8"));
+    old.pragma("foreign_keys = OFF");
+    old.transaction(() => {
+      VERSION_STEPS.find((step) => step.from === 3)?.run(old);
+      old.prepare("UPDATE meta SET value = '4' WHERE key = 'schema'").run();
+    })();
     const wang = old.prepare("SELECT id FROM staff WHERE name = '王强'").pluck().get() as number;
     old
       .prepare(
