@@ -9,6 +9,11 @@ test.describe("cold start and password login", () => {
     await page.clock.install();
     await page.goto("/");
     await expect(page.getByText("跳过3")).toBeVisible();
+    // The label only counts: a tap on it leaves the page where it is.
+    await page.getByText("跳过3").tap({ force: true });
+    await page.clock.runFor(100);
+    await expect(page.getByText("跳过3")).toBeVisible();
+    await expect(new LoginPage(page).agreementDialog()).toHaveCount(0);
     for (const label of ["跳过2", "跳过1"]) {
       await page.clock.runFor(1000);
       await expect(page.getByText(label, { exact: true })).toBeVisible();

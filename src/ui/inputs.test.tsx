@@ -9,6 +9,7 @@ import {
   readStepperNumber,
   TextInputField,
 } from "./inputs";
+import { Notice } from "./notice";
 
 function box(): HTMLInputElement {
   return screen.getByRole("textbox") as HTMLInputElement;
@@ -120,6 +121,42 @@ describe("NumberStepperField", () => {
     s.press("增加");
     expect(s.input.value).toBe("");
     expect(s.onChanged).not.toHaveBeenCalled();
+  });
+
+  it("says once per burst of typing that it takes whole numbers only, when it drops a key", async () => {
+    const shown = vi.spyOn(Notice, "show");
+    let clock = 1_000_000;
+    const now = vi.spyOn(Date, "now").mockImplementation(() => clock);
+    const hints = (): string[] =>
+      shown.mock.calls
+        .map(([n]) => n)
+        .filter((n) => n.kind === "hint")
+        .map((n) => n.text);
+    try {
+      const s = stepper(1);
+      await s.user.clear(s.input);
+      await s.type("125");
+      expect(hints()).toEqual([]);
+      await s.user.clear(s.input);
+      await s.type("12.5");
+      expect(s.input.value).toBe("125");
+      expect(s.reported().at(-1)).toBe(125);
+      expect(hints()).toEqual(["只能输入整数"]);
+      // After a pause, a new burst with two drops in it is told once more.
+      clock += 2000;
+      await s.user.clear(s.input);
+      await s.type("1e3.");
+      expect(s.input.value).toBe("13");
+      expect(hints()).toEqual(["只能输入整数", "只能输入整数"]);
+      // A refused paste is no typed key: it keeps its behaviour.
+      clock += 2000;
+      await s.paste("2.5");
+      expect(s.input.value).toBe("13");
+      expect(hints()).toHaveLength(2);
+    } finally {
+      now.mockRestore();
+      shown.mockRestore();
+    }
   });
 
   it("makes full-width digits plain, typed or pasted", async () => {

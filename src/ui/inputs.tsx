@@ -12,6 +12,7 @@ import {
   useState,
 } from "react";
 import "./inputs.css";
+import { toast } from "./notice";
 
 /** Rewrites the text of an edit; the field keeps what the last filter returns. */
 export type InputFilter = (text: string) => string;
@@ -221,6 +222,12 @@ export function TextInputField(props: TextInputFieldProps): ReactElement {
 
 const stepperFilter = allowCharacters(/[0-9-]/);
 
+/** What a whole-number box says when it drops a typed character. */
+const WHOLE_NUMBERS_ONLY = "只能输入整数";
+
+/** Keystrokes closer together than this are one burst of typing, told of a drop once. */
+const TYPING_BURST_GAP_MS = 1000;
+
 /** Makes full-width digits, which a Chinese keyboard often gives, plain ones; one unit each. */
 function plainDigits(text: string): string {
   return text.replace(/[\uff10-\uff19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
@@ -284,7 +291,7 @@ function StepIcon({ plus }: { plus: boolean }): ReactElement {
 
 /**
  * A whole number between a minus and a plus button. Typed characters other than digits and the
- * minus are dropped; an insertion of more (a paste, a word from the keyboard) that is no whole
+ * minus are dropped, with the hint "只能输入整数"; an insertion of more (a paste, a word from the keyboard) that is no whole
  * number is refused whole, since dropping its other characters would make another number of it
  * ("12.5" is not 125). Unreadable text is ignored, never flagged; once the box loses focus it
  * shows the number the owner holds, so what it shows is what would be saved. Each redraw by the
@@ -306,6 +313,7 @@ export function NumberStepperField({
   // The text before the edit being handled, which a refused insertion leaves in the box.
   const shown = useRef(String(value));
   const composing = useRef(false);
+  const burst = useRef({ lastEditAt: Number.NEGATIVE_INFINITY, told: false });
   const maxDigits = max === undefined ? undefined : String(Math.abs(max)).length;
 
   const show = (el: HTMLInputElement, text: string): void => {
@@ -348,6 +356,15 @@ export function NumberStepperField({
       return;
     }
     let filtered = stepperFilter(text);
+    // A dropped "." or "e" changes the number ("12.5" becomes 125), so the drop is told, once
+    // for a whole burst of typing rather than for every key of it.
+    const now = Date.now();
+    if (now - burst.current.lastEditAt > TYPING_BURST_GAP_MS) burst.current.told = false;
+    burst.current.lastEditAt = now;
+    if (filtered.length !== text.length && !burst.current.told) {
+      burst.current.told = true;
+      toast(WHOLE_NUMBERS_ONLY);
+    }
     if (maxDigits !== undefined) filtered = limitDigits(filtered, maxDigits);
     if (filtered !== el.value) {
       el.value = filtered;
