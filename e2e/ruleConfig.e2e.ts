@@ -197,6 +197,13 @@ test.describe("rule configuration", () => {
       await pasteIntoStepper(page, "绩效", text);
       await expect(stepper(page, "绩效"), text).toHaveValue("12");
     }
+    // A typed key that is dropped is told, so "12.5" typed is seen to be 125.
+    await stepper(page, "绩效").fill("");
+    await stepper(page, "绩效").pressSequentially("12.5");
+    await expect(stepper(page, "绩效")).toHaveValue("125");
+    await expect(notice(page, "只能输入整数")).toBeVisible();
+    await stepper(page, "绩效").fill("");
+    await stepper(page, "绩效").pressSequentially("12");
     await stepper(page, "次数").fill("");
     await stepper(page, "次数").pressSequentially("007");
     await stepper(page, "绩效").focus();
