@@ -202,6 +202,39 @@ describe("faults", () => {
   });
 });
 
+describe("the request log of test mode", () => {
+  it("keeps bodies of the stand-in's own paths only, 4 MiB in all, the oldest going first", async () => {
+    const standIn = createStandIn({ mode: "test", now: () => server.now() });
+    const kib = 1024;
+    const bound = 4 * 1024 * kib;
+    const body = (label: string): string => label.padEnd(60 * kib, "x");
+    const post = (path: string, text: string) =>
+      standIn.app.request(`${settings.apiBase}${path}`, { method: "POST", body: text });
+    const madeUp = Array.from({ length: 3000 }, (_, i) => `/made/up/${i}/post`);
+    for (const path of madeUp) await post(path, body(path));
+    // One body for each of the stand-in's paths: more than the bound holds.
+    const own = standIn.registry.paths();
+    for (const path of own) await post(path, body(path));
+    const busy = "/access/upgrade/get";
+    const sent = Array.from({ length: 300 }, (_, i) => body(`${busy} ${i}`));
+    for (const text of sent) await post(busy, text);
+
+    const logged = (path: string): string[] => standIn.control.requests(path);
+    expect(madeUp.filter((path) => logged(path).length > 0)).toEqual([]);
+    expect(logged(busy)).toEqual(sent.slice(-50));
+    const keptBytes = own.flatMap(logged).reduce((sum, text) => sum + Buffer.byteLength(text), 0);
+    expect(keptBytes).toBeLessThanOrEqual(bound);
+    expect(keptBytes).toBeGreaterThan(bound - 60 * kib);
+    // Across paths the oldest bodies went first: the first path's body is gone, the last's kept.
+    const others = own.filter((path) => path !== busy);
+    expect([logged(others[0]), logged(others[others.length - 1])]).toEqual([
+      [],
+      [body(others[others.length - 1])],
+    ]);
+    standIn.db.close();
+  });
+});
+
 describe("session lifetime", () => {
   it("refuses a pair idle longer than its lifetime, signed so the app can read it", async () => {
     const user = await loginWithPassword(server.url, "13800000002");

@@ -152,7 +152,8 @@ export async function answerApi(c: Context, path: string, deps: ApiDeps): Promis
   // Decode without dropping a byte-order mark: the signature covers exactly what was sent.
   const raw = new TextDecoder("utf-8", { ignoreBOM: true }).decode(received.bytes);
   const testing = runtime.mode === "test";
-  if (testing && received.complete) runtime.requests.add(path, raw);
+  // Bodies sent to no endpoint of ours are nothing a test asks about, and would fill the log.
+  if (testing && received.complete && deps.registry.lookup(path)) runtime.requests.add(path, raw);
   const sign = c.req.header("content-sign") ?? "";
   const resolved = received.complete ? resolve(deps, path, raw, sign) : refuseOversized(deps, raw);
   const fault = testing ? runtime.faults.take(path) : undefined;

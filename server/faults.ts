@@ -77,24 +77,50 @@ export class FaultStore {
   }
 }
 
-/** The raw bodies last received per path, for tests that check key order and stamping. */
+/**
+ * The raw bodies last received per path, for tests that check key order and stamping: the last
+ * `perPath` of each path and no more than `maxBytes` in all, the oldest going first whatever
+ * their path, so that a flood of large bodies cannot run the stand-in out of memory.
+ */
 export class RequestLog {
-  private readonly byPath = new Map<string, string[]>();
+  private readonly byPath = new Map<string, { order: number; body: string; bytes: number }[]>();
+  private total = 0;
+  private received = 0;
 
-  constructor(private readonly keep = 50) {}
+  constructor(
+    private readonly perPath = 50,
+    private readonly maxBytes = 4 * 1024 * 1024,
+  ) {}
 
   add(path: string, body: string): void {
     const list = this.byPath.get(path) ?? [];
-    list.push(body);
-    if (list.length > this.keep) list.shift();
     this.byPath.set(path, list);
+    const bytes = Buffer.byteLength(body);
+    list.push({ order: this.received++, body, bytes });
+    this.total += bytes;
+    if (list.length > this.perPath) this.dropFirst(list);
+    while (this.total > this.maxBytes) this.dropOldest();
   }
 
   get(path: string): string[] {
-    return [...(this.byPath.get(path) ?? [])];
+    return (this.byPath.get(path) ?? []).map((kept) => kept.body);
   }
 
   clear(): void {
     this.byPath.clear();
+    this.total = 0;
+  }
+
+  private dropFirst(list: { bytes: number }[]): void {
+    this.total -= list.shift()?.bytes ?? 0;
+  }
+
+  /** The API road logs the stand-in's own paths alone: there are few lists whose heads to compare. */
+  private dropOldest(): void {
+    let oldest: { order: number; bytes: number }[] | undefined;
+    for (const list of this.byPath.values()) {
+      if (list.length > 0 && (oldest === undefined || list[0].order < oldest[0].order)) oldest = list;
+    }
+    if (oldest !== undefined) this.dropFirst(oldest);
   }
 }

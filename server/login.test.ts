@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { md5Hex } from "./protocol";
-import { guestClient, loginWithPassword, SignedClient, solvedCaptcha } from "./testing";
+import { guestClient, loginWithPassword, SignedClient, smsAccounts, solvedCaptcha } from "./testing";
 import { standInForTests } from "./testStandIn";
 
 const server = standInForTests(Date.UTC(2025, 2, 1, 8, 0, 0));
@@ -167,6 +167,8 @@ describe("SMS road", () => {
     expect((await put(list[0].key, 30, "晨光工作室", `${long}敏😀`)).state).toBe("负责人姓名不能超过50字");
     expect((await put(list[1].key)).state).toBe("该公司信息已设置");
     expect((await put(list[0].key, 30, "晨光工作室", `${long}😀`)).state).toBe("OK");
+    // Set up once: the company's name is its own from then on.
+    expect((await put(list[0].key, 5, "别人的公司")).state).toBe("该公司信息已设置");
 
     const login = await pre.call("/access/login/post", { key: list[0].key });
     const user = new SignedClient(server.url, login.data.ak as string, login.data.sk as string);
@@ -175,6 +177,36 @@ describe("SMS road", () => {
     server.control.reset();
     const fresh = await loginWithPassword(server.url, "13800000005");
     expect((await fresh.call("/account/company/get1")).data.name).toBe("");
+  });
+
+  it("sets a demo company up by its manager only, not by a member the manager added", async () => {
+    const manager = await loginWithPassword(server.url, "13800000005", "velora123", 0);
+    const department = ((await manager.call("/account/department/get1")).data.list as { id: string }[])[0];
+    const roles = (await manager.call("/access/role/get1")).data.list as { union: string; name: string }[];
+    const member = roles.find((role) => role.name === "员工")!.union;
+    const added = await manager.call("/account/user/post", {
+      phone: "13900000050",
+      name: "吴刚",
+      job: "助理",
+      department_id: department.id,
+      role: [member],
+    });
+    expect(added.state).toBe("OK");
+    const setUp = async (phone: string) => {
+      const { pre, list } = await smsAccounts(server.url, phone, await captcha());
+      const demo = list.find((account) => account.company_name === "")!;
+      return (
+        await pre.call("/account/company/put", {
+          key: demo.key,
+          company_name: "晨光工作室",
+          user_name: "吴刚",
+          count: 30,
+        })
+      ).state;
+    };
+    expect(await setUp("13900000050")).toBe("没有权限");
+    expect((await manager.call("/account/company/get1")).data.name).toBe("");
+    expect(await setUp("13800000005")).toBe("OK");
   });
 
   it("registers a new phone with one demo account", async () => {

@@ -300,6 +300,53 @@ describe("object storage", () => {
     expect((await put(upload, fits)).status).toBe(200);
   });
 
+  it("stores the first of eight PUTs at once to one address and answers the others as used", async () => {
+    const user = await loginWithPassword(server.url, "13800000003");
+    const { upload, download } = (
+      (await sign(user, ["race.png"])).data.sign_url as Record<string, { upload: string; download: string }>
+    )["race.png"];
+    // Eight bodies of 4 MiB in 64 KiB chunks, each a PNG filled with its own number. Each holds its
+    // last chunk until every body has sent the rest, so all eight are being read at the same time.
+    const puts = 8;
+    const chunk = 64 * 1024;
+    const chunks = 64;
+    let holding = 0;
+    let sendLast = (): void => {};
+    const lastMayGo = new Promise<void>((go) => {
+      sendLast = go;
+    });
+    const body = (fill: number) => {
+      let sent = 0;
+      return new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          if (sent === chunks - 1) {
+            if (++holding === puts) sendLast();
+            await lastMayGo;
+          }
+          const bytes = new Uint8Array(chunk).fill(fill);
+          if (sent === 0) bytes.set(PHOTO);
+          controller.enqueue(bytes);
+          if (++sent === chunks) controller.close();
+        },
+      });
+    };
+    const answers = await Promise.all(
+      Array.from({ length: puts }, async (_, n) => {
+        const init = { method: "PUT", body: body(n + 1), duplex: "half" } as RequestInit;
+        const answer = await fetch(`${server.url}${upload}`, init);
+        return { fill: n + 1, status: answer.status, text: await answer.text() };
+      }),
+    );
+    const stored = answers.filter((answer) => answer.status === 200);
+    expect(stored).toHaveLength(1);
+    expect(
+      answers.filter((answer) => answer.status !== 200).map((answer) => [answer.status, answer.text]),
+    ).toEqual(Array(puts - 1).fill([403, "上传地址已使用"]));
+    const got = new Uint8Array(await (await fetch(`${server.url}${download}`)).arrayBuffer());
+    expect(got.length).toBe(chunk * chunks);
+    expect([got[PHOTO.length], got[got.length - 1]]).toEqual([stored[0].fill, stored[0].fill]);
+  });
+
   it("answers 403 to a wrong or expired signature", async () => {
     const user = await loginWithPassword(server.url, "13800000003");
     const urls = (await sign(user, ["a.png", "b.png"])).data.sign_url as Record<string, { upload: string }>;

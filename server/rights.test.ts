@@ -138,7 +138,7 @@ describe("a remote-assistance session", () => {
     expect((own.data.list as { name: string }[]).map((account) => account.name)).toEqual(["张明"]);
   });
 
-  it("gives the assistant's own phone no account, role or phone change in the customer's company", async () => {
+  it("gives the assistant's own phone no account, role or phone change in the customer's company, and takes none away", async () => {
     const manager = await loginAsDemo(server.url, "张明");
     const roles = (await manager.call("/access/role/get1")).data.list as { union: string; name: string }[];
     const union = (name: string) => roles.find((role) => role.name === name)!.union;
@@ -155,9 +155,11 @@ describe("a remote-assistance session", () => {
         "远程协助中不能添加自己",
       );
     }
+    expect((await assisted.call("/account/user/del", { id: ids.陈静 })).state).toBe("远程协助中不能删除自己");
     // Every other staff write still works inside assistance.
     expect((await addInAssist("13900000035")).state).toBe("OK");
     expect(await saveMember(assisted, ids.刘洋, {})).toBe("OK");
+    expect((await assisted.call("/account/user/del", { id: ids.刘洋 })).state).toBe("OK");
     const own = await guestClient(server.url).call("/account/login/get1", {
       phone: "13800000006",
       password: md5Hex("velora123"),

@@ -137,6 +137,7 @@ export function pictureTypeOf(bytes: Uint8Array): string | null {
 }
 
 export const NOT_A_PICTURE = "只能上传JPEG、PNG、WebP、GIF或HEIC图片";
+const ADDRESS_USED = "上传地址已使用";
 
 /**
  * Every storage answer: the type is never guessed again by the browser, and should a stored
@@ -210,16 +211,21 @@ export function mountStorage(app: Hono, db: Db, runtime: Runtime): void {
     }
     const check = checkUpload(runtime, bucket, key, c.req.query("expires"), c.req.query("signature"));
     if (!check.ok) return c.text(check.text, check.status);
-    const exists = db.prepare("SELECT 1 FROM objects WHERE bucket = ? AND name = ?").get(bucket, key);
     // One address is one upload: a second PUT would replace a photo someone already links to.
-    if (exists) return c.text("上传地址已使用", 403);
+    const exists = db.prepare("SELECT 1 FROM objects WHERE bucket = ? AND name = ?").get(bucket, key);
+    if (exists) return c.text(ADDRESS_USED, 403);
     const body = await readCapped(c.req.raw, MAX_PHOTO_BYTES);
     if (!body.complete) return c.text(PHOTO_TOO_LARGE, 413);
     const type = pictureTypeOf(body.bytes);
     if (type === null) return c.text(NOT_A_PICTURE, 415);
-    db.prepare(
-      "INSERT INTO objects (bucket, name, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(bucket, key, type, Buffer.from(body.bytes), runtime.nowSec());
+    // Other PUTs of the address may have been read meanwhile: the first one stored keeps it.
+    const stored = db
+      .prepare(
+        `INSERT INTO objects (bucket, name, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (bucket, name) DO NOTHING`,
+      )
+      .run(bucket, key, type, Buffer.from(body.bytes), runtime.nowSec());
+    if (stored.changes === 0) return c.text(ADDRESS_USED, 403);
     return c.body(null, 200);
   });
 }

@@ -28,6 +28,7 @@ import { ownedAccountByKey } from "./access";
 const PASSWORD_GUESSES: GuessRoad = { tries: 5, wrong: "账号或密码错误", held: "密码错误次数过多" };
 /** A code login signed with the guest pair: the code request that hands out its pair is missing. */
 export const CODE_NOT_REQUESTED = "请先获取验证码";
+const COMPANY_SET_UP = "该公司信息已设置";
 
 function staffCard(account: StaffAccount, current: StaffAccount): Record<string, unknown> {
   return {
@@ -118,8 +119,11 @@ export function registerAccount(registry: Registry): void {
       const account = ownedAccountByKey(ctx, key);
       if (account === "relogin") return refuse(RELOGIN);
       if (account === "unknown") return refuse("用户key参数错误");
-      // Only a demo company is completed this way; a real company's name is not the caller's to change.
-      if (account.companyType !== 0) return refuse("该公司信息已设置");
+      // Only a demo company is completed this way, once, by its manager: a real company's name, or
+      // one already given, is not the caller's to change.
+      if (account.companyType !== 0) return refuse(COMPANY_SET_UP);
+      if (!isManager(account)) return refuse(NO_PERMISSION);
+      if (account.companyName !== "") return refuse(COMPANY_SET_UP);
       if (companyName === "" || userName === "" || count <= 0) return refuse("请完善信息");
       const tooLong = textRefusal("companyName", companyName) ?? textRefusal("managerName", userName);
       if (tooLong) return refuse(tooLong);

@@ -109,11 +109,12 @@ const PHONE_TAKEN = "该手机号已存在";
 export const LAST_MANAGER = "公司至少保留一名管理员";
 
 const NO_SELF_IN_ASSIST = "远程协助中不能添加自己";
+const NO_SELF_DELETE_IN_ASSIST = "远程协助中不能删除自己";
 
 /**
  * Whether a staff write inside remote assistance touches the assistant's own phone: it would give
  * the assistant an account, a role or a phone change in the customer's company, kept after the
- * assistance ends.
+ * assistance ends, or take away the account the customer gave that phone.
  */
 function touchesAssistant(ctx: AccountContext, phones: string[]): boolean {
   const { assistantId } = ctx.session;
@@ -296,6 +297,7 @@ export function registerOrgWrite(registry: Registry): void {
       const member = colleague(db, account.companyId, idOf(textParam(ctx.body, "id")));
       if (!member) return refuse(NO_STAFF);
       if (member.id === account.id) return refuse("不能删除自己");
+      if (touchesAssistant(ctx, [member.phone])) return refuse(NO_SELF_DELETE_IN_ASSIST);
       db.transaction(() => {
         db.prepare("UPDATE staff SET deleted_at = ? WHERE id = ?").run(ctx.nowSec(), member.id);
         db.prepare("DELETE FROM department_leaders WHERE staff_id = ?").run(member.id);
