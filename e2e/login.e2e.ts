@@ -76,3 +76,24 @@ test.describe("cold start and password login", () => {
     await login.expectShown();
   });
 });
+
+test("the retry question after a wrong password resends one guess: five 确定 taps hold nothing", async ({
+  page,
+  standIn,
+}) => {
+  const login = await openLogin(page);
+  await login.loginWithPassword("13800000003", "velora124");
+  const question = notice(page, "账号或密码错误, 是否重试?");
+  for (let sent = 1; sent <= 5; sent++) {
+    await expect(question).toBeVisible();
+    await question.getByRole("button", { name: "确定" }).click();
+    await expect.poll(async () => (await standIn.requests("/account/login/get1")).length).toBe(sent + 1);
+  }
+  await question.getByRole("button", { name: "取消" }).click();
+  await expect(notice(page, "是否重试")).toHaveCount(0);
+  await login.fill("password", "velora123");
+  await login.submit();
+  await expect(homePage(page)).toBeVisible();
+  const bodies = (await standIn.requests("/account/login/get1")).map((body) => JSON.parse(body).password);
+  expect(new Set(bodies.slice(0, 6)).size).toBe(1);
+});

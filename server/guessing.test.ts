@@ -1,45 +1,91 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { inspect } from "node:util";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStandIn } from "./app";
 import { GuessHolds, type GuessRoad } from "./guessing";
 import { md5Hex } from "./protocol";
-import { guestClient, stampWith } from "./testing";
+import { guestClient, loginWithPassword, stampWith } from "./testing";
+
+// The flood below sends ten thousand wrong passwords: with their scrypt work it would take minutes,
+// and it is the counting that is tried there, not the hash.
+const hashing = vi.hoisted(() => ({ skipped: false }));
+vi.mock("./passwords", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./passwords")>();
+  return {
+    ...real,
+    passwordMatches: (digest: string, stored: string | undefined) =>
+      !hashing.skipped && real.passwordMatches(digest, stored),
+  };
+});
 
 const ROAD: GuessRoad = { tries: 5, wrong: "错误", held: "错误次数过多" };
+const HELD = "错误次数过多，请15分钟后再试";
 const MINUTE = 60;
+const phone = (i: number): string => `1${String(i).padStart(10, "0")}`;
 
 describe("hold records", () => {
-  it("stay bounded however many keys come, the most recent kept", () => {
-    const holds = new GuessHolds();
-    for (let i = 0; i < 20_000; i++) holds.wrong(ROAD, `password:1${String(i).padStart(10, "0")}`, 1_000);
-    expect(holds.size).toBeLessThanOrEqual(10_000);
-    expect(holds.size).toBeGreaterThan(0);
-    // The newest key still counts its tries: four more wrong answers hold it.
-    const newest = `password:1${String(19_999).padStart(10, "0")}`;
-    for (let i = 0; i < 3; i++) holds.wrong(ROAD, newest, 1_000);
-    expect(holds.wrong(ROAD, newest, 1_000)).toBe("错误次数过多，请15分钟后再试");
+  it("keep exactly the 10,000 most recently wrong of 20,000 keys, each still counting its tries", () => {
+    const holds = new GuessHolds(ROAD);
+    for (let i = 0; i < 20_000; i++) holds.wrong(phone(i), "a", 1_000);
+    expect(holds.size).toBe(10_000);
+    // The oldest kept key counts on to its hold; the newest dropped one starts again.
+    for (const [key, fifth] of [
+      [phone(10_000), HELD],
+      [phone(9_999), "错误"],
+    ]) {
+      for (const answer of ["b", "c", "d"]) holds.wrong(key, answer, 1_000);
+      expect(holds.wrong(key, "e", 1_000), key).toBe(fifth);
+    }
+    expect(holds.size).toBe(10_000);
+  });
+
+  it("keep a key renewed after 9,999 other keys: its 5th wrong answer holds it", () => {
+    const holds = new GuessHolds(ROAD);
+    holds.wrong("13800000001", "a", 1_000);
+    for (let i = 0; i < 9_999; i++) holds.wrong(phone(i), "a", 1_000);
+    // Renewed, it is the newest record: the next fresh key drops the oldest other one instead.
+    for (const answer of ["b", "c", "d"]) holds.wrong("13800000001", answer, 1_000);
+    holds.wrong(phone(9_999), "a", 1_000);
+    expect(holds.size).toBe(10_000);
+    expect(holds.wrong("13800000001", "e", 1_000)).toBe(HELD);
   });
 
   it("keep a running hold through a flood of fresh keys", () => {
-    const holds = new GuessHolds();
-    for (let i = 0; i < 5; i++) holds.wrong(ROAD, "password:13800000001", 1_000);
-    for (let i = 0; i < 20_000; i++) holds.wrong(ROAD, `password:1${String(i).padStart(10, "0")}`, 1_001);
-    expect(holds.size).toBeLessThanOrEqual(10_000);
-    expect(holds.held(ROAD, "password:13800000001", 1_002)).toBe("错误次数过多，请15分钟后再试");
+    const holds = new GuessHolds(ROAD);
+    for (const answer of ["a", "b", "c", "d", "e"]) holds.wrong("13800000001", answer, 1_000);
+    for (let i = 0; i < 20_000; i++) holds.wrong(phone(i), "a", 1_001);
+    expect(holds.size).toBe(10_000);
+    expect(holds.held("13800000001", 1_002)).toBe(HELD);
   });
 
   it("are dropped once lapsed", () => {
-    const holds = new GuessHolds();
-    for (let i = 0; i < 100; i++) holds.wrong(ROAD, `k${i}`, 1_000);
-    for (let i = 0; i < 5; i++) holds.wrong(ROAD, "held", 1_000);
+    const holds = new GuessHolds(ROAD);
+    for (let i = 0; i < 100; i++) holds.wrong(`k${i}`, "a", 1_000);
+    for (const answer of ["a", "b", "c", "d", "e"]) holds.wrong("held", answer, 1_000);
     // A record lapses when its last wrong answer is over 15 minutes old and its hold is over.
-    holds.wrong(ROAD, "later", 1_000 + 15 * MINUTE + 1);
+    holds.wrong("later", "a", 1_000 + 15 * MINUTE + 1);
     expect(holds.size).toBe(1);
-    expect(holds.held(ROAD, "held", 1_000 + 15 * MINUTE + 1)).toBeUndefined();
+    expect(holds.held("held", 1_000 + 15 * MINUTE + 1)).toBeUndefined();
   });
 });
 
-describe("the password road", () => {
+describe("a repeated wrong answer", () => {
+  it("keeps a record no longer than the last different one: 15 minutes after it the count starts again", () => {
+    const holds = new GuessHolds(ROAD);
+    for (const answer of ["a", "b", "c", "d"]) holds.wrong("13800000001", answer, 1_000);
+    expect(holds.wrong("13800000001", "a", 1_000 + 14 * MINUTE)).toBe("错误");
+    expect(holds.wrong("13800000001", "e", 1_000 + 15 * MINUTE + 1)).toBe("错误");
+  });
+
+  it("is told from a new one by a digest: nothing kept spells a wrong answer", () => {
+    const holds = new GuessHolds(ROAD);
+    for (const answer of ["velora124", "velora125"]) holds.wrong("13800000001", answer, 1_000);
+    expect(inspect(holds, { depth: 10, maxArrayLength: null })).not.toMatch(/velora12/);
+    expect(holds.wrong("13800000001", "velora124", 1_000)).toBe("错误");
+  });
+});
+
+describe("the guessing roads", () => {
   let clock = Date.UTC(2025, 2, 5, 8, 0, 0);
   const standIn = createStandIn({ mode: "test", now: () => clock });
   const guest = guestClient("", (url, init) => standIn.app.request(url, init));
@@ -59,9 +105,9 @@ describe("the password road", () => {
     ]) {
       expect((await login(phone)).state, phone.slice(0, 20)).toBe("手机号格式错误");
     }
-    expect(standIn.runtime.holds.size).toBe(0);
+    expect(standIn.runtime.holds.password.size).toBe(0);
     expect((await login("13900000000")).state).toBe("账号或密码错误");
-    expect(standIn.runtime.holds.size).toBe(1);
+    expect(standIn.runtime.holds.password.size).toBe(1);
   });
 
   it("takes as long for a wrong password of an unknown number as of a known one", async () => {
@@ -86,5 +132,20 @@ describe("the password road", () => {
     const difference = Math.abs(median(known) - median(unknown));
     // A few milliseconds, or a fifth of the hash's time where a loaded machine slows it down.
     expect(difference).toBeLessThan(Math.max(5, median(known) / 5));
+  });
+
+  it("keep their own records: a flood of wrong passwords drops no assistant's count of wrong control codes", async () => {
+    const fetcher = (url: string, init: RequestInit) => standIn.app.request(url, init);
+    const assistant = await loginWithPassword("", "13800000006", "velora123", 0, fetcher);
+    const open = async (key: string) => (await assistant.call("/access/login/get", { key })).state;
+    for (let i = 0; i < 4; i++) expect(await open(`11111${i}`)).toBe("远程协助码无效");
+    hashing.skipped = true;
+    try {
+      for (let i = 0; i < 10_001; i++)
+        expect((await login(`139${String(i).padStart(8, "0")}`)).state).toBe("账号或密码错误");
+    } finally {
+      hashing.skipped = false;
+    }
+    expect(await open("111119")).toBe("远程协助码错误次数过多，请15分钟后再试");
   });
 });

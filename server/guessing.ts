@@ -1,16 +1,18 @@
 // Holds against guessing: a key (a phone's password, an assistant's control codes, the code last
 // texted to a phone) that keeps being wrong is held for a while, during which even the right
-// answer is refused. Kept in memory, and bounded: a restart or a test reset lets everyone try
-// again, and a flood of keys drops the oldest records instead of the stand-in's memory.
+// answer is refused. Kept in memory, one store for each road, and bounded: a restart or a test
+// reset lets everyone try again, and a flood of keys drops the oldest records of its own road
+// instead of the stand-in's memory or another road's records.
+import { createHmac, randomBytes } from "node:crypto";
 
 /** How long a hold lasts, and how long a wrong answer is remembered. */
 export const GUESS_HOLD_SECONDS = 15 * 60;
-/** Records kept at most, the most recently wrong ones: a few MB with the longest keys allowed. */
+/** Records kept at most by one road's store, the most recently wrong ones. */
 export const MAX_HOLD_RECORDS = 10_000;
 
 /** What one guessing road says: how many wrong answers start its hold, and its texts. */
 export type GuessRoad = {
-  /** Wrong answers, each within the hold's time of the one before, that start the hold. */
+  /** Different wrong answers, each within the hold's time of the one before, that start the hold. */
   tries: number;
   /** The refusal of a wrong answer before the hold starts. */
   wrong: string;
@@ -25,38 +27,70 @@ export function heldRefusal(road: GuessRoad, secondsLeft: number): string {
   return `${road.held}，${road.lifted ?? `请${Math.ceil(secondsLeft / 60)}分钟后再试`}`;
 }
 
-type Record = { wrong: number; lastWrongAt: number; heldUntil: number };
+/**
+ * `answers` are digests of the different wrong answers counted, never the answers: a wrong
+ * password is often one letter off the right one. Fewer than the road's tries, as the next one
+ * starts the hold; a held record keeps none, as nothing is counted while it holds.
+ */
+type Record = { answers: number[]; lastWrongAt: number; heldUntil: number };
 
 export class GuessHolds {
-  /** In the order of their last wrong answer, oldest first: lapsed and surplus records go from the front. */
+  /** In the order of their last counted wrong answer, oldest first: lapsed and surplus records go from the front. */
   private readonly byKey = new Map<string, Record>();
+  /** Made at start, so that a digest seen in memory cannot be tried against a list of passwords. */
+  private readonly digestKey = randomBytes(32);
+
+  constructor(readonly road: GuessRoad) {}
 
   /** The refusal while the key is held, or undefined when it may try. */
-  held(road: GuessRoad, key: string, nowSec: number): string | undefined {
+  held(key: string, nowSec: number): string | undefined {
     const record = this.byKey.get(key);
     if (record === undefined) return undefined;
     if (lapsed(record, nowSec)) {
       this.byKey.delete(key);
       return undefined;
     }
-    return record.heldUntil > nowSec ? heldRefusal(road, record.heldUntil - nowSec) : undefined;
+    return record.heldUntil > nowSec ? heldRefusal(this.road, record.heldUntil - nowSec) : undefined;
   }
 
-  /** Counts a wrong answer and gives its refusal: the road's own, or the hold's once it starts. */
-  wrong(road: GuessRoad, key: string, nowSec: number): string {
+  /**
+   * Counts a wrong answer and gives its refusal: the road's own, or the hold's once it starts. An
+   * answer already counted for the key (an app's retry sends the same one again) tells the guesser
+   * nothing new: it gets the same refusal, and neither counts nor keeps the record any longer.
+   */
+  wrong(key: string, answer: string, nowSec: number): string {
     const earlier = this.byKey.get(key);
     // Wrong answers far apart are a person mistyping now and then, not a search.
-    const record =
+    const record: Record =
       earlier === undefined || lapsed(earlier, nowSec) || earlier.heldUntil > 0
-        ? { wrong: 0, lastWrongAt: nowSec, heldUntil: 0 }
+        ? { answers: [], lastWrongAt: nowSec, heldUntil: 0 }
         : earlier;
-    record.wrong += 1;
+    const digest = this.digestOf(key, answer);
+    if (record === earlier && record.answers.includes(digest)) return this.road.wrong;
+    // Not push: an array grown by push keeps room for many more.
+    record.answers = record.answers.concat(digest);
     record.lastWrongAt = nowSec;
-    if (record.wrong >= road.tries) record.heldUntil = nowSec + GUESS_HOLD_SECONDS;
+    if (record.answers.length >= this.road.tries) {
+      record.heldUntil = nowSec + GUESS_HOLD_SECONDS;
+      record.answers = [];
+    }
     this.byKey.delete(key);
     this.byKey.set(key, record);
     this.dropOld(nowSec);
-    return record.heldUntil > 0 ? heldRefusal(road, GUESS_HOLD_SECONDS) : road.wrong;
+    return record.heldUntil > 0 ? heldRefusal(this.road, GUESS_HOLD_SECONDS) : this.road.wrong;
+  }
+
+  /**
+   * Six bytes of a keyed hash, kept as one number: two different answers of a key share them once
+   * in 2^48, which would let one guess go uncounted, and nobody without the key can aim at that.
+   */
+  private digestOf(key: string, answer: string): number {
+    return createHmac("sha256", this.digestKey)
+      .update(key)
+      .update("\0")
+      .update(answer)
+      .digest()
+      .readUIntBE(0, 6);
   }
 
   /** Forgets the key's wrong answers (a right password, a newly texted code). */

@@ -1,8 +1,8 @@
 // The SMS "outbox": codes the stand-in pretends to text, with the resend cool-down per phone.
 // Codes live in memory only; in development and tests the fixed code is accepted as well. A code
-// stands a few wrong tries: past them it is void, the fixed code with it, until a new one is sent
-// (or the hold ends).
-import type { GuessHolds, GuessRoad } from "./guessing";
+// stands a few different wrong tries: past them it is void, the fixed code with it, until a new
+// one is sent (or the hold ends).
+import { GuessHolds, type GuessRoad } from "./guessing";
 
 export const SMS_COOLDOWN_SECONDS = 60;
 export const SMS_CODE_LIFETIME_SECONDS = 5 * 60;
@@ -21,11 +21,10 @@ export type SendOutcome = { sent: true; seconds: number; code: string } | { sent
 
 export class SmsOutbox {
   private readonly byPhone = new Map<string, Sent>();
+  /** The counts of wrong codes, by the phone the code went to. */
+  readonly holds = new GuessHolds(SMS_CODE_GUESSES);
 
-  constructor(
-    private readonly makeCode: () => string,
-    private readonly holds: GuessHolds,
-  ) {}
+  constructor(private readonly makeCode: () => string) {}
 
   /** Sends a new code unless the last one went out less than the cool-down ago. */
   send(phone: string, nowSec: number): SendOutcome {
@@ -39,7 +38,7 @@ export class SmsOutbox {
     }
     const code = this.makeCode();
     this.byPhone.set(phone, { code, sentAt: nowSec });
-    this.holds.forget(holdKey(phone));
+    this.holds.forget(phone);
     return { sent: true, seconds: SMS_COOLDOWN_SECONDS, code };
   }
 
@@ -49,7 +48,7 @@ export class SmsOutbox {
 
   /** "ok", or the refusal of a typed code; a wrong one counts against the phone until a new code is sent. */
   check(phone: string, code: string, nowSec: number): string {
-    const held = this.holds.held(SMS_CODE_GUESSES, holdKey(phone), nowSec);
+    const held = this.holds.held(phone, nowSec);
     if (held !== undefined) return held;
     const last = this.byPhone.get(phone);
     const right =
@@ -59,7 +58,7 @@ export class SmsOutbox {
         last.code === code &&
         nowSec - last.sentAt <= SMS_CODE_LIFETIME_SECONDS);
     if (right) return "ok";
-    const refusal = this.holds.wrong(SMS_CODE_GUESSES, holdKey(phone), nowSec);
+    const refusal = this.holds.wrong(phone, code, nowSec);
     if (refusal !== SMS_CODE_GUESSES.wrong && last !== undefined) last.code = "";
     return refusal;
   }
@@ -72,9 +71,6 @@ export class SmsOutbox {
 
   clear(): void {
     this.byPhone.clear();
+    this.holds.clear();
   }
-}
-
-function holdKey(phone: string): string {
-  return `sms:${phone}`;
 }

@@ -326,6 +326,69 @@ describe("guessing limits", () => {
   const MINUTE = 60_000;
   const password = (phone: string, typed: string) =>
     guestClient(server.url).call("/account/login/get1", { phone, password: md5Hex(typed) });
+  /** Five codes that are neither the code texted nor the fixed one. */
+  const wrongCodes = (real: string): string[] =>
+    ["000000", "000001", "000002", "000003", "000004", "000005"].filter((code) => code !== real).slice(0, 5);
+
+  type Road = {
+    road: string;
+    wrong: string;
+    held: string;
+    /** Gives the road's answer as its app sends it, and five answers that are wrong there. */
+    start: () => Promise<[(answer: string) => Promise<unknown>, string[]]>;
+  };
+  const ROADS: Road[] = [
+    {
+      road: "password",
+      wrong: "账号或密码错误",
+      held: "密码错误次数过多，请15分钟后再试",
+      start: async () => [
+        async (typed) => (await password("13800000001", typed)).state,
+        ["guess0", "guess1", "guess2", "guess3", "guess4"],
+      ],
+    },
+    {
+      road: "SMS code",
+      wrong: "验证码错误",
+      held: "验证码错误次数过多，请重新获取",
+      start: async () => {
+        const sent = await guestClient(server.url).call("/inform/sms/post", {
+          phone: "13800000004",
+          verify: await captcha(),
+        });
+        const pre = clientOf(sent);
+        return [
+          async (code) => (await pre.call("/account/login/get", { code })).state,
+          wrongCodes(server.control.lastSms("13800000004")!),
+        ];
+      },
+    },
+    {
+      road: "control code",
+      wrong: "远程协助码无效",
+      held: "远程协助码错误次数过多，请15分钟后再试",
+      start: async () => {
+        const assistant = await loginWithPassword(server.url, "13800000006");
+        return [
+          async (key) => (await assistant.call("/access/login/get", { key })).state,
+          ["111110", "111111", "111112", "111113", "111114"],
+        ];
+      },
+    },
+  ];
+
+  // The app's retry question sends the same answer again: a user who taps 确定 guessed once.
+  it.each(ROADS)(
+    "counts a repeated wrong $road once, and refuses it as held once held",
+    async ({ wrong, held, start }) => {
+      const [guess, [first, ...others]] = await start();
+      const states: unknown[] = [];
+      for (let i = 0; i < 6; i++) states.push(await guess(first));
+      for (const answer of others) states.push(await guess(answer));
+      states.push(await guess(first));
+      expect(states).toEqual([...Array(6).fill(wrong), wrong, wrong, wrong, held, held]);
+    },
+  );
 
   it("voids an SMS code at the 5th wrong try, the fixed code with it, until a new code is sent", async () => {
     const sent = await guestClient(server.url).call("/inform/sms/post", {
@@ -334,9 +397,8 @@ describe("guessing limits", () => {
     });
     const pre = clientOf(sent);
     const real = server.control.lastSms("13800000004")!;
-    const wrong = real === "000000" ? "000001" : "000000";
     const states: unknown[] = [];
-    for (let i = 0; i < 5; i++) states.push((await pre.call("/account/login/get", { code: wrong })).state);
+    for (const code of wrongCodes(real)) states.push((await pre.call("/account/login/get", { code })).state);
     expect(states).toEqual([...Array(4).fill("验证码错误"), "验证码错误次数过多，请重新获取"]);
     for (const code of [real, "123456"]) {
       expect((await pre.call("/account/login/get", { code })).state).toBe("验证码错误次数过多，请重新获取");
@@ -374,12 +436,12 @@ describe("guessing limits", () => {
 
   it("counts wrong passwords in a row only: a right one or a pause of over 15 minutes starts the count again", async () => {
     for (let round = 0; round < 2; round++) {
-      for (let i = 0; i < 4; i++) await password("13800000001", "wrong");
+      for (let i = 0; i < 4; i++) await password("13800000001", `wrong${i}`);
       expect((await password("13800000001", "velora123")).state).toBe("OK");
     }
-    for (let i = 0; i < 4; i++) await password("13800000001", "wrong");
+    for (let i = 0; i < 4; i++) await password("13800000001", `wrong${i}`);
     server.advance(15 * MINUTE + 1000);
-    expect((await password("13800000001", "wrong")).state).toBe("账号或密码错误");
+    expect((await password("13800000001", "wrong4")).state).toBe("账号或密码错误");
   });
 
   it("holds an assistant at the 5th wrong control code within 15 minutes, whatever right codes come between", async () => {
@@ -410,7 +472,7 @@ describe("guessing limits", () => {
   it("lets everyone try again after a reset of the stand-in", async () => {
     const assistant = await loginWithPassword(server.url, "13800000006");
     for (let i = 0; i < 5; i++) await assistant.call("/access/login/get", { key: `11111${i}` });
-    for (let i = 0; i < 5; i++) await password("13800000001", "wrong");
+    for (let i = 0; i < 5; i++) await password("13800000001", `wrong${i}`);
 
     server.control.reset();
     const fresh = await loginWithPassword(server.url, "13800000006");

@@ -8,6 +8,8 @@ import type { Settings } from "./env";
 import { FaultStore, RequestLog } from "./faults";
 import { SeenRequests } from "./freshness";
 import { GuessHolds } from "./guessing";
+import { CONTROL_CODE_GUESSES } from "./handlers/access";
+import { PASSWORD_GUESSES } from "./handlers/account";
 import { defaultRelease, type UpgradeRelease } from "./handlers/upgrade";
 import { SmsOutbox } from "./outbox";
 import { secondsOf } from "./protocol";
@@ -31,8 +33,11 @@ export type Runtime = {
   requests: RequestLog;
   captcha: CaptchaStore;
   sms: SmsOutbox;
-  /** Phones held after wrong passwords, assistants after wrong control codes. */
-  holds: GuessHolds;
+  /**
+   * Phones held after wrong passwords, assistants after wrong control codes (the SMS codes' holds
+   * are the outbox's): a store for each road, so that a flood on one drops none of another's records.
+   */
+  holds: { password: GuessHolds; controlCode: GuessHolds };
   upgrade: UpgradeRelease;
   /** The phone each person last had a change code texted to, by person id. */
   phoneChanges: Map<number, string>;
@@ -66,7 +71,6 @@ export function createRuntime(
   logRequests = false,
 ): Runtime {
   const now = (): number => clock() + runtime.clockOffsetMs;
-  const holds = new GuessHolds();
   const runtime: Runtime = {
     mode,
     settings,
@@ -78,8 +82,8 @@ export function createRuntime(
     faults: new FaultStore(),
     requests: new RequestLog(),
     captcha: new CaptchaStore(now),
-    sms: new SmsOutbox(() => randomDigits(6), holds),
-    holds,
+    sms: new SmsOutbox(() => randomDigits(6)),
+    holds: { password: new GuessHolds(PASSWORD_GUESSES), controlCode: new GuessHolds(CONTROL_CODE_GUESSES) },
     upgrade: defaultRelease(settings.siteBase),
     phoneChanges: new Map(),
     reports: { mode: "normal", ms: DEFAULT_REPORT_MS },
@@ -99,7 +103,8 @@ export function resetRuntime(runtime: Runtime): void {
   runtime.requests.clear();
   runtime.captcha.clear();
   runtime.sms.clear();
-  runtime.holds.clear();
+  runtime.holds.password.clear();
+  runtime.holds.controlCode.clear();
   runtime.upgrade = defaultRelease(runtime.settings.siteBase);
   runtime.phoneChanges.clear();
   runtime.reports = { mode: "normal", ms: DEFAULT_REPORT_MS };

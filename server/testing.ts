@@ -83,21 +83,28 @@ export function guestClient(baseUrl: string, fetcher?: Fetcher): SignedClient {
   );
 }
 
-/** The password road to the account at `index` of the phone's list; returns a client on that account. */
+/**
+ * The password road to the account at `index` of the phone's list; returns a client on that
+ * account. `fetcher` reaches an in-process stand-in (base address "").
+ */
 export async function loginWithPassword(
   baseUrl: string,
   phone: string,
   password = "velora123",
   index = 0,
+  fetcher?: Fetcher,
 ): Promise<SignedClient> {
-  const guest = guestClient(baseUrl);
-  const pre = await guest.call("/account/login/get1", { phone, password: md5Hex(password) });
+  const client = (reply: SignedReply): SignedClient =>
+    new SignedClient(baseUrl, reply.data.ak as string, reply.data.sk as string, undefined, fetcher);
+  const pre = await guestClient(baseUrl, fetcher).call("/account/login/get1", {
+    phone,
+    password: md5Hex(password),
+  });
   if (pre.state !== "OK") throw new Error(`password login refused: ${String(pre.state)}`);
-  const preClient = new SignedClient(baseUrl, pre.data.ak as string, pre.data.sk as string);
   const list = pre.data.list as { key: string }[];
-  const final = await preClient.call("/access/login/post", { key: list[index].key });
+  const final = await client(pre).call("/access/login/post", { key: list[index].key });
   if (final.state !== "OK") throw new Error(`key login refused: ${String(final.state)}`);
-  return new SignedClient(baseUrl, final.data.ak as string, final.data.sk as string);
+  return client(final);
 }
 
 /** Fetches a challenge and answers it with the offset the control reveals, moved by `off` px. */

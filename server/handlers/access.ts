@@ -25,7 +25,11 @@ export const NO_PHONE_CHANGE_IN_ASSIST = "远程协助中不能修改手机号";
  * Counted per assistant whatever right codes come between: any live code of any customer is a
  * right one, so forgetting on a right code would leave every customer's code open to a search.
  */
-const CONTROL_CODE_GUESSES: GuessRoad = { tries: 5, wrong: "远程协助码无效", held: "远程协助码错误次数过多" };
+export const CONTROL_CODE_GUESSES: GuessRoad = {
+  tries: 5,
+  wrong: "远程协助码无效",
+  held: "远程协助码错误次数过多",
+};
 
 /** The codes of a session: its account's, plus those given to this session alone. */
 export function sessionCodes(account: StaffAccount, session: Session): string[] {
@@ -93,9 +97,9 @@ export function registerAccess(registry: Registry): void {
     // assisted, not the one at work, and outlive the latter's code and rights.
     if (isAssistSession(ctx.session)) return refuse(NO_SWITCH_IN_ASSIST);
     if (!ctx.account.codes.includes(ASSISTANT_CODE)) return refuse("没有远程协助权限");
-    const { holds } = ctx.runtime;
-    const holdKey = `assist:${ctx.account.id}`;
-    const held = holds.held(CONTROL_CODE_GUESSES, holdKey, ctx.nowSec());
+    const holds = ctx.runtime.holds.controlCode;
+    const holdKey = String(ctx.account.id);
+    const held = holds.held(holdKey, ctx.nowSec());
     if (held !== undefined) return refuse(held);
     const hash = codeHash(code);
     const row = ctx.db
@@ -103,7 +107,7 @@ export function registerAccess(registry: Registry): void {
       .get(hash) as { staff_id: number; extra_codes: string; created_at: number } | undefined;
     const live = row !== undefined && controlCodeLive(hash, row.created_at, ctx.nowSec());
     const target = row && live ? loadAccount(ctx.db, row.staff_id) : undefined;
-    if (!row || !target) return refuse(holds.wrong(CONTROL_CODE_GUESSES, holdKey, ctx.nowSec()));
+    if (!row || !target) return refuse(holds.wrong(holdKey, code, ctx.nowSec()));
     return loginReply(ctx, target, {
       assistantId: ctx.account.id,
       codeHash: hash,

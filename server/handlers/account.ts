@@ -25,7 +25,7 @@ import { isManager, NO_PERMISSION } from "../work";
 import { ownedAccountByKey } from "./access";
 
 /** A right password forgets the wrong ones before it: nobody but the person can give it. */
-const PASSWORD_GUESSES: GuessRoad = { tries: 5, wrong: "账号或密码错误", held: "密码错误次数过多" };
+export const PASSWORD_GUESSES: GuessRoad = { tries: 5, wrong: "账号或密码错误", held: "密码错误次数过多" };
 /** A code login signed with the guest pair: the code request that hands out its pair is missing. */
 export const CODE_NOT_REQUESTED = "请先获取验证码";
 const COMPANY_SET_UP = "该公司信息已设置";
@@ -69,8 +69,8 @@ export function registerAccount(registry: Registry): void {
       // No number is held or looked up before it is one: any other text keeps no record.
       if (!isPhoneNumber(phone)) return refuse(BAD_PHONE);
       // Held by phone, known or not, so that a hold says nothing about whether the number exists.
-      const holdKey = `password:${phone}`;
-      const held = runtime.holds.held(PASSWORD_GUESSES, holdKey, nowSec());
+      const holds = runtime.holds.password;
+      const held = holds.held(phone, nowSec());
       if (held !== undefined) return refuse(held);
       const person = db.prepare("SELECT password_hash FROM persons WHERE phone = ?").get(phone) as
         | { password_hash: string }
@@ -79,9 +79,9 @@ export function registerAccount(registry: Registry): void {
       const matches = passwordMatches(password, person?.password_hash);
       // The app sends the MD5 digest of the typed password; anything else cannot be one.
       if (!person || !/^[0-9a-f]{32}$/.test(password) || !matches) {
-        return refuse(runtime.holds.wrong(PASSWORD_GUESSES, holdKey, nowSec()));
+        return refuse(holds.wrong(phone, password, nowSec()));
       }
-      runtime.holds.forget(holdKey);
+      holds.forget(phone);
       const pair = issueSession(db, { kind: "prelogin", phone, verified: true }, nowSec());
       return ok({ ak: pair.ak, sk: pair.sk, list: accountsOfPhone(db, phone).map(companyAccountItem) });
     },
