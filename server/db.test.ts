@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { closeSync, mkdtempSync, openSync, readFileSync, writeFileSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { openDatabase, SCHEMA_VERSION } from "./db";
+import { DatabaseRefused, openDatabase, SCHEMA_VERSION } from "./db";
 import { projectRoot } from "./env";
 import { type RunningStandIn, startStandIn } from "./main";
 import { msOfClock } from "./periods";
@@ -63,13 +64,40 @@ function addEntries(
   ).run(count, `${staff}${rule}${day}${value}`, ruleId, staff, day, value, day);
 }
 
+/** A database of only what `sql` makes, as another program may have left it. */
+const holding =
+  (sql: string) =>
+  (file: string): void => {
+    const db = new Database(file);
+    db.exec(sql);
+    db.close();
+  };
+
+/**
+ * A database the stand-in made and closed, with the root page of its entries overwritten: what
+ * a failing disk or a stray write leaves.
+ */
+async function damagedEntries(file: string): Promise<void> {
+  const running = await startStandIn({ mode: "test", port: 0, dbFile: file, now: () => START });
+  await running.close();
+  const db = new Database(file, { readonly: true });
+  const root = idOf(db, "SELECT rootpage FROM sqlite_schema WHERE name = 'entries'");
+  const pageSize = db.pragma("page_size", { simple: true }) as number;
+  db.close();
+  const fd = openSync(file, "r+");
+  writeSync(fd, Buffer.alloc(pageSize, 0xa5), 0, pageSize, (root - 1) * pageSize);
+  closeSync(fd);
+}
+
+const sha256 = (file: string): string => createHash("sha256").update(readFileSync(file)).digest("hex");
+
 describe("a database the stand-in does not know", () => {
   const newer = Number(SCHEMA_VERSION) + 1;
   const setVersion = (version: string) => (db: Raw) =>
     db.prepare("UPDATE meta SET value = ? WHERE key = 'schema'").run(version);
 
   const edited = (edit: (db: Raw) => unknown) => (file: string) => versionThree(file, edit);
-  it.each<[string, (file: string) => void, string]>([
+  it.each<[string, (file: string) => void | Promise<void>, string]>([
     [`of version ${newer}`, edited(setVersion(String(newer))), `is of schema version ${newer}, newer than`],
     [
       "whose meta table has no version row",
@@ -81,29 +109,65 @@ describe("a database the stand-in does not know", () => {
     [
       "with tables but no meta table",
       edited((db) => db.exec("DROP TABLE meta")),
-      "holds tables but no meta table",
+      'holds table "companies" and 20 more objects but no meta table',
     ],
     [
       "that is no database",
       (file) => writeFileSync(file, "名单\n".repeat(1000)),
       "cannot be read as a database",
     ],
-  ])("is refused at start, %s, and left byte for byte", (_case, make, problem) => {
+    // Names that SQLite's own would match if "_" stood for any character, or case did not count.
+    [
+      "whose one table is sqlitebackup",
+      holding(
+        "CREATE TABLE sqlitebackup (day TEXT, rows BLOB); INSERT INTO sqlitebackup VALUES ('周一', x'00')",
+      ),
+      'holds table "sqlitebackup" but no meta table',
+    ],
+    [
+      "whose one table is SQLite3_notes",
+      holding("CREATE TABLE SQLite3_notes (note TEXT); INSERT INTO SQLite3_notes VALUES ('备忘')"),
+      'holds table "SQLite3_notes" but no meta table',
+    ],
+    [
+      "that holds only a view",
+      holding("CREATE VIEW staff_names AS SELECT '王强' AS name"),
+      'holds view "staff_names" but no meta table',
+    ],
+    [
+      "of its own with a page of entries overwritten",
+      damagedEntries,
+      `is damaged: SQLite's quick check finds "Tree`,
+    ],
+    [
+      "of version 3 with a reference that names no row",
+      edited((db) => {
+        db.pragma("foreign_keys = OFF");
+        db.prepare("UPDATE entries SET rule_id = 777 WHERE id = (SELECT MIN(id) FROM entries)").run();
+      }),
+      "stopped at the step from schema version 3 to 4, at 1 broken references",
+    ],
+  ])("is refused at start, %s, and left byte for byte", async (_case, make, problem) => {
     const file = newFile();
-    make(file);
-    const before = readFileSync(file);
+    await make(file);
+    const before = sha256(file);
+    expect(() => openDatabase(file)).toThrow(DatabaseRefused);
     expect(() => openDatabase(file)).toThrow(`${file} ${problem}`);
     expect(() => openDatabase(file)).toThrow(`opens schema versions 3 to ${SCHEMA_VERSION}`);
     expect(() => openDatabase(file)).toThrow("delete the file or point --db elsewhere");
-    expect(readFileSync(file).equals(before)).toBe(true);
+    expect(sha256(file)).toBe(before);
   });
 
-  it.each([
-    ["a new file", false],
-    ["an empty file", true],
-  ])("makes of %s a fresh database with the demo data", async (_case, empty) => {
+  it.each<[string, (file: string) => void]>([
+    ["a new file", () => {}],
+    ["an empty file", (file) => writeFileSync(file, "")],
+    [
+      "a database that holds only SQLite's own objects",
+      holding("CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT); DROP TABLE notes"),
+    ],
+  ])("makes of %s a fresh database with the demo data", async (_case, make) => {
     const file = newFile();
-    if (empty) writeFileSync(file, "");
+    make(file);
     const running = await startStandIn({ mode: "test", port: 0, dbFile: file, now: () => START });
     try {
       stampWith(() => START);

@@ -231,16 +231,25 @@ export const SCHEMA_VERSION = "5";
 export class DatabaseRefused extends Error {}
 
 /**
+ * SQLite's own objects (`sqlite_sequence`, `sqlite_autoindex_…`, `sqlite_stat1`). GLOB, not LIKE: LIKE
+ * takes `_` for any character and ignores case, which would count `sqlitebackup` or `SQLite3_notes`
+ * as SQLite's.
+ */
+const SQLITES_OWN = "name GLOB 'sqlite_*'";
+
+/**
  * Opens a database, carrying one of an older version over, and makes a new (or empty) file a
- * fresh database. One of a version the stand-in does not know is refused before anything is
- * written to it: the data it holds may be all someone has.
+ * fresh database. Any other file is refused before anything is written to it: the data it holds
+ * may be all someone has. Every check reads, a refused step rolls back, and the journal mode (which
+ * rewrites the file's header) is set only once the file is taken.
  */
 export function openDatabase(file: string): Db {
-  if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
+  const onDisk = file !== ":memory:";
+  if (onDisk) mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   try {
-    const version = storedVersion(db, file);
-    if (file !== ":memory:") db.pragma("journal_mode = WAL");
+    // A memory database is made here and now: nothing in it to check.
+    const version = onDisk ? storedVersion(db, file) : null;
     db.pragma("foreign_keys = ON");
     if (version === null) db.transaction(() => createSchema(db))();
     else {
@@ -248,6 +257,7 @@ export function openDatabase(file: string): Db {
       // Tables and indexes added without a new version are made where they are missing.
       createSchema(db);
     }
+    if (onDisk) db.pragma("journal_mode = WAL");
   } catch (error) {
     db.close();
     throw error;
@@ -258,19 +268,25 @@ export function openDatabase(file: string): Db {
 
 /** The version the database says it is of, or null for a file that holds nothing yet. */
 function storedVersion(db: Db, file: string): number | null {
-  let tables: string[];
+  let objects: { type: string; name: string }[];
   try {
-    tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-      .pluck()
-      .all() as string[];
+    objects = db
+      .prepare(`SELECT type, name FROM sqlite_schema WHERE NOT ${SQLITES_OWN} ORDER BY rowid`)
+      .all() as { type: string; name: string }[];
   } catch (error) {
     throw refused(file, `cannot be read as a database (${(error as Error).message})`);
   }
-  if (tables.length === 0) return null;
-  const text = tables.includes("meta") ? getMeta(db, "schema") : undefined;
+  const damage = firstDamage(db);
+  if (damage !== null) throw refused(file, `is damaged: SQLite's quick check finds "${damage}"`);
+  if (objects.length === 0) return null;
+  const hasMeta = objects.some((object) => object.type === "table" && object.name === "meta");
+  const text = hasMeta ? getMeta(db, "schema") : undefined;
   const version = text !== undefined && /^[1-9]\d{0,8}$/.test(text) ? Number(text) : null;
-  if (!tables.includes("meta")) throw refused(file, "holds tables but no meta table, so no schema version");
+  if (!hasMeta) {
+    const [{ type, name }] = objects;
+    const more = objects.length > 1 ? ` and ${objects.length - 1} more objects` : "";
+    throw refused(file, `holds ${type} "${name}"${more} but no meta table, so no schema version`);
+  }
   if (text === undefined) throw refused(file, "has no schema version in its meta table");
   if (version === null) throw refused(file, `names schema version "${text}", which is no version`);
   if (version > Number(SCHEMA_VERSION))
@@ -280,11 +296,32 @@ function storedVersion(db: Db, file: string): number | null {
   return version;
 }
 
-function refused(file: string, problem: string): DatabaseRefused {
+/**
+ * The first problem SQLite's quick check reports, or null for a sound file. A page of a table
+ * overwritten goes unseen by the reads that pass it by through an index: without the check the
+ * stand-in would start, and only some of its reads fail.
+ */
+function firstDamage(db: Db): string | null {
+  let report: string;
+  try {
+    report = db.prepare("PRAGMA quick_check(1)").pluck().get() as string;
+  } catch (error) {
+    return (error as Error).message;
+  }
+  if (report === "ok") return null;
+  // The report starts by naming the schema it is about ("*** in database main ***").
+  return report.split("\n").find((line) => !/^\*\*\* .* \*\*\*$/.test(line)) ?? report;
+}
+
+function refused(
+  file: string,
+  problem: string,
+  remedy = "To start afresh with the demo data, delete the file or point --db elsewhere.",
+): DatabaseRefused {
   const oldest = VERSION_STEPS[0]?.from ?? SCHEMA_VERSION;
   return new DatabaseRefused(
     `${file} ${problem}; this stand-in opens schema versions ${oldest} to ${SCHEMA_VERSION}. Nothing was ` +
-      "changed. To start afresh with the demo data, delete the file or point --db elsewhere.",
+      `changed. ${remedy}`,
   );
 }
 
@@ -314,10 +351,12 @@ function runStep(db: Db, file: string, step: VersionStep): void {
           .slice(0, 5)
           .map((ref) => `${ref.table} row ${ref.rowid} names no row of ${ref.parent}`)
           .join("; ");
-        throw new DatabaseRefused(
-          `${file}: the step from schema version ${step.from} to ${step.from + 1} stopped at ${broken.length} ` +
-            `broken references (${named}${broken.length > 5 ? "; …" : ""}). Nothing was changed: mend those ` +
-            "rows, or delete the file to start afresh.",
+        throw refused(
+          file,
+          `stopped at the step from schema version ${step.from} to ${step.from + 1}, at ${broken.length} ` +
+            `broken references (${named}${broken.length > 5 ? "; …" : ""})`,
+          "Mend those rows to keep the data; to start afresh with the demo data, delete the file or point " +
+            "--db elsewhere.",
         );
       }
       setMeta(db, "schema", String(step.from + 1));
