@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { DatabaseRefused, openDatabase, SCHEMA_VERSION } from "./db";
+import { DatabaseRefused, openDatabase, SCHEMA_VERSION, SQLITES_OWN } from "./db";
 import { projectRoot } from "./env";
 import { type RunningStandIn, startStandIn } from "./main";
 import { msOfClock } from "./periods";
@@ -372,7 +372,7 @@ describe("a database of version 3", () => {
   /** Each table's columns, keys, indexes and id kind, in an order that does not depend on history. */
   const shapeOf = (db: Raw): Record<string, unknown> => {
     const tables = db
-      .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .prepare(`SELECT name, sql FROM sqlite_schema WHERE type = 'table' AND NOT ${SQLITES_OWN}`)
       .all() as { name: string; sql: string }[];
     const list = (pragma: string): Record<string, unknown>[] =>
       db.pragma(pragma) as Record<string, unknown>[];

@@ -235,7 +235,7 @@ export class DatabaseRefused extends Error {}
  * takes `_` for any character and ignores case, which would count `sqlitebackup` or `SQLite3_notes`
  * as SQLite's.
  */
-const SQLITES_OWN = "name GLOB 'sqlite_*'";
+export const SQLITES_OWN = "name GLOB 'sqlite_*'";
 
 /**
  * Opens a database, carrying one of an older version over, and makes a new (or empty) file a
@@ -398,7 +398,7 @@ export function createSchema(db: Db): void {
 /** Drops every table and creates the schema again: the start of a fresh seed. */
 export function dropAll(db: Db): void {
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .prepare(`SELECT name FROM sqlite_schema WHERE type = 'table' AND NOT ${SQLITES_OWN}`)
     .pluck()
     .all() as string[];
   db.pragma("foreign_keys = OFF");
