@@ -6,6 +6,7 @@ import { goBack } from "./pages/account";
 import { loginAs } from "./pages/app";
 import { RuleConfigPage, stepper } from "./pages/config";
 import { OrganizeTab } from "./pages/organize";
+import { doubleTap } from "./pages/work";
 
 const manager = "13800000001";
 
@@ -49,31 +50,32 @@ test.describe("forms that save what they show", () => {
     await expect(department.root.getByText("技术部")).toBeVisible();
   });
 
-  test("a double tap on a rule form's save sends one save, and the second tap reaches nothing below", async ({
-    page,
-    standIn,
-  }) => {
-    const config = new RuleConfigPage(page);
-    await config.open();
-    const form = await config.openRuleForm("市场活动执行");
-    await form.expectLoaded("市场活动执行");
-    await form.button("修 改").scrollIntoViewIfNeeded();
-    const box = await form.button("修 改").boundingBox();
-    if (!box) throw new Error("the save button is not laid out");
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    // The reply comes at once; the second tap, 150 ms after the first, meets the closing form.
-    const replied = page.waitForResponse((reply) => reply.url().endsWith("/metric/put/v1"));
-    await page.touchscreen.tap(at.x, at.y);
-    await replied;
-    await page.waitForTimeout(150);
-    await page.touchscreen.tap(at.x, at.y);
-    await expect(form.heading()).toBeHidden();
-    // Long enough for a page the tap opened to have slid in.
-    await page.waitForTimeout(600);
-    await expect(page.getByRole("heading", { name: /绩效规则$/ })).toHaveCount(0);
-    await expect(config.tab("工作绩效")).toBeVisible();
-    expect(await standIn.requests("/metric/put/v1")).toHaveLength(1);
-  });
+  // The second tap meets the closing form (150 ms), or the list below once the form has slid
+  // out (300 ms), whose cards the save moved or the delete took one from.
+  for (const { button, apart, path } of [
+    { button: "修 改", apart: 150, path: "/metric/put/v1" },
+    { button: "修 改", apart: 300, path: "/metric/put/v1" },
+    { button: "删除", apart: 300, path: "/metric/del" },
+  ] as const) {
+    test(`two taps ${apart} ms apart on a rule form's ${button} send one request, and the second reaches nothing below`, async ({
+      page,
+      standIn,
+    }) => {
+      const config = new RuleConfigPage(page);
+      await config.open();
+      const form = await config.openRuleForm("市场活动执行");
+      await form.expectLoaded("市场活动执行");
+      await form.button(button).scrollIntoViewIfNeeded();
+      await doubleTap(page, form.button(button), apart);
+      await expect(form.heading()).toBeHidden();
+      // Long enough for a page the tap opened to have slid in.
+      await page.waitForTimeout(600);
+      await expect(page.getByRole("heading", { name: /绩效规则$/ })).toHaveCount(0);
+      await expect(config.tab("工作绩效")).toBeVisible();
+      await expect(config.ruleCard("市场活动执行")).toHaveCount(button === "删除" ? 0 : 1);
+      expect(await standIn.requests(path)).toHaveLength(1);
+    });
+  }
 
   test("a slow save or delete left by back still reaches the list, once", async ({ page, standIn }) => {
     const config = new RuleConfigPage(page);

@@ -23,14 +23,20 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, toY:
   }
 }
 
-/** Two taps at the middle of an element, the second without waiting for the page to answer the first. */
-export async function doubleTap(page: Page, target: Locator): Promise<void> {
+/**
+ * Two taps at the middle of an element, the second without waiting for the page to answer the
+ * first: at once, or `apartMs` after the first began (a finger's double tap is 300 ms or less).
+ */
+export async function doubleTap(page: Page, target: Locator, apartMs = 0): Promise<void> {
   await target.tap({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error("double tap: the element is not laid out");
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  const first = Date.now();
   await page.touchscreen.tap(x, y);
+  const left = apartMs - (Date.now() - first);
+  if (left > 0) await page.waitForTimeout(left);
   await page.touchscreen.tap(x, y);
 }
 

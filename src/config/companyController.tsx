@@ -4,7 +4,7 @@ import { DepartmentApi } from "../core/api/endpoints/departmentApi";
 import { UserApi } from "../core/api/endpoints/userApi";
 import { IdRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
-import { showAppDialog } from "../core/navigator";
+import { holdTaps, showAppDialog } from "../core/navigator";
 import { type OrgFormResult, patchDepartments, patchStaff } from "./companyPatch";
 import DepartmentFormPage from "./DepartmentFormPage";
 import { type OrganizationState, OrgLists } from "./organizeController";
@@ -21,7 +21,7 @@ export class OrganizationStructureController extends StateController<Organizatio
 
   /**
    * Without an id the form adds a member. A fetch that fails, or that a reload overtook, leaves
-   * the lists as they are.
+   * the lists as they are. Every patch moves rows under the finger that closed the form.
    */
   async openStaffForm(staffId?: string): Promise<void> {
     const result = await showAppDialog<OrgFormResult>(
@@ -35,6 +35,7 @@ export class OrganizationStructureController extends StateController<Organizatio
     if (result.action === "del") {
       patchStaff(this.lists.allStaff, result, null);
       this.lists.filterStaffByDepartment();
+      holdTaps();
       return;
     }
     await this.lists.staff.follow(() => UserApi.getOne(new IdRequest({ id: result.id })), {
@@ -42,6 +43,7 @@ export class OrganizationStructureController extends StateController<Organizatio
       ok: (detail) => {
         patchStaff(this.lists.allStaff, result, detail);
         this.lists.filterStaffByDepartment();
+        holdTaps();
       },
     });
   }
@@ -59,6 +61,7 @@ export class OrganizationStructureController extends StateController<Organizatio
       patchDepartments(this.lists.departmentIndex, result, null);
       this.lists.departmentsChanged();
       this.update(this.lists.departmentRegions);
+      holdTaps();
       return;
     }
     await this.lists.departments.follow(() => DepartmentApi.get(new IdRequest({ id: result.id })), {
@@ -66,6 +69,7 @@ export class OrganizationStructureController extends StateController<Organizatio
       ok: (detail) => {
         patchDepartments(this.lists.departmentIndex, result, detail);
         this.lists.departmentsChanged();
+        holdTaps();
       },
     });
   }

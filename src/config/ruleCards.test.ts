@@ -6,6 +6,7 @@ import { SalaryRuleListController } from "./salaryRuleListController";
 vi.mock("../core/api/endpoints/moneyApi", () => ({ SalaryRuleApi: { all: vi.fn(), getOne: vi.fn() } }));
 const form = vi.hoisted(() => ({ results: [] as (string | undefined)[], opened: 0 }));
 vi.mock("../core/navigator", () => ({
+  holdTaps: () => {},
   pushPage: () => {
     form.opened++;
     return Promise.resolve(form.results.shift());

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import type { StateController } from "../core/controller";
 import type { ApiResponse, ListReply } from "../core/models/common";
+import { holdTaps } from "../core/navigator";
 import { Load, type Outcome } from "../core/pageLoad";
 import { PageOpener } from "../core/pageOpener";
 
@@ -50,7 +51,9 @@ export class RuleCards<R, I> {
     if (key === undefined || key === "") return;
     await this.list.follow(() => this.kind.getOne(key), {
       ok: (reply) => {
+        // The card leaves, or moves to the top, under a finger that may still be tapping.
         this.owner.state.rows = this.kind.patch(this.owner.state.rows, reply, key);
+        holdTaps();
       },
     });
   }

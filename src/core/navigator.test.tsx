@@ -4,6 +4,7 @@ import { AppDialog, confirmDialog } from "../ui/dialog";
 import {
   goBack,
   holdBack,
+  holdTaps,
   NavigatorHost,
   type PageContext,
   popPage,
@@ -304,5 +305,29 @@ describe("dialog focus", () => {
     await expect(answer).resolves.toBe(true);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe("tap hold", () => {
+  const cover = (): Element | null => document.querySelector(".vl-stack-shield");
+
+  it("covers the stack from a dialog's close until 300 ms after the change is drawn, and a later change starts the wait again", () => {
+    vi.useFakeTimers();
+    render(<NavigatorHost />);
+    act(() => {
+      void replaceAllWithPage(null, () => <Page name="list" />);
+      void confirmDialog("删除这条记录?", null);
+    });
+    // Nothing has changed under the finger yet: the first tap is taken at once.
+    expect(cover()).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(cover()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(200));
+    // The list takes its result in: a row leaves.
+    act(() => holdTaps());
+    act(() => vi.advanceTimersByTime(250));
+    expect(cover()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(100));
+    expect(cover()).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // The app's one page stack: pages and dialogs are entries on it. Opening resolves with what
 // closing hands back; back (browser, Android, edge swipe) closes the top entry with nothing.
+// Over the stack lies the see-through cover that holds taps while what is under the finger changes.
 import {
   createContext,
   type KeyboardEvent,
@@ -48,6 +49,15 @@ const cancels = new Map<number, { current: (() => void) | null }>();
 const listeners = new Set<() => void>();
 let historyGuard = false;
 
+/**
+ * The window in which a second tap is the other half of a double tap (Android's gesture detector
+ * uses the same): a later tap is one of its own, on what the user has seen.
+ */
+const DOUBLE_TAP_MS = 300;
+/** The last tap hold asked for (0: none yet), and whether the cover is still up for it. */
+let tapHold = 0;
+let tapHeld = false;
+
 function notify(): void {
   for (const listener of listeners) listener();
 }
@@ -87,6 +97,9 @@ function close(entry: Entry, result: unknown): void {
   if (!liveIds.has(entry.id)) return;
   liveIds.delete(entry.id);
   backHolds.delete(entry.id);
+  // What the entry covered lies under the finger now: the tap that closed it may be half of a
+  // double tap, whose second half must not land there.
+  holdTaps();
   entry.resolve(result);
   if (entry.kind === "page" && entries.filter((e) => !e.leaving).length > 1) {
     // Let the page slide out before it unmounts.
@@ -189,6 +202,18 @@ export function goBack(): boolean {
   return true;
 }
 
+/**
+ * What lies under the finger has just changed (a row of a list left or moved, an entry closed):
+ * the stack takes no tap until the change has been drawn and a double-tap interval has passed
+ * since, so the second tap of a double tap never reaches what took the place of what the first
+ * one hit. A tap before any change is never held: the first tap acts at once.
+ */
+export function holdTaps(): void {
+  tapHold++;
+  tapHeld = true;
+  notify();
+}
+
 /** The number of open entries; for tests and the back handling. */
 export function stackDepth(): number {
   return entries.filter((e) => !e.leaving).length;
@@ -199,6 +224,7 @@ export function resetNavigator(): void {
   for (const entry of entries) if (liveIds.delete(entry.id)) entry.resolve(undefined);
   entries = [];
   backHolds.clear();
+  tapHeld = false;
   notify();
 }
 
@@ -455,6 +481,22 @@ export function NavigatorHost(): ReactElement {
   }, []);
   useHistoryBack();
   useEscapeCancels();
+  const hold = tapHeld ? tapHold : 0;
+  useEffect(() => {
+    if (hold === 0) return;
+    // Counted from the first frame that shows the change: a slow drawing takes nothing off it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        tapHeld = false;
+        notify();
+      }, DOUBLE_TAP_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hold]);
   const open = entries.filter((e) => !e.leaving);
   const topPage = [...open].reverse().find((e) => e.kind === "page");
   const firstPage = entries.find((e) => e.kind === "page");
@@ -474,9 +516,9 @@ export function NavigatorHost(): ReactElement {
           <DialogLayer key={entry.id} entry={entry} layer={i + 1} covered={i < topPageAt} />
         ),
       )}
-      {/* While a page slides out nothing may be tapped: a second tap on the closing page's
-          button would land on what lies below it, which is already uncovered. */}
-      {entries.some((e) => e.leaving) && (
+      {/* While a page slides out, and while taps are held, nothing may be tapped: a second tap
+          on the closing page's button would land on what lies below it, already uncovered. */}
+      {(tapHeld || entries.some((e) => e.leaving)) && (
         <div className="vl-stack-shield" style={{ zIndex: entries.length + 1 }} aria-hidden="true" />
       )}
     </div>

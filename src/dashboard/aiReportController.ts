@@ -8,7 +8,7 @@ import { IdRequest, ReportQueryRequest, TypeRequest } from "../core/api/request"
 import { StateController } from "../core/controller";
 import { today } from "../core/dates";
 import type { ReportRecord } from "../core/models/reportModels";
-import type { PageContext } from "../core/navigator";
+import { holdTaps, type PageContext } from "../core/navigator";
 import { Load, type Outcome, Write } from "../core/pageLoad";
 import { confirmDialog } from "../ui/dialog";
 import { toast } from "../ui/notice";
@@ -89,6 +89,8 @@ export class AiReportController extends StateController<AiReportState, "reports"
         const first = reply.list[0];
         if (!first) return;
         this.state.rows = [toRow(first), ...this.state.rows.filter((row) => row.id !== first.id)];
+        // The rows below the report's old place move down under the finger that closed it.
+        holdTaps();
       },
     });
   }

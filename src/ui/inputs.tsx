@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { holdTaps } from "../core/navigator";
 import "./inputs.css";
 import { toast } from "./notice";
 
@@ -425,7 +426,11 @@ export function RemovableTag<V>({ label, value, onRemove }: RemovableTagProps<V>
         type="button"
         className="vl-tag-remove"
         aria-label={`移除${label}`}
-        onClick={() => onRemove(value)}
+        onClick={() => {
+          onRemove(value);
+          // The next tag takes this one's place, its remove mark under the finger.
+          holdTaps();
+        }}
       >
         <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true">
           <path

@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import { uploadBucket } from "../core/config";
-import { closeEntry, pushPage, usePageContext, usePageContextOrNull } from "../core/navigator";
+import { closeEntry, holdTaps, pushPage, usePageContext, usePageContextOrNull } from "../core/navigator";
 import { scale } from "../core/scale";
 import { CachedImageView } from "./cachedImage";
 import { confirmDialog } from "./dialog";
@@ -279,7 +279,11 @@ export function PhotoPickerGrid({
     tellOwner.current([...next]);
   };
 
-  const removeAt = (index: number): void => change(latest.current.filter((_, i) => i !== index));
+  const removeAt = (index: number): void => {
+    change(latest.current.filter((_, i) => i !== index));
+    // The next photo takes this one's tile, its remove mark under the finger.
+    holdTaps();
+  };
 
   const add = async (): Promise<void> => {
     // One run at a time: a second tap while photos go up would race the first for the list.

@@ -4,7 +4,7 @@ import { AuditApi, EntryApi } from "../core/api/endpoints/entryApi";
 import { EntryStatusUpdate, StatusDayRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
 import type { ReviewEntry } from "../core/models/entryModels";
-import { type PageContext, showAppDialog } from "../core/navigator";
+import { holdTaps, type PageContext, showAppDialog } from "../core/navigator";
 import { Load, type Outcome, Write } from "../core/pageLoad";
 import { DayChoice, type DayListState } from "./dayChoice";
 import { RejectReasonDialog } from "./RejectReasonDialog";
@@ -98,6 +98,8 @@ export class AuditListController extends StateController<AuditListState> {
       within: this.list,
       ok: () => {
         this.state.rows = this.state.rows.filter((row) => row.id !== id);
+        // The next card takes the decided one's place, its buttons where the finger is.
+        holdTaps();
       },
     });
   }

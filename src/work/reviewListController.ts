@@ -4,7 +4,7 @@ import { EntryApi, ReviewListApi } from "../core/api/endpoints/entryApi";
 import { EntryQueryRequest, TempRequest } from "../core/api/request";
 import { StateController } from "../core/controller";
 import type { EntryRecord } from "../core/models/entryModels";
-import type { PageContext } from "../core/navigator";
+import { holdTaps, type PageContext } from "../core/navigator";
 import { Load, type Outcome } from "../core/pageLoad";
 import { PageOpener } from "../core/pageOpener";
 import { DayChoice, type DayListState } from "./dayChoice";
@@ -100,7 +100,8 @@ export class ReviewListController extends StateController<ReviewListState> {
 
   /**
    * Opens the entry's own form on it (a special contribution's, or its rule's); a saved or
-   * deleted entry patches only its own card.
+   * deleted entry patches only its own card, and the cards below it move up under the finger
+   * that closed the form.
    */
   async editEntry(row: ReviewEntryRow): Promise<void> {
     const args: EntryFormArgs = { metric: row.metric_id, entry: row.id };
@@ -111,6 +112,7 @@ export class ReviewListController extends StateController<ReviewListState> {
     const result = opened?.result;
     if (typeof result !== "string" || !this.mounted) return;
     this.state.rows = this.state.rows.filter((r) => r.id !== row.id);
+    holdTaps();
     if (row.status === 0) await this.appendEntry(result);
     // Drawn now rather than by the counts' reply, which may fail and would leave the old card.
     this.update();

@@ -1,0 +1,129 @@
+// Journeys of double taps on lists whose rows leave or move under the finger: the first tap acts
+// at once, and the second never reaches the row that took the tapped one's place.
+import type { Page } from "@playwright/test";
+import { clockText } from "../server/periods";
+import { loginAsDemo, type SignedClient } from "../server/testing";
+import { expect, test } from "./fixtures";
+import { loginAs } from "./pages/app";
+import { RuleConfigPage } from "./pages/config";
+import { type AuditPage, doubleTap, Workbench } from "./pages/work";
+import { PHONE_TIME_ZONE } from "./support/phoneClock";
+
+const reviewer = "13800000002";
+
+/**
+ * Four special contributions of 王强, whom 李华 reviews, with work texts of one length: their
+ * cards are alike, so a card that moves up stands where the one above it stood, and its
+ * buttons stand under the reject dialog's confirm.
+ */
+const works = ["第一份", "第二份", "第三份", "第四份"].map((label) => `${label}${"复盘记录".repeat(30)}`);
+
+type Listed = { work: string };
+
+/** Posts the four contributions; the newest is listed first, so the fourth heads the list. */
+async function postAlikeContributions(url: string): Promise<void> {
+  const staff = await loginAsDemo(url, "王强");
+  for (const work of works) {
+    const reply = await staff.call("/entry/metric/post", {
+      metric_id: "xxx",
+      entry_id: "",
+      work,
+      datetime: clockText(Date.now(), PHONE_TIME_ZONE),
+      image: [],
+      user_ids: [],
+    });
+    expect(reply.state).toBe("OK");
+  }
+}
+
+/** Which of the four the reviewer's list of this status holds, as the stand-in has them. */
+async function ofStatus(client: SignedClient, status: 0 | 1 | 2): Promise<string[]> {
+  const reply = await client.call("/entry/metric/get/v1", { status, datetime: "" });
+  const listed = (reply.data.list as Listed[]).map((row) => row.work);
+  return works.filter((work) => listed.includes(work));
+}
+
+async function openAlikeCards(page: Page, url: string): Promise<AuditPage> {
+  await postAlikeContributions(url);
+  await loginAs(page, reviewer);
+  const audit = await new Workbench(page).openAudit();
+  await expect(audit.cards().first()).toContainText(works[3]);
+  // The page has slid in: a tap scrolls nothing into view.
+  await expect(audit.cards().first()).toBeInViewport({ ratio: 1 });
+  return audit;
+}
+
+test.describe("a double tap on a list whose rows move", () => {
+  for (const apart of [60, 150, 300]) {
+    test(`two taps on 通过 ${apart} ms apart decide one entry, and a tap after them the next`, async ({
+      page,
+      standIn,
+    }) => {
+      const audit = await openAlikeCards(page, standIn.url);
+      await doubleTap(page, audit.approveButton(audit.card(works[3])), apart);
+      await expect(audit.card(works[3])).toBeHidden();
+      await expect(audit.cards().first()).toContainText(works[2]);
+      // A tap of its own, once the list has settled, decides the card now at the top.
+      await audit.approveButton(audit.cards().first()).tap();
+      await expect(audit.card(works[2])).toBeHidden();
+
+      const li = await loginAsDemo(standIn.url, "李华");
+      expect(await ofStatus(li, 1)).toEqual([works[2], works[3]]);
+      expect(await ofStatus(li, 0)).toEqual([works[0], works[1]]);
+    });
+  }
+
+  for (const apart of [60, 150, 300]) {
+    test(`two taps on the reject dialog's confirm ${apart} ms apart reject one entry and reach nothing below`, async ({
+      page,
+      standIn,
+    }) => {
+      const audit = await openAlikeCards(page, standIn.url);
+      const top = audit.card(works[3]);
+      // A tap where the button stands: a tap that waits for a passing notice would scroll the
+      // list to reach the button, and the cards would no longer stand where they are now.
+      const reject = await top.getByRole("button", { name: "驳 回" }).boundingBox();
+      if (!reject) throw new Error("the reject button is not laid out");
+      await page.touchscreen.tap(reject.x + reject.width / 2, reject.y + reject.height / 2);
+      const dialog = audit.rejectDialog();
+      await dialog.getByRole("textbox", { name: "驳回原因" }).fill("缺少复盘结论");
+      const confirm = dialog.getByRole("button", { name: "确定驳回" });
+      // Once the dialog and the rejected card are gone, the next card's 通过 stands under the
+      // confirm, where the top card's stands now.
+      const at = await confirm.boundingBox();
+      const below = await audit.approveButton(top).boundingBox();
+      if (!at || !below) throw new Error("the confirm or the approve button is not laid out");
+      const middle = at.y + at.height / 2;
+      expect(middle).toBeGreaterThan(below.y);
+      expect(middle).toBeLessThan(below.y + below.height);
+
+      await doubleTap(page, confirm, apart);
+      await expect(dialog).toBeHidden();
+      await expect(top).toBeHidden();
+      await audit.approveButton(audit.cards().first()).tap();
+      await expect(audit.card(works[2])).toBeHidden();
+
+      const li = await loginAsDemo(standIn.url, "李华");
+      expect(await ofStatus(li, 2)).toEqual([works[3]]);
+      expect(await ofStatus(li, 1)).toEqual([works[2]]);
+      expect(await ofStatus(li, 0)).toEqual([works[0], works[1]]);
+      await expect(audit.rejectDialog()).toHaveCount(0);
+    });
+  }
+
+  test("two taps on a chip's remove mark take one person off the rule", async ({ page }) => {
+    await loginAs(page, "13800000001");
+    const config = new RuleConfigPage(page);
+    await config.open();
+    const form = await config.openRuleForm("市场活动执行");
+    await form.expectLoaded("市场活动执行");
+    const remove = (name: string) => form.body().getByRole("button", { name: `移除${name}` });
+    // Names of one length: the next chip's remove mark takes the removed one's place.
+    await expect(remove("孙丽")).toBeVisible();
+    await doubleTap(page, remove("赵敏"), 150);
+    await expect(remove("赵敏")).toHaveCount(0);
+    // Time for a second removal to show, had the second tap reached the next chip.
+    await page.waitForTimeout(300);
+    await expect(remove("孙丽")).toBeVisible();
+  });
+});
