@@ -292,9 +292,9 @@ function StepIcon({ plus }: { plus: boolean }): ReactElement {
 
 /**
  * A whole number between a minus and a plus button. Typed characters other than digits and the
- * minus are dropped, with the hint "只能输入整数"; an insertion of more (a paste, a word from the keyboard) that is no whole
- * number is refused whole, since dropping its other characters would make another number of it
- * ("12.5" is not 125). Unreadable text is ignored, never flagged; once the box loses focus it
+ * minus are dropped, with the hint "只能输入整数"; an insertion of more (a paste, a word from the
+ * keyboard) that is no whole number is refused whole, since dropping its other characters would
+ * make another number of it ("12.5" is not 125). Unreadable text is ignored, never flagged; once the box loses focus it
  * shows the number the owner holds, so what it shows is what would be saved. Each redraw by the
  * owner writes `value` back into the box.
  */
