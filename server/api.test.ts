@@ -203,35 +203,74 @@ describe("faults", () => {
 });
 
 describe("the request log of test mode", () => {
-  it("keeps bodies of the stand-in's own paths only, 4 MiB in all, the oldest going first", async () => {
+  const kib = 1024;
+  const bound = 4 * 1024 * kib;
+  const body = (label: string, bytes = 60 * kib): string => label.padEnd(bytes, "x");
+
+  /** A stand-in of its own, so that the log holds only what the test sent. */
+  function freshLog() {
     const standIn = createStandIn({ mode: "test", now: () => server.now() });
-    const kib = 1024;
-    const bound = 4 * 1024 * kib;
-    const body = (label: string): string => label.padEnd(60 * kib, "x");
-    const post = (path: string, text: string) =>
-      standIn.app.request(`${settings.apiBase}${path}`, { method: "POST", body: text });
-    const madeUp = Array.from({ length: 3000 }, (_, i) => `/made/up/${i}/post`);
-    for (const path of madeUp) await post(path, body(path));
+    return {
+      own: standIn.registry.paths(),
+      post: (path: string, text: string) =>
+        standIn.app.request(`${settings.apiBase}${path}`, { method: "POST", body: text }),
+      logged: (path: string): string[] => standIn.control.requests(path),
+      keptBytes: (paths: string[]): number =>
+        paths.flatMap(standIn.control.requests).reduce((sum, text) => sum + Buffer.byteLength(text), 0),
+      close: () => standIn.db.close(),
+    };
+  }
+
+  it("keeps no body of a path no endpoint answers, however many come after one of its own", async () => {
+    const log = freshLog();
+    const busy = "/access/upgrade/get";
+    await log.post(busy, body(busy));
+    // More than the bound holds: kept, they would show here and push the stand-in's own body out.
+    const madeUp = Array.from({ length: 80 }, (_, i) => `/made/up/${i}/post`);
+    for (const path of madeUp) await log.post(path, body(path));
+    expect(madeUp.filter((path) => log.logged(path).length > 0)).toEqual([]);
+    expect(log.logged(busy)).toEqual([body(busy)]);
+    log.close();
+  });
+
+  it("keeps the last 50 bodies of a path and 4 MiB in all, the oldest of any path going first", async () => {
+    const log = freshLog();
     // One body for each of the stand-in's paths: more than the bound holds.
-    const own = standIn.registry.paths();
-    for (const path of own) await post(path, body(path));
+    for (const path of log.own) await log.post(path, body(path));
     const busy = "/access/upgrade/get";
     const sent = Array.from({ length: 300 }, (_, i) => body(`${busy} ${i}`));
-    for (const text of sent) await post(busy, text);
+    for (const text of sent) await log.post(busy, text);
 
-    const logged = (path: string): string[] => standIn.control.requests(path);
-    expect(madeUp.filter((path) => logged(path).length > 0)).toEqual([]);
-    expect(logged(busy)).toEqual(sent.slice(-50));
-    const keptBytes = own.flatMap(logged).reduce((sum, text) => sum + Buffer.byteLength(text), 0);
-    expect(keptBytes).toBeLessThanOrEqual(bound);
-    expect(keptBytes).toBeGreaterThan(bound - 60 * kib);
+    expect(log.logged(busy)).toEqual(sent.slice(-50));
+    const kept = log.keptBytes(log.own);
+    expect(kept).toBeLessThanOrEqual(bound);
+    expect(kept).toBeGreaterThan(bound - 60 * kib);
     // Across paths the oldest bodies went first: the first path's body is gone, the last's kept.
-    const others = own.filter((path) => path !== busy);
-    expect([logged(others[0]), logged(others[others.length - 1])]).toEqual([
+    const others = log.own.filter((path) => path !== busy);
+    expect([log.logged(others[0]), log.logged(others[others.length - 1])]).toEqual([
       [],
       [body(others[others.length - 1])],
     ]);
-    standIn.db.close();
+    log.close();
+  });
+
+  it("drops as many old bodies as a larger new one needs to stay within 4 MiB", async () => {
+    const log = freshLog();
+    const [smallA, smallB, largeA, largeB] = log.own;
+    // 60 bodies of 1 KiB, then 67 of 60 KiB: 4080 KiB, 16 KiB short of the bound.
+    const small = Array.from({ length: 60 }, (_, i) => body(`small ${i}`, kib));
+    for (const [i, text] of small.entries()) await log.post(i < 30 ? smallA : smallB, text);
+    const large = Array.from({ length: 67 }, (_, i) => body(`large ${i}`));
+    for (const [i, text] of large.entries()) await log.post(i < 34 ? largeA : largeB, text);
+    const paths = [smallA, smallB, largeA, largeB];
+    expect(log.keptBytes(paths)).toBe(4080 * kib);
+
+    // 60 KiB more is 44 KiB over: the 44 oldest small bodies go, and no large one.
+    await log.post(largeB, body("large 67"));
+    expect(log.keptBytes(paths)).toBe(4096 * kib);
+    expect([...log.logged(smallA), ...log.logged(smallB)]).toEqual(small.slice(44));
+    expect([...log.logged(largeA), ...log.logged(largeB)]).toEqual([...large, body("large 67")]);
+    log.close();
   });
 });
 

@@ -16,6 +16,9 @@ export const ASSIST_CODE_TTL_SECONDS = 30 * 60;
 export const DEMO_ASSIST_CODE = "246810";
 const DEMO_CODE_HASH = codeHash(DEMO_ASSIST_CODE);
 
+/** A write inside assistance that would give the assistant's own phone something in the customer's company. */
+export const NO_SELF_IN_ASSIST = "远程协助中不能添加自己";
+
 /** A session opened by a control code; one made before sessions named their assistant holds "zn". */
 export function isAssistSession(session: Session): boolean {
   return session.assistantId !== null || session.extraCodes.includes(ASSIST_CODE);
@@ -40,4 +43,16 @@ export function assistanceEnded(db: Db, session: Session, nowSec: number): boole
     .pluck()
     .get(session.assistCode) as number | undefined;
   return createdAt === undefined || !controlCodeLive(session.assistCode, createdAt, nowSec);
+}
+
+/**
+ * Whether a write inside remote assistance names the assistant's own phone among these: what it
+ * gives that phone in the customer's company (an account, a role, a department to lead, entries to
+ * review or to submit, a pay rule) stays after the assistance ends, in the assistant's own account
+ * there. A session whose assistant is gone names every phone: it is ending anyway.
+ */
+export function namesAssistant(db: Db, session: Session, phones: string[]): boolean {
+  if (session.assistantId === null || phones.length === 0) return false;
+  const assistant = loadAccount(db, session.assistantId);
+  return assistant === undefined || phones.includes(assistant.phone);
 }

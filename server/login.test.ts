@@ -179,7 +179,7 @@ describe("SMS road", () => {
     expect((await fresh.call("/account/company/get1")).data.name).toBe("");
   });
 
-  it("sets a demo company up by its manager only, not by a member the manager added", async () => {
+  it("sets a demo company up by its manager only; a member the manager added is told so, before and after it has a name", async () => {
     const manager = await loginWithPassword(server.url, "13800000005", "velora123", 0);
     const department = ((await manager.call("/account/department/get1")).data.list as { id: string }[])[0];
     const roles = (await manager.call("/access/role/get1")).data.list as { union: string; name: string }[];
@@ -194,7 +194,7 @@ describe("SMS road", () => {
     expect(added.state).toBe("OK");
     const setUp = async (phone: string) => {
       const { pre, list } = await smsAccounts(server.url, phone, await captcha());
-      const demo = list.find((account) => account.company_name === "")!;
+      const demo = list.find((account) => account.company_type === 0)!;
       return (
         await pre.call("/account/company/put", {
           key: demo.key,
@@ -207,6 +207,9 @@ describe("SMS road", () => {
     expect(await setUp("13900000050")).toBe("没有权限");
     expect((await manager.call("/account/company/get1")).data.name).toBe("");
     expect(await setUp("13800000005")).toBe("OK");
+    // A name given does not tell a member more than that the set-up is not theirs.
+    server.advance(61_000);
+    expect(await setUp("13900000050")).toBe("没有权限");
   });
 
   it("registers a new phone with one demo account", async () => {

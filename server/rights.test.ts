@@ -172,6 +172,129 @@ describe("a remote-assistance session", () => {
     expect([kept.phone, kept.role_name]).toEqual(["13800000006", "管理员"]);
   });
 
+  it("names no account of the assistant's own phone in any write, and changes nothing when it tries", async () => {
+    const manager = await loginAsDemo(server.url, "张明");
+    const roles = (await manager.call("/access/role/get1")).data.list as { union: string; name: string }[];
+    // The customer gave the assistant's phone a plain account in the company before.
+    const staffRole = roles.find((role) => role.name === "员工")!.union;
+    expect((await addMember(manager, "13800000006", [staffRole])).state).toBe("OK");
+    const ids = await staffIds(manager);
+    const own = ids.陈静;
+    const assisted = await assisting(controlCodeFor("张明"));
+    const first = <T>(list: unknown): T => (list as T[])[0];
+    const department = first<{ id: string }>((await manager.call("/account/department/get1")).data.list).id;
+    const loaded = (await manager.call("/account/department/get", { id: department })).data;
+    const rule = first<{ id: string }>((await manager.call("/metric/get")).data.list).id;
+    const payRule = first<{ id: string }>((await manager.call("/money/get")).data.list).id;
+    const ruleBody = (people: Record<string, unknown>) => ({
+      title: "代码评审",
+      explain: "评审同事的合并请求",
+      value: 2,
+      frequency: 1,
+      times: 2,
+      status: 1,
+      audit_type: 1,
+      audit_user: [ids.李华],
+      execute_user: [ids.王强],
+      leader_audit: "",
+      ...people,
+    });
+    const payBody = (members: string[]) => ({
+      title: "测试岗绩效工资",
+      intact: 3000,
+      pass: 100,
+      fail: 50,
+      reduce: 5,
+      percent: 10,
+      status: 1,
+      execute_user: members,
+    });
+    const read = async (path: string, body: Record<string, unknown> = {}) =>
+      (await manager.call(path, body)).data;
+    const entriesOf = (id: string) =>
+      server.db.prepare("SELECT COUNT(*) FROM entries WHERE staff_id = ?").pluck().get(Number(id));
+    // Each write with its people field naming `person` next to another member, and a read of what it writes.
+    const cases: [string, string, (person: string) => Record<string, unknown>, () => Promise<unknown>][] = [
+      [
+        "a new department's leader",
+        "/account/department/post",
+        (person) => ({ pid: "", name: "客服部", leader: [ids.李华, person] }),
+        () => read("/account/department/get1"),
+      ],
+      [
+        "a department's leader",
+        "/account/department/put",
+        (person) => ({ id: department, pid: loaded.p_id, name: loaded.name, leader: [ids.李华, person] }),
+        () => read("/account/department/get", { id: department }),
+      ],
+      [
+        "a new rule's reviewer",
+        "/metric/post/v1",
+        (person) => ruleBody({ audit_user: [ids.李华, person] }),
+        () => read("/metric/get"),
+      ],
+      [
+        "a new rule's executor",
+        "/metric/post/v1",
+        (person) => ruleBody({ execute_user: [ids.王强, person] }),
+        () => read("/metric/get"),
+      ],
+      [
+        "a rule's reviewer",
+        "/metric/put/v1",
+        (person) => ({ id: rule, ...ruleBody({ audit_user: [ids.李华, person] }) }),
+        () => read("/metric/get3/v1", { id: rule }),
+      ],
+      [
+        "a rule's executor",
+        "/metric/put/v1",
+        (person) => ({ id: rule, ...ruleBody({ execute_user: [ids.王强, person] }) }),
+        () => read("/metric/get3/v1", { id: rule }),
+      ],
+      [
+        "a rule's reviewing leader",
+        "/metric/put/v1",
+        (person) => ({ id: rule, ...ruleBody({ audit_type: 2, leader_audit: person }) }),
+        () => read("/metric/get3/v1", { id: rule }),
+      ],
+      [
+        "a new pay rule's member",
+        "/money/post",
+        (person) => payBody([ids.李华, person]),
+        () => read("/money/get"),
+      ],
+      [
+        "a pay rule's member",
+        "/money/put",
+        (person) => ({ id: payRule, ...payBody([ids.李华, person]) }),
+        () => read("/money/get3", { id: payRule }),
+      ],
+      [
+        "a special contribution's person",
+        "/entry/metric/post",
+        (person) => ({
+          metric_id: "xxx",
+          entry_id: "",
+          work: "协助整理资料",
+          datetime: "2025-03-05 07:00:00",
+          image: [],
+          user_ids: [ids.李华, person],
+        }),
+        async () => [entriesOf(ids.李华), entriesOf(own), entriesOf(ids.刘洋)],
+      ],
+    ];
+    for (const [what, path, body, readBack] of cases) {
+      const before = await readBack();
+      expect((await assisted.call(path, body(own))).state, what).toBe("远程协助中不能添加自己");
+      expect(await readBack(), what).toEqual(before);
+      expect((await assisted.call(path, body(ids.刘洋))).state, what).toBe("OK");
+      // The read shows the write: what stayed the same above did not by chance.
+      expect(await readBack(), what).not.toEqual(before);
+    }
+    // Outside assistance the customer names whom they like.
+    expect((await manager.call("/money/put", { id: payRule, ...payBody([own]) })).state).toBe("OK");
+  });
+
   it("opens with a control code only while it is 30 minutes old or less; the demo's code never lapses", async () => {
     controlCodeFor("王强");
     const assistant = await loginWithPassword(server.url, "13800000006");

@@ -131,7 +131,7 @@ export async function smsAccounts(
 ): Promise<{
   pre: SignedClient;
   state: unknown;
-  list: { key: string; name: string; company_name: string }[];
+  list: { key: string; name: string; company_name: string; company_type: number }[];
 }> {
   const sent = await guestClient(baseUrl).call("/inform/sms/post", { phone, verify });
   if (sent.data.ak === "") throw new Error("no code sent");

@@ -1,5 +1,6 @@
 // Performance rules and entries: loading and writing rules, who reviews an entry, the submit quota,
 // the reply records the entry endpoints share, and the manager gate of the write endpoints.
+import { NO_SELF_IN_ASSIST, namesAssistant } from "./assistance";
 import { type Db, idOf, newUnion } from "./db";
 import {
   MANAGER_CODE,
@@ -397,16 +398,25 @@ export function entryListRow(scope: ReviewScope, row: EntryRow): Record<string, 
   };
 }
 
-/** Staff ids sent as texts, each a colleague; null when one of them is not. */
-export function colleagueIds(db: Db, companyId: number, ids: string[]): number[] | null {
-  const known = new Set(staffOfCompany(db, companyId).map((member) => member.id));
-  const found: number[] = [];
+export const NO_STAFF = "员工不存在";
+
+/**
+ * The people a write names (a department's leaders, a rule's reviewers and executors, a pay rule's
+ * members, a special contribution's people), sent as staff ids, each a colleague. Every such field
+ * is read here, so that none names an account of the assistant's own phone inside remote
+ * assistance. A text is the refusal.
+ */
+export function namedColleagues(ctx: AccountContext, ids: string[]): number[] | string {
+  const members = new Map(staffOfCompany(ctx.db, ctx.account.companyId).map((member) => [member.id, member]));
+  const found: StaffAccount[] = [];
   for (const text of ids) {
-    const id = idOf(text);
-    if (id === null || !known.has(id)) return null;
-    if (!found.includes(id)) found.push(id);
+    const member = members.get(idOf(text) ?? 0);
+    if (member === undefined) return NO_STAFF;
+    if (!found.includes(member)) found.push(member);
   }
-  return found;
+  const phones = found.map((member) => member.phone);
+  if (namesAssistant(ctx.db, ctx.session, phones)) return NO_SELF_IN_ASSIST;
+  return found.map((member) => member.id);
 }
 
 export function personRefOf(face: StaffFace | undefined): {

@@ -120,7 +120,8 @@ export function registerAccount(registry: Registry): void {
       if (account === "relogin") return refuse(RELOGIN);
       if (account === "unknown") return refuse("用户key参数错误");
       // Only a demo company is completed this way, once, by its manager: a real company's name, or
-      // one already given, is not the caller's to change.
+      // one already given, is not the caller's to change. The manager is asked for before the name:
+      // a member is told the set-up is not theirs, whether the company has a name yet or not.
       if (account.companyType !== 0) return refuse(COMPANY_SET_UP);
       if (!isManager(account)) return refuse(NO_PERMISSION);
       if (account.companyName !== "") return refuse(COMPANY_SET_UP);

@@ -27,7 +27,6 @@ import { decidedBy, pendingCountFor, pendingFor } from "../reviewReads";
 import { readEntrySearch, searchEntryIds, searchedStaff } from "../search";
 import { isCompanyUpload } from "../storage";
 import {
-  colleagueIds,
   countInPeriod,
   ENTRY_STATUS,
   type EntryRow,
@@ -38,6 +37,7 @@ import {
   entryReviewers,
   isManager,
   NO_PERMISSION,
+  namedColleagues,
   parseImages,
   reviewEntry,
   reviewScope,
@@ -53,7 +53,6 @@ export const NO_ENTRY = "绩效不存在";
 export const BAD_DAY = "日期格式错误";
 export const QUOTA_FULL = "已达次数上限";
 export const FUTURE_COMPLETION = "完成时间不能晚于当前时间";
-export const UNKNOWN_STAFF = "员工不存在";
 /** How far a phone's clock may run ahead of the stand-in's before a completion time counts as ahead. */
 export const CLOCK_SLACK_MS = 5 * 60_000;
 
@@ -244,7 +243,8 @@ export function registerEntry(registry: Registry): void {
     return ok({ count: rule ? countInPeriod(db, account.id, rule, day) : 0 });
   });
 
-  registry.register("/entry/metric/post", ({ db, body, account, runtime, now }) => {
+  registry.register("/entry/metric/post", (ctx) => {
+    const { db, body, account, runtime, now } = ctx;
     const metricId = textParam(body, "metric_id");
     const entryId = textParam(body, "entry_id");
     const work = textParam(body, "work");
@@ -310,8 +310,8 @@ export function registerEntry(registry: Registry): void {
     } else {
       const refusal = completionRefusal(completedAt, earliestOf(null), latest);
       if (refusal) return refuse(refusal);
-      const chosen = colleagueIds(db, account.companyId, people);
-      if (chosen === null) return refuse(UNKNOWN_STAFF);
+      const chosen = namedColleagues(ctx, people);
+      if (typeof chosen === "string") return refuse(chosen);
       if (chosen.length > 0) owners = chosen;
     }
     const insert = db.prepare(

@@ -1,16 +1,25 @@
 // Performance-rule area: the company's rule list and one rule of it, the signed-in user's own
 // rules, the rule form and the entry page's rule header, the month target, and the rule writes.
-import { type Db, idOf } from "../db";
+import { idOf } from "../db";
 import { numberRefusal, textRefusal } from "../limits";
 import { payRuleOfStaff } from "../pay";
 import { clockText } from "../periods";
-import { intParam, numberParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
+import {
+  type AccountContext,
+  intParam,
+  numberParam,
+  ok,
+  type Registry,
+  refuse,
+  textParam,
+  textsParam,
+} from "../registry";
 import {
   AUDIT,
-  colleagueIds,
   countInPeriod,
   insertRule,
   managerOnly,
+  namedColleagues,
   namesOf,
   personRefOf,
   type ReviewScope,
@@ -53,7 +62,8 @@ function ruleItem(scope: ReviewScope, rule: Rule | undefined): Record<string, un
 }
 
 /** The form's keys in their order, checked as the form checks them; a text result is the refusal. */
-function readRuleInput(db: Db, companyId: number, body: Record<string, unknown>): RuleInput | string {
+function readRuleInput(ctx: AccountContext): RuleInput | string {
+  const { body } = ctx;
   const title = textParam(body, "title").trim();
   const explain = textParam(body, "explain").trim();
   const value = numberParam(body, "value");
@@ -75,10 +85,12 @@ function readRuleInput(db: Db, companyId: number, body: Record<string, unknown>)
   if (timesRefused) return timesRefused;
   if (status !== 1 && status !== 2) return "状态不得为空";
   if (auditType !== AUDIT.named && auditType !== AUDIT.leaders) return "审核方式不得为空";
-  const reviewers = colleagueIds(db, companyId, reviewerIds);
-  const executors = colleagueIds(db, companyId, executorIds);
-  const leader = leaderText === "" ? [] : colleagueIds(db, companyId, [leaderText]);
-  if (reviewers === null || executors === null || leader === null) return "员工不存在";
+  const reviewers = namedColleagues(ctx, reviewerIds);
+  if (typeof reviewers === "string") return reviewers;
+  const executors = namedColleagues(ctx, executorIds);
+  if (typeof executors === "string") return executors;
+  const leader = namedColleagues(ctx, leaderText === "" ? [] : [leaderText]);
+  if (typeof leader === "string") return leader;
   if (auditType === AUDIT.named && reviewers.length === 0) return "审核人不得为空";
   if (reviewers.length > 2) return "审核人最多2人";
   if (executors.length === 0) return "执行人不得为空";
@@ -199,7 +211,7 @@ export function registerMetric(registry: Registry): void {
   registry.register("/metric/post/v1", (ctx) =>
     managerOnly(ctx, () => {
       const { db, account } = ctx;
-      const input = readRuleInput(db, account.companyId, ctx.body);
+      const input = readRuleInput(ctx);
       if (typeof input === "string") return refuse(input);
       const id = db.transaction(() =>
         insertRule(db, account.companyId, input, account.id, clockText(ctx.now())),
@@ -212,7 +224,7 @@ export function registerMetric(registry: Registry): void {
     managerOnly(ctx, () => {
       const { db, account } = ctx;
       const rule = ruleOf(db, account.companyId, idOf(textParam(ctx.body, "id")));
-      const input = readRuleInput(db, account.companyId, ctx.body);
+      const input = readRuleInput(ctx);
       if (!rule) return refuse(NO_RULE);
       if (typeof input === "string") return refuse(input);
       db.transaction(() => updateRule(db, rule.id, input))();

@@ -5,8 +5,17 @@ import { type Db, idOf } from "../db";
 import { numberRefusal, textRefusal } from "../limits";
 import { insertPayRule, type PayRuleInput, type PayRuleRow, updatePayRule } from "../pay";
 import { clockText } from "../periods";
-import { intParam, numberParam, ok, type Registry, refuse, textParam, textsParam } from "../registry";
-import { colleagueIds, managerOnly, personRefOf, reviewScope } from "../work";
+import {
+  type AccountContext,
+  intParam,
+  numberParam,
+  ok,
+  type Registry,
+  refuse,
+  textParam,
+  textsParam,
+} from "../registry";
+import { managerOnly, namedColleagues, personRefOf, reviewScope } from "../work";
 
 export const NO_PAY_RULE = "绩效工资规则不存在";
 
@@ -41,7 +50,8 @@ function payRuleItem(db: Db, companyId: number, rule: PayRuleRow | undefined): R
   };
 }
 
-function readPayRuleInput(db: Db, companyId: number, body: Record<string, unknown>): PayRuleInput | string {
+function readPayRuleInput(ctx: AccountContext): PayRuleInput | string {
+  const { body } = ctx;
   const title = textParam(body, "title").trim();
   const intact = numberParam(body, "intact");
   const pass = numberParam(body, "pass");
@@ -60,8 +70,8 @@ function readPayRuleInput(db: Db, companyId: number, body: Record<string, unknow
     numberRefusal("percent", percent);
   if (refused) return refused;
   if (status !== 1 && status !== 2) return "状态不得为空";
-  const members = colleagueIds(db, companyId, memberIds);
-  if (members === null) return "员工不存在";
+  const members = namedColleagues(ctx, memberIds);
+  if (typeof members === "string") return members;
   if (members.length === 0) return "适用人不得为空";
   return { title, intact, pass, fail, reduce, percent, status, members };
 }
@@ -96,7 +106,7 @@ export function registerMoney(registry: Registry): void {
   registry.register("/money/post", (ctx) =>
     managerOnly(ctx, () => {
       const { db, account } = ctx;
-      const input = readPayRuleInput(db, account.companyId, ctx.body);
+      const input = readPayRuleInput(ctx);
       if (typeof input === "string") return refuse(input);
       const id = db.transaction(() => insertPayRule(db, account.companyId, input, clockText(ctx.now())))();
       return ok({ id: String(id) });
@@ -107,7 +117,7 @@ export function registerMoney(registry: Registry): void {
     managerOnly(ctx, () => {
       const { db, account } = ctx;
       const rule = payRuleOf(db, account.companyId, idOf(textParam(ctx.body, "id")));
-      const input = readPayRuleInput(db, account.companyId, ctx.body);
+      const input = readPayRuleInput(ctx);
       if (!rule) return refuse(NO_PAY_RULE);
       if (typeof input === "string") return refuse(input);
       db.transaction(() => updatePayRule(db, rule.id, input))();

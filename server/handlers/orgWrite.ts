@@ -1,7 +1,7 @@
 // Organisation writes of the manager: departments (parent, name, at most two leaders) and staff
 // (phone, name, job, department, roles). A deleted member of staff is marked, not removed, so that
 // their entries and pay stay; they leave every list, rule and session.
-import { ASSISTANT_CODE, isAssistSession } from "../assistance";
+import { ASSISTANT_CODE, isAssistSession, NO_SELF_IN_ASSIST, namesAssistant } from "../assistance";
 import { type Db, idOf, newUnion, randomAlnum, splitCodes } from "../db";
 import { textRefusal } from "../limits";
 import {
@@ -19,11 +19,10 @@ import { type AccountContext, ok, type Registry, refuse, textParam, textsParam }
 import { personOfPhone } from "../seed";
 import { endAssistanceBy, endSessionsOf } from "../sessions";
 import { drawnAvatarAddress } from "../storage";
-import { colleagueIds, managerOnly } from "../work";
+import { managerOnly, NO_STAFF, namedColleagues } from "../work";
 import { NO_PHONE_CHANGE_IN_ASSIST } from "./access";
 
 export const NO_DEPARTMENT = "部门不存在";
-export const NO_STAFF = "员工不存在";
 export const MAX_LEADERS = 2;
 
 type DepartmentInput = { parentId: number | null; name: string; leaders: number[] };
@@ -38,8 +37,8 @@ function readDepartment(ctx: AccountContext): DepartmentInput | string {
   if (nameRefused) return nameRefused;
   const parent = pid === "" ? null : departmentOf(db, account.companyId, idOf(pid));
   if (parent === undefined) return "上级部门不存在";
-  const leaders = colleagueIds(db, account.companyId, leaderIds);
-  if (leaders === null) return NO_STAFF;
+  const leaders = namedColleagues(ctx, leaderIds);
+  if (typeof leaders === "string") return leaders;
   if (leaders.length > MAX_LEADERS) return `最多${MAX_LEADERS}个负责人`;
   return { parentId: parent?.id ?? null, name, leaders };
 }
@@ -108,7 +107,6 @@ function saveRoles(db: Db, staffId: number, roleIds: number[]): void {
 const PHONE_TAKEN = "该手机号已存在";
 export const LAST_MANAGER = "公司至少保留一名管理员";
 
-const NO_SELF_IN_ASSIST = "远程协助中不能添加自己";
 const NO_SELF_DELETE_IN_ASSIST = "远程协助中不能删除自己";
 
 /**
@@ -117,10 +115,7 @@ const NO_SELF_DELETE_IN_ASSIST = "远程协助中不能删除自己";
  * assistance ends, or take away the account the customer gave that phone.
  */
 function touchesAssistant(ctx: AccountContext, phones: string[]): boolean {
-  const { assistantId } = ctx.session;
-  if (assistantId === null) return false;
-  const assistant = loadAccount(ctx.db, assistantId);
-  return assistant === undefined || phones.includes(assistant.phone);
+  return namesAssistant(ctx.db, ctx.session, phones);
 }
 
 /** Whether the member, with these roles and their own codes, still manages the company. */
