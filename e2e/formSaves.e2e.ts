@@ -27,12 +27,12 @@ test.describe("forms that save what they show", () => {
     await page.getByRole("button", { name: "确 定" }).click();
     await expect(page.getByRole("heading", { name: "选择人员" })).toBeHidden();
     await expect(form.chips()).toHaveText(["王强", "刘洋"]);
-    // The rule's boxes: no fifth digit of points, and times that are no number give way to the held 1.
+    // The rule's boxes keep what was typed, a fifth digit of points and times that are no number.
     await stepper(page, "绩效").fill("123456");
-    await expect(stepper(page, "绩效")).toHaveValue("1234");
+    await expect(stepper(page, "绩效")).toHaveValue("123456");
     await stepper(page, "次数").fill("3-");
     await stepper(page, "绩效").focus();
-    await expect(stepper(page, "次数")).toHaveValue("1");
+    await expect(stepper(page, "次数")).toHaveValue("3-");
 
     await goBack(page);
     await goBack(page);
@@ -81,9 +81,8 @@ test.describe("forms that save what they show", () => {
     const config = new RuleConfigPage(page);
     await config.open();
     const form = await config.openPayForm();
-    // What a box shows is what is sent: no eighth digit, and the held number back once left empty.
-    await stepper(page, "全额绩效工资").fill("123456789");
-    await expect(stepper(page, "全额绩效工资")).toHaveValue("1234567");
+    // What a box shows is what is sent: the held number back once left empty.
+    await stepper(page, "全额绩效工资").fill("1234567");
     await stepper(page, "全额绩效工资").fill("");
     await page.getByRole("textbox", { name: "工资标题" }).fill("夜班绩效工资");
     await expect(stepper(page, "全额绩效工资")).toHaveValue("1234567");

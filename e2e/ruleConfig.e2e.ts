@@ -180,7 +180,7 @@ test.describe("rule configuration", () => {
     });
   });
 
-  test("a number box takes a pasted number whole or not at all, and shows the number it holds when left", async ({
+  test("a number box shows what was typed or pasted, and a whole number is written plainly once left", async ({
     page,
     context,
     standIn,
@@ -190,20 +190,11 @@ test.describe("rule configuration", () => {
     await config.open();
     const form = await config.openRuleForm();
     await form.fill("代码评审", "每天评审同事的合并请求");
-    // Full-width digits, as a Chinese keyboard gives them, are digits.
+    // Full-width digits, as a Chinese keyboard gives them, are digits; nothing else is dropped.
+    await pasteIntoStepper(page, "绩效", "３.５");
+    await expect(stepper(page, "绩效")).toHaveValue("3.5");
     await pasteIntoStepper(page, "绩效", "１２");
     await expect(stepper(page, "绩效")).toHaveValue("12");
-    for (const text of ["12.5", "1e5", "３.５"]) {
-      await pasteIntoStepper(page, "绩效", text);
-      await expect(stepper(page, "绩效"), text).toHaveValue("12");
-    }
-    // A typed key that is dropped is told, so "12.5" typed is seen to be 125.
-    await stepper(page, "绩效").fill("");
-    await stepper(page, "绩效").pressSequentially("12.5");
-    await expect(stepper(page, "绩效")).toHaveValue("125");
-    await expect(notice(page, "只能输入整数")).toBeVisible();
-    await stepper(page, "绩效").fill("");
-    await stepper(page, "绩效").pressSequentially("12");
     await stepper(page, "次数").fill("");
     await stepper(page, "次数").pressSequentially("007");
     await stepper(page, "绩效").focus();
@@ -220,45 +211,80 @@ test.describe("rule configuration", () => {
     await expect(config.ruleCard("代码评审")).toContainText("每日7次");
   });
 
-  test("the number boxes take no more digits than the stand-in takes, which names a percent past 100", async ({
+  test("12.5 typed into 绩效 is refused on 修 改 and the rule stays as it was; 12 then saves 12", async ({
     page,
+    standIn,
   }) => {
     const config = new RuleConfigPage(page);
     await config.open();
-    await config.openRuleForm();
-    for (const [label, typed, kept] of [
-      ["绩效", "123456", "1234"],
-      ["次数", "12345", "123"],
+    await expect(config.ruleCard("市场活动执行")).toContainText("3 绩效");
+    let form = await config.openRuleForm("市场活动执行");
+    await form.expectLoaded("市场活动执行");
+    await stepper(page, "绩效").fill("");
+    await stepper(page, "绩效").pressSequentially("12.5");
+    await form.button("修 改").click();
+    await expect(notice(page, "绩效只能输入整数")).toBeVisible();
+    await expect(stepper(page, "绩效")).toHaveValue("12.5");
+    await expect(form.heading()).toBeVisible();
+    expect(await standIn.requests("/metric/put/v1")).toEqual([]);
+
+    // What the stand-in holds is still 3.
+    await goBack(page);
+    form = await config.openRuleForm("市场活动执行");
+    await form.expectLoaded("市场活动执行");
+    await expect(stepper(page, "绩效")).toHaveValue("3");
+    await stepper(page, "绩效").fill("");
+    await stepper(page, "绩效").pressSequentially("12");
+    await form.button("修 改").click();
+    await expect(form.heading()).toBeHidden();
+    const sent = (await standIn.requests("/metric/put/v1")).map((body) => JSON.parse(body));
+    expect(sent).toEqual([expect.objectContaining({ title: "市场活动执行", value: 12 })]);
+    await expect(config.ruleCard("市场活动执行")).toContainText("12 绩效");
+  });
+
+  test("a number past the largest is kept as typed and refused on saving with the stand-in's text", async ({
+    page,
+    standIn,
+  }) => {
+    const config = new RuleConfigPage(page);
+    await config.open();
+    const rule = await config.openRuleForm();
+    await rule.fill("代码评审", "每天评审同事的合并请求");
+    for (const [label, typed, refusal] of [
+      ["绩效", "123456", "绩效不得大于9999"],
+      ["次数", "1000", "次数不得大于999"],
     ] as const) {
       await stepper(page, label).fill("");
       await stepper(page, label).pressSequentially(typed);
-      await expect(stepper(page, label)).toHaveValue(kept);
+      await rule.button("添 加").click();
+      await expect(notice(page, refusal)).toBeVisible();
+      await expect(stepper(page, label)).toHaveValue(typed);
+      await setStepper(page, label, 1);
     }
     await goBack(page);
 
     const form = await config.openPayForm();
-    for (const [label, typed, kept] of [
-      ["全额绩效工资", "123456789", "1234567"],
-      ["达到或高于", "123456789", "1234567"],
-      ["低于", "123456789", "1234567"],
-      ["每减少", "123456789", "1234567"],
-      ["绩效工资减少", "99999", "999"],
+    await page.getByRole("textbox", { name: "工资标题" }).fill("前端岗绩效工资");
+    for (const [label, typed, refusal, fixed] of [
+      ["全额绩效工资", "12345678", "全绩效工资不得大于9999999", 3000],
+      ["达到或高于", "12345678", "要达到或高于绩效发全额不得大于9999999", 100],
+      ["低于", "12345678", "低于绩效取消工资不得大于9999999", 50],
+      ["每减少", "12345678", "每减少绩效不得大于9999999", 1],
+      ["绩效工资减少", "101", "每减少%工资不得大于100", 2],
     ] as const) {
       await stepper(page, label).fill("");
       await stepper(page, label).pressSequentially(typed);
-      await expect(stepper(page, label)).toHaveValue(kept);
+      await form.button("添 加").click();
+      await expect(notice(page, refusal)).toBeVisible();
+      await expect(stepper(page, label)).toHaveValue(typed);
+      await setStepper(page, label, fixed);
     }
     // The plus stops at 100 per cent, though the box takes a third digit.
     await setStepper(page, "绩效工资减少", 99);
     await stepUp(page, "绩效工资减少");
     await stepUp(page, "绩效工资减少");
     await expect(stepper(page, "绩效工资减少")).toHaveValue("100");
-    await setStepper(page, "绩效工资减少", 999);
-    await setStepper(page, "低于", 50);
-    await page.getByRole("textbox", { name: "工资标题" }).fill("前端岗绩效工资");
-    await form.pickUsers(["王强"]);
-    await form.button("添 加").click();
-    await expect(notice(page, "每减少%工资不得大于100")).toBeVisible();
-    await expect(form.heading()).toBeVisible();
+    expect(await standIn.requests("/metric/post/v1")).toEqual([]);
+    expect(await standIn.requests("/money/post")).toEqual([]);
   });
 });

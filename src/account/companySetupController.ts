@@ -3,9 +3,10 @@ import { CompanyUpdateParams } from "../core/api/request";
 import { StateController } from "../core/controller";
 import { type PageContext, popPage } from "../core/navigator";
 import { Write } from "../core/pageLoad";
+import type { StepperNumber } from "../ui/inputs";
 import { Notice, toast } from "../ui/notice";
 
-type SetupState = { companyName: string; managerName: string; staffCount: number };
+type SetupState = { companyName: string; managerName: string; staffCount: StepperNumber };
 
 export class CompanySetupController extends StateController<SetupState> {
   accountKey: string | undefined = undefined;
@@ -23,7 +24,7 @@ export class CompanySetupController extends StateController<SetupState> {
 
   setCompanyName = (v: string): void => this.setField("companyName", v);
   setManagerName = (v: string): void => this.setField("managerName", v);
-  setStaffCount = (v: number): void => this.setField("staffCount", v);
+  setStaffCount = (v: StepperNumber): void => this.setField("staffCount", v);
 
   submit = async (): Promise<void> => {
     if (this.accountKey === undefined) {
@@ -33,6 +34,11 @@ export class CompanySetupController extends StateController<SetupState> {
     const { companyName, managerName, staffCount } = this.state;
     if (staffCount === 0 || companyName === "" || managerName === "") {
       toast("请完善信息");
+      return;
+    }
+    // Text that is no whole number, or digits too many to send exactly, would be another count.
+    if (staffCount === null || !Number.isSafeInteger(staffCount)) {
+      toast("只能输入整数");
       return;
     }
     const body = new CompanyUpdateParams({

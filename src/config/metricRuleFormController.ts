@@ -14,6 +14,7 @@ import type { DepartmentLeader } from "../core/models/orgModels";
 import type { PersonRef } from "../core/models/ruleModels";
 import type { PageContext } from "../core/navigator";
 import { Load, type Outcome } from "../core/pageLoad";
+import type { StepperNumber } from "../ui/inputs";
 import { toast } from "../ui/notice";
 import { allocSelectionRecordC, EditedRule } from "./editedRule";
 import { checkMetricRule, leadersChecked, MAX_REVIEWERS, type MetricRuleFields, REVIEW } from "./ruleChecks";
@@ -115,7 +116,7 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
     this.setField("requirement", text);
   }
 
-  setPoints(value: number): void {
+  setPoints(value: StepperNumber): void {
     this.setField("points", value);
   }
 
@@ -124,7 +125,7 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
     this.setField("frequency", value ?? 0);
   }
 
-  setTimes(value: number): void {
+  setTimes(value: StepperNumber): void {
     this.setField("times", value);
   }
 
@@ -198,8 +199,12 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
     return message === null;
   }
 
-  private fields(): FieldsOf<typeof MetricRulePostRequest> {
+  /** The rule's fields once they pass the checks (the first failure is shown), else undefined. */
+  private async checkedFields(): Promise<FieldsOf<typeof MetricRulePostRequest> | undefined> {
+    if (!(await this.checked())) return undefined;
     const s = this.state;
+    // Refused by the checks already: a box whose text is no whole number.
+    if (s.points === null || s.times === null) return undefined;
     return {
       title: s.title,
       explain: s.requirement,
@@ -215,8 +220,10 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
   }
 
   async add(): Promise<void> {
-    if (this.rule.editing || !this.rule.writable || !(await this.checked())) return;
-    const body = new MetricRulePostRequest(this.fields());
+    if (this.rule.editing || !this.rule.writable) return;
+    const fields = await this.checkedFields();
+    if (!fields) return;
+    const body = new MetricRulePostRequest(fields);
     await this.rule.save(
       () => MetricRuleApi.post(body),
       (reply) => reply.id,
@@ -224,8 +231,10 @@ export class MetricRuleFormController extends StateController<MetricRuleFormStat
   }
 
   async edit(): Promise<void> {
-    if (!this.rule.editing || !this.rule.writable || !(await this.checked())) return;
-    const body = new MetricRulePutRequest({ id: this.rule.id, ...this.fields() });
+    if (!this.rule.editing || !this.rule.writable) return;
+    const fields = await this.checkedFields();
+    if (!fields) return;
+    const body = new MetricRulePutRequest({ id: this.rule.id, ...fields });
     await this.rule.save(
       () => MetricRuleApi.put(body),
       () => this.rule.id,

@@ -2,7 +2,8 @@
 // the first failure, or null when the rule may be sent.
 import type { DepartmentLeader } from "../core/models/orgModels";
 import type { PersonRef } from "../core/models/ruleModels";
-import { tooSmall } from "./ruleLimits";
+import type { StepperNumber } from "../ui/inputs";
+import { numberRefusal } from "./ruleLimits";
 
 /** Review methods of a performance rule: none chosen yet, named reviewers, department leaders. */
 export const REVIEW = { none: 0, named: 1, leaders: 2 } as const;
@@ -13,9 +14,9 @@ export const MAX_REVIEWERS = 2;
 export type MetricRuleFields = {
   title: string;
   requirement: string;
-  points: number;
+  points: StepperNumber;
   frequency: number;
-  times: number;
+  times: StepperNumber;
   status: number;
   reviewMethod: number;
   executors: readonly PersonRef[];
@@ -34,10 +35,10 @@ export function leadersChecked(reviewMethod: number, editing: boolean): boolean 
 export function checkMetricRule(rule: MetricRuleFields, editing: boolean): string | null {
   if (rule.title === "") return "绩效标题不得为空";
   if (rule.requirement === "") return "要求不得为空";
-  const points = tooSmall("points", rule.points);
+  const points = numberRefusal("points", rule.points);
   if (points) return points;
   if (rule.frequency <= 0) return "频率不得为空";
-  const times = tooSmall("times", rule.times);
+  const times = numberRefusal("times", rule.times);
   if (times) return times;
   if (rule.status === 0) return "状态不得为空";
   if (rule.reviewMethod === REVIEW.none) return "审核方式不得为空";
@@ -51,11 +52,11 @@ export function checkMetricRule(rule: MetricRuleFields, editing: boolean): strin
 
 export type SalaryRuleFields = {
   title: string;
-  intact: number;
-  pass: number;
-  fail: number;
-  reduce: number;
-  percent: number;
+  intact: StepperNumber;
+  pass: StepperNumber;
+  fail: StepperNumber;
+  reduce: StepperNumber;
+  percent: StepperNumber;
   status: number;
   users: readonly PersonRef[];
 };
@@ -64,11 +65,11 @@ export type SalaryRuleFields = {
 export function checkSalaryRule(rule: SalaryRuleFields): string | null {
   if (rule.title === "") return "工资标题不得为空";
   const number =
-    tooSmall("intact", rule.intact) ??
-    tooSmall("pass", rule.pass) ??
-    tooSmall("fail", rule.fail) ??
-    tooSmall("reduce", rule.reduce) ??
-    tooSmall("percent", rule.percent);
+    numberRefusal("intact", rule.intact) ??
+    numberRefusal("pass", rule.pass) ??
+    numberRefusal("fail", rule.fail) ??
+    numberRefusal("reduce", rule.reduce) ??
+    numberRefusal("percent", rule.percent);
   if (number) return number;
   if (rule.status === 0) return "状态不得为空";
   if (rule.users.length === 0) return "适用人不得为空";

@@ -15,16 +15,13 @@ const wireNames: Record<RuleNumber, keyof typeof NUMBER_BOUNDS> = {
 };
 
 describe("the bounds of the rule numbers", () => {
-  it("are the server's on the app's side: least, largest and the text below the least", () => {
+  it("are the server's on the app's side: least, largest and the texts below the least and past the largest", () => {
     expect(Object.keys(wireNames).sort()).toEqual(Object.keys(RULE_NUMBERS).sort());
     expect(Object.values(wireNames).sort()).toEqual(Object.keys(NUMBER_BOUNDS).sort());
     for (const [field, wire] of Object.entries(wireNames) as [RuleNumber, keyof typeof NUMBER_BOUNDS][]) {
       const server = NUMBER_BOUNDS[wire];
-      expect(RULE_NUMBERS[field], field).toEqual({
-        min: server.min,
-        max: server.max,
-        tooSmall: server.tooSmall,
-      });
+      const { min, max, tooSmall, tooLarge } = RULE_NUMBERS[field];
+      expect({ min, max, tooSmall, tooLarge }, field).toEqual(server);
     }
   });
 });

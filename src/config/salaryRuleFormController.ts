@@ -6,6 +6,7 @@ import { StateController } from "../core/controller";
 import type { PersonRef } from "../core/models/ruleModels";
 import type { PageContext } from "../core/navigator";
 import { describeSalaryRule } from "../core/payRuleText";
+import type { StepperNumber } from "../ui/inputs";
 import { toast } from "../ui/notice";
 import { EditedRule } from "./editedRule";
 import { checkSalaryRule, type SalaryRuleFields } from "./ruleChecks";
@@ -68,8 +69,19 @@ export class SalaryRuleFormController extends StateController<SalaryRuleFormStat
     );
   }
 
-  refreshExplanation(): void {
+  /** The five numbers, when every box of them holds a whole number. */
+  private formula(): Record<SalaryNumber, number> | undefined {
     const { intact, pass, fail, reduce, percent } = this.state;
+    if (intact === null || pass === null || fail === null || reduce === null || percent === null)
+      return undefined;
+    return { intact, pass, fail, reduce, percent };
+  }
+
+  /** While a box holds no whole number, the explanation stays that of the last whole formula. */
+  refreshExplanation(): void {
+    const formula = this.formula();
+    if (!formula) return;
+    const { intact, pass, fail, reduce, percent } = formula;
     this.state.explanation = describeSalaryRule(intact, pass, fail, reduce, percent, { withExample: true });
     this.update(["explain"]);
   }
@@ -79,7 +91,7 @@ export class SalaryRuleFormController extends StateController<SalaryRuleFormStat
   }
 
   /** Any of the five numbers: stored, and the explanation follows. */
-  setNumber(key: SalaryNumber, value: number): void {
+  setNumber(key: SalaryNumber, value: StepperNumber): void {
     this.state[key] = value;
     this.refreshExplanation();
   }
@@ -111,13 +123,12 @@ export class SalaryRuleFormController extends StateController<SalaryRuleFormStat
       return undefined;
     }
     const s = this.state;
+    // Refused by the checks already: a box whose text is no whole number.
+    const formula = this.formula();
+    if (!formula) return undefined;
     return {
       title: s.title,
-      intact: s.intact,
-      pass: s.pass,
-      fail: s.fail,
-      reduce: s.reduce,
-      percent: s.percent,
+      ...formula,
       status: s.status,
       execute_user: s.users.map((person) => person.id),
     };

@@ -9,7 +9,6 @@ import {
   readStepperNumber,
   TextInputField,
 } from "./inputs";
-import { Notice } from "./notice";
 
 function box(): HTMLInputElement {
   return screen.getByRole("textbox") as HTMLInputElement;
@@ -88,7 +87,7 @@ describe("NumberStepperField", () => {
       input.setSelectionRange(0, input.value.length);
       await user.paste(text);
     };
-    const reported = (): number[] => onChanged.mock.calls.map(([n]) => n as number);
+    const reported = (): (number | null)[] => onChanged.mock.calls.map(([n]) => n as number | null);
     return { onChanged, input, press, type, paste, reported, view, user };
   }
 
@@ -106,149 +105,93 @@ describe("NumberStepperField", () => {
     expect(down.onChanged.mock.calls).toEqual([[-1], [-2]]);
   });
 
-  it("drops typed characters that are no digit, and reports only readable numbers", async () => {
-    const s = stepper(1);
+  it.each<["typed" | "pasted", string, string, string, number | null]>([
+    ["typed", "12.5", "12.5", "12.5", null],
+    ["typed", "1e3", "1e3", "1e3", null],
+    ["typed", "12.345", "12.345", "12.345", null],
+    ["typed", "-", "-", "-", null],
+    ["typed", "1-2", "1-2", "1-2", null],
+    ["typed", "3-", "3-", "3-", null],
+    ["typed", "x", "x", "x", null],
+    ["typed", "１２", "12", "12", 12],
+    ["typed", "007", "007", "7", 7],
+    ["typed", "-0", "-0", "0", 0],
+    ["typed", "-34", "-34", "-34", -34],
+    // No digit is cut at the length of the largest number, 9999.
+    ["typed", "123456", "123456", "123456", 123456],
+    ["typed", "", "", "5", 5],
+    ["pasted", "12.5", "12.5", "12.5", null],
+    ["pasted", "１２.５", "12.5", "12.5", null],
+    ["pasted", "12 ", "12 ", "12 ", null],
+    ["pasted", "００８", "008", "8", 8],
+    // Too many digits to hold exactly: kept as written, past every bound a form has.
+    ["pasted", "100000000000000000000000", "100000000000000000000000", "100000000000000000000000", 1e23],
+  ])("%s %j shows %j, then %j once left, and holds %j", async (how, text, shown, left, held) => {
+    const s = stepper(5, 9999);
     await s.user.clear(s.input);
-    await s.type("-3a.4");
-    expect(s.input.value).toBe("-34");
-    expect(s.reported()).toEqual([-3, -34]);
-    s.onChanged.mockClear();
-    await s.type("-");
-    expect(s.input.value).toBe("-34-");
-    expect(s.onChanged).not.toHaveBeenCalled();
-    await s.user.clear(s.input);
-    // With no number in the box the buttons do nothing.
-    s.press("增加");
-    expect(s.input.value).toBe("");
-    expect(s.onChanged).not.toHaveBeenCalled();
-  });
-
-  it("says once per burst of typing that it takes whole numbers only, when it drops a key", async () => {
-    const shown = vi.spyOn(Notice, "show");
-    let clock = 1_000_000;
-    const now = vi.spyOn(Date, "now").mockImplementation(() => clock);
-    const hints = (): string[] =>
-      shown.mock.calls
-        .map(([n]) => n)
-        .filter((n) => n.kind === "hint")
-        .map((n) => n.text);
-    try {
-      const s = stepper(1);
-      await s.user.clear(s.input);
-      await s.type("125");
-      expect(hints()).toEqual([]);
-      await s.user.clear(s.input);
-      await s.type("12.5");
-      expect(s.input.value).toBe("125");
-      expect(s.reported().at(-1)).toBe(125);
-      expect(hints()).toEqual(["只能输入整数"]);
-      // After a pause, a new burst with two drops in it is told once more.
-      clock += 2000;
-      await s.user.clear(s.input);
-      await s.type("1e3.");
-      expect(s.input.value).toBe("13");
-      expect(hints()).toEqual(["只能输入整数", "只能输入整数"]);
-      // A refused paste is no typed key: it keeps its behaviour.
-      clock += 2000;
-      await s.paste("2.5");
-      expect(s.input.value).toBe("13");
-      expect(hints()).toHaveLength(2);
-    } finally {
-      now.mockRestore();
-      shown.mockRestore();
-    }
-  });
-
-  it("makes full-width digits plain, typed or pasted", async () => {
-    const s = stepper(7);
-    await s.user.clear(s.input);
-    await s.type("１２");
-    expect(s.input.value).toBe("12");
-    expect(s.reported()).toEqual([1, 12]);
-    await s.paste("３０５");
-    expect(s.input.value).toBe("305");
-    expect(s.reported().at(-1)).toBe(305);
-  });
-
-  it.each([
-    ["12.5", "7", []],
-    ["1e5", "7", []],
-    ["１２.５", "7", []],
-    ["12 ", "7", []],
-    ["-5", "-5", [-5]],
-    ["００８", "008", [8]],
-    // One character is taken as typed.
-    ["-", "-", []],
-    ["x", "", []],
-  ])("takes a pasted %j whole or not at all: the box shows %j", async (pasted, shown, reported) => {
-    const s = stepper(7);
-    await s.paste(pasted);
+    if (how === "typed" && text !== "") await s.type(text);
+    if (how === "pasted") await s.paste(text);
     expect(s.input.value).toBe(shown);
-    expect(s.reported()).toEqual(reported);
+    fireEvent.blur(s.input);
+    expect(s.input.value).toBe(left);
+    // Nothing reported: the box still holds the 5 it was given.
+    expect(s.reported().length > 0 ? s.reported().at(-1) : 5).toBe(held);
   });
 
-  it("refuses an insertion that is no whole number where the caret stands, keeping the rest", async () => {
+  it("steps from the last whole number held when its text is none, or is empty", async () => {
+    const s = stepper(5, 9999);
+    await s.user.clear(s.input);
+    await s.type("12.5");
+    s.press("减少");
+    expect(s.input.value).toBe("11");
+    await s.type("-");
+    s.press("增加");
+    expect(s.input.value).toBe("12");
+    await s.user.clear(s.input);
+    s.press("增加");
+    expect(s.input.value).toBe("13");
+    // Digits past what a number holds exactly are no number to step from.
+    await s.paste("100000000000000000000000");
+    s.press("减少");
+    expect(s.input.value).toBe("12");
+    expect(s.reported()).toEqual([1, 12, null, 11, null, 12, 13, 1e23, 12]);
+  });
+
+  it("makes full-width digits plain where they are typed, keeping the caret", async () => {
     const s = stepper(40);
     s.input.focus();
     s.input.setSelectionRange(1, 1);
-    await s.user.paste("1.5");
-    expect(s.input.value).toBe("40");
-    expect(s.input.selectionStart).toBe(1);
-    await s.user.paste("25");
-    expect(s.input.value).toBe("4250");
-    expect(s.reported()).toEqual([4250]);
+    await s.user.keyboard("２");
+    expect(s.input.value).toBe("420");
+    expect(s.input.selectionStart).toBe(2);
+    expect(s.reported()).toEqual([420]);
   });
 
-  it("judges a keyboard's word once it is chosen, as one insertion", () => {
+  it("reads a keyboard's word once it is chosen", () => {
     const s = stepper(7);
     fireEvent.compositionStart(s.input);
     fireEvent.change(s.input, { target: { value: "71" } });
     fireEvent.change(s.input, { target: { value: "71.5" } });
     expect(s.onChanged).not.toHaveBeenCalled();
     fireEvent.compositionEnd(s.input);
-    expect(s.input.value).toBe("7");
+    expect(s.input.value).toBe("71.5");
     fireEvent.compositionStart(s.input);
     fireEvent.change(s.input, { target: { value: "7１５" } });
     fireEvent.compositionEnd(s.input);
     expect(s.input.value).toBe("715");
-    expect(s.reported()).toEqual([715]);
+    expect(s.reported()).toEqual([null, 715]);
   });
 
-  it("writes the owner's value back on each redraw", async () => {
+  it("writes the owner's number back on each redraw, and keeps its text for a null", async () => {
     const s = stepper(5);
     await s.type("-");
     s.view.rerender(<NumberStepperField value={5} onChanged={s.onChanged} />);
     expect(s.input.value).toBe("5");
-  });
-
-  it("shows the held number when the box is left, written plainly", async () => {
-    const s = stepper(1);
-    for (const [typed, shown] of [
-      ["", "7"],
-      ["-", "7"],
-      ["3-", "3"],
-      ["007", "7"],
-      ["-0", "0"],
-    ]) {
-      await s.paste("7");
-      await s.user.clear(s.input);
-      if (typed !== "") await s.type(typed);
-      fireEvent.blur(s.input);
-      expect(s.input.value, typed).toBe(shown);
-    }
-  });
-
-  it("takes as many digits as its largest number has, typed or stepped", async () => {
-    const s = stepper(9998, 9999);
+    await s.type(".5");
+    s.view.rerender(<NumberStepperField value={null} onChanged={s.onChanged} />);
+    expect(s.input.value).toBe("5.5");
     s.press("增加");
-    s.press("增加");
-    expect(s.input.value).toBe("9999");
-    await s.user.clear(s.input);
-    await s.type("-123456");
-    expect(s.input.value).toBe("-1234");
-    await s.paste("123456");
-    expect(s.input.value).toBe("1234");
-    expect(s.reported()).toEqual([9999, -1, -12, -123, -1234, 1234]);
+    expect(s.input.value).toBe("6");
   });
 
   it("steps up no further than its largest number, though its digits reach past it", () => {
@@ -261,21 +204,16 @@ describe("NumberStepperField", () => {
     expect(s.reported()).toEqual([100, 99]);
   });
 
-  it("reports no number too long to hold exactly, so none is sent with an exponent", async () => {
-    const s = stepper(5);
-    await s.paste("100000000000000000000000");
-    expect(s.onChanged).not.toHaveBeenCalled();
-    fireEvent.blur(s.input);
-    expect(s.input.value).toBe("5");
-  });
-
   it.each([
     ["12", 12],
     ["-7", -7],
     ["007", 7],
-    ["-", undefined],
-    ["--1", undefined],
-    ["", undefined],
+    ["-0", 0],
+    ["-", null],
+    ["--1", null],
+    ["12.5", null],
+    ["1e3", null],
+    ["", null],
   ])("reads %j as %j", (text, n) => {
     expect(readStepperNumber(text)).toBe(n);
   });

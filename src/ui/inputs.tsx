@@ -13,7 +13,6 @@ import {
 } from "react";
 import { holdTaps } from "../core/navigator";
 import "./inputs.css";
-import { toast } from "./notice";
 
 /** Rewrites the text of an edit; the field keeps what the last filter returns. */
 export type InputFilter = (text: string) => string;
@@ -221,61 +220,36 @@ export function TextInputField(props: TextInputFieldProps): ReactElement {
   );
 }
 
-const stepperFilter = allowCharacters(/[0-9-]/);
-
-/** What a whole-number box says when it drops a typed character. */
-const WHOLE_NUMBERS_ONLY = "只能输入整数";
-
-/** Keystrokes closer together than this are one burst of typing, told of a drop once. */
-const TYPING_BURST_GAP_MS = 1000;
-
 /** Makes full-width digits, which a Chinese keyboard often gives, plain ones; one unit each. */
 function plainDigits(text: string): string {
   return text.replace(/[\uff10-\uff19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
 }
 
 /**
- * What an edit put into the box: the text from where it departs from `before` up to the caret,
- * behind which the rest of `before` stands as it was. Empty for a deletion.
+ * What a whole-number box holds: the number its text reads as, or null while the text is no whole
+ * number ("12.5", "1e3", "-", "1-2"). Its owner keeps it as it is reported and refuses to save a
+ * null, so what is saved is always what the box shows, never another number made of it.
  */
-function insertedText(before: string, after: string, caret: number): string {
-  const unchangedTail = Math.min(after.length - caret, before.length);
-  const headLimit = Math.min(before.length - unchangedTail, caret);
-  let start = 0;
-  while (start < headLimit && before[start] === after[start]) start++;
-  return after.slice(start, caret);
-}
-
-/** Keeps the first `max` digits of the text; minus signs pass and do not count. */
-function limitDigits(text: string, max: number): string {
-  let digits = 0;
-  let out = "";
-  for (const ch of text) {
-    if (ch !== "-" && ++digits > max) continue;
-    out += ch;
-  }
-  return out;
-}
+export type StepperNumber = number | null;
 
 /**
- * The number in the stepper's text: whole digits with an optional leading minus, else none. A
- * number too long to hold exactly is none too, so no box ever reports one written with an exponent.
+ * The number in the stepper's text: whole digits with an optional leading minus, else null. Digits
+ * too many to hold exactly read as the nearest number, which lies past every bound a form has.
  */
-export function readStepperNumber(text: string): number | undefined {
-  if (!/^-?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
+export function readStepperNumber(text: string): StepperNumber {
+  if (!/^-?\d+$/.test(text)) return null;
+  // "-0" reads as a plain 0, so no comparison tells it from the 0 it writes.
+  return Number(text) + 0;
 }
 
 type NumberStepperFieldProps = {
-  value: number;
-  onChanged: (value: number) => void;
+  value: StepperNumber;
+  onChanged: (value: StepperNumber) => void;
   width?: number;
   height?: number;
   /**
-   * The largest number the box takes: it takes no more digits than this number has, and the plus
-   * button steps no further (a bound short of the digits' reach, 100 in a three-digit box, would
-   * otherwise be passed by a tap and only refused on saving). No limit when left out.
+   * The largest number the plus button steps to; a number typed past it stays in the box, and the
+   * form refuses it on saving with the box's own text. No limit when left out.
    */
   max?: number;
   name?: string;
@@ -291,12 +265,11 @@ function StepIcon({ plus }: { plus: boolean }): ReactElement {
 }
 
 /**
- * A whole number between a minus and a plus button. Typed characters other than digits and the
- * minus are dropped, with the hint "只能输入整数"; an insertion of more (a paste, a word from the
- * keyboard) that is no whole number is refused whole, since dropping its other characters would
- * make another number of it ("12.5" is not 125). Unreadable text is ignored, never flagged; once the box loses focus it
- * shows the number the owner holds, so what it shows is what would be saved. Each redraw by the
- * owner writes `value` back into the box.
+ * A whole number between a minus and a plus button. The box shows what was typed or pasted, with
+ * full-width digits made plain and nothing dropped: a text that is no whole number is reported as
+ * null and stays until it is fixed, and the buttons step from the last whole number held. Once the
+ * box is left, a whole number is written plainly ("007" → 7) and an empty box shows the number
+ * held. Each redraw by the owner writes a number `value` back into the box; a null keeps its text.
  */
 export function NumberStepperField({
   value,
@@ -308,74 +281,61 @@ export function NumberStepperField({
   ariaLabel,
 }: NumberStepperFieldProps): ReactElement {
   const ref = useRef<HTMLInputElement>(null);
-  // The owner stores each reported number without always redrawing the field, so the last one
-  // reported is the number it holds until it passes a new `value`.
-  const held = useRef(value);
-  // The text before the edit being handled, which a refused insertion leaves in the box.
-  const shown = useRef(String(value));
+  // The owner stores each report without always redrawing the field, so the last one reported is
+  // what it holds until it passes a new `value`.
+  const held = useRef<StepperNumber>(value);
+  // The last whole number held, which the buttons step from and an emptied box shows when left.
+  const lastWhole = useRef(value !== null && Number.isSafeInteger(value) ? value : 0);
   const composing = useRef(false);
-  const burst = useRef({ lastEditAt: Number.NEGATIVE_INFINITY, told: false });
-  const maxDigits = max === undefined ? undefined : String(Math.abs(max)).length;
 
-  const show = (el: HTMLInputElement, text: string): void => {
-    el.value = text;
-    shown.current = text;
+  const keepWhole = (n: StepperNumber): void => {
+    if (n !== null && Number.isSafeInteger(n)) lastWhole.current = n;
   };
 
   // The field has no state of its own, so each render is the owner's redraw.
   useLayoutEffect(() => {
     held.current = value;
-    if (ref.current) show(ref.current, String(value));
+    keepWhole(value);
+    const el = ref.current;
+    // A text that already reads as the value ("007" for 7, or digits too many to write back
+    // exactly) is the user's and stays.
+    if (el && value !== null && !Object.is(readStepperNumber(el.value), value)) el.value = String(value);
   });
 
-  const report = (n: number): void => {
+  const report = (n: StepperNumber): void => {
+    keepWhole(n);
+    if (Object.is(n, held.current)) return;
     held.current = n;
     onChanged(n);
   };
 
   const step = (delta: number): void => {
     const el = ref.current;
-    if (!el) return;
-    const n = readStepperNumber(el.value);
-    if (n === undefined) return;
-    const next = String(n + delta);
-    if (maxDigits !== undefined && next.replace("-", "").length > maxDigits) return;
-    if (delta > 0 && max !== undefined && n + delta > max) return;
-    show(el, next);
-    report(n + delta);
+    const next = lastWhole.current + delta;
+    if (!el || !Number.isSafeInteger(next)) return;
+    if (delta > 0 && max !== undefined && next > max) return;
+    el.value = String(next);
+    report(next);
   };
 
   const edited = (el: HTMLInputElement): void => {
-    const before = shown.current;
     const text = plainDigits(el.value);
-    const caret = el.selectionStart ?? text.length;
-    const inserted = insertedText(before, text, caret);
-    if (Array.from(inserted).length > 1 && !/^-?\d+$/.test(inserted)) {
-      el.value = before;
-      const at = Math.max(0, before.length - (text.length - caret));
-      el.setSelectionRange?.(at, at);
+    if (text !== el.value) {
+      const caret = el.selectionStart ?? text.length;
+      el.value = text;
+      el.setSelectionRange?.(caret, caret);
+    }
+    // An emptied box holds the last whole number, which it shows once it is left.
+    report(text === "" ? lastWhole.current : readStepperNumber(text));
+  };
+
+  const left = (el: HTMLInputElement): void => {
+    if (el.value === "") {
+      el.value = String(lastWhole.current);
       return;
     }
-    let filtered = stepperFilter(text);
-    // A dropped "." or "e" changes the number ("12.5" becomes 125), so the drop is told, once
-    // for a whole burst of typing rather than for every key of it.
-    const now = Date.now();
-    if (now - burst.current.lastEditAt > TYPING_BURST_GAP_MS) burst.current.told = false;
-    burst.current.lastEditAt = now;
-    if (filtered.length !== text.length && !burst.current.told) {
-      burst.current.told = true;
-      toast(WHOLE_NUMBERS_ONLY);
-    }
-    if (maxDigits !== undefined) filtered = limitDigits(filtered, maxDigits);
-    if (filtered !== el.value) {
-      el.value = filtered;
-      const at = Math.max(0, Math.min(caret - (text.length - filtered.length), filtered.length));
-      el.setSelectionRange?.(at, at);
-    }
-    shown.current = filtered;
-    if (filtered === "-") return;
-    const n = readStepperNumber(filtered);
-    if (n !== undefined && n !== held.current) report(n);
+    const n = readStepperNumber(el.value);
+    if (n !== null && Number.isSafeInteger(n)) el.value = String(n);
   };
 
   return (
@@ -390,9 +350,9 @@ export function NumberStepperField({
         className="vl-stepper-input"
         type="text"
         inputMode="numeric"
-        defaultValue={String(value)}
+        defaultValue={value === null ? "" : String(value)}
         onChange={(e) => {
-          // A keyboard's word is judged once it is chosen, as one insertion.
+          // A keyboard's word is read once it is chosen.
           if (!composing.current) edited(e.currentTarget);
         }}
         onCompositionStart={() => {
@@ -402,7 +362,7 @@ export function NumberStepperField({
           composing.current = false;
           edited(e.currentTarget);
         }}
-        onBlur={(e) => show(e.currentTarget, String(held.current))}
+        onBlur={(e) => left(e.currentTarget)}
       />
       <button type="button" className="vl-stepper-button" aria-label="增加" onClick={() => step(1)}>
         <StepIcon plus />
