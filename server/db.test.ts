@@ -1,8 +1,21 @@
 // @vitest-environment node
+import { spawn, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { closeSync, mkdtempSync, openSync, readFileSync, writeFileSync, writeSync } from "node:fs";
+import {
+  chmodSync,
+  closeSync,
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { DatabaseRefused, openDatabase, SCHEMA_VERSION, SQLITES_OWN } from "./db";
@@ -73,15 +86,11 @@ const holding =
     db.close();
   };
 
-/**
- * A database the stand-in made and closed, with the root page of its entries overwritten: what
- * a failing disk or a stray write leaves.
- */
-async function damagedEntries(file: string): Promise<void> {
-  const running = await startStandIn({ mode: "test", port: 0, dbFile: file, now: () => START });
-  await running.close();
-  const db = new Database(file, { readonly: true });
-  const root = idOf(db, "SELECT rootpage FROM sqlite_schema WHERE name = 'entries'");
+/** The root page of `table` overwritten: what a failing disk or a stray write leaves. */
+function overwriteRoot(file: string, table: string): void {
+  // Read-write: a read-only connection would leave a -wal and -shm beside a file in WAL mode.
+  const db = new Database(file);
+  const root = idOf(db, `SELECT rootpage FROM sqlite_schema WHERE name = '${table}'`);
   const pageSize = db.pragma("page_size", { simple: true }) as number;
   db.close();
   const fd = openSync(file, "r+");
@@ -89,7 +98,38 @@ async function damagedEntries(file: string): Promise<void> {
   closeSync(fd);
 }
 
+/** A database the stand-in made and closed, with the root page of its entries overwritten. */
+async function damagedEntries(file: string): Promise<void> {
+  await (await startStandIn({ mode: "test", port: 0, dbFile: file, now: () => START })).close();
+  overwriteRoot(file, "entries");
+}
+
+/**
+ * `sql` committed in WAL mode by a writer killed before it closed (kill -9): the commit is in the
+ * -wal alone, and the -shm stays beside it.
+ */
+function leftByKilledWriter(file: string, sql: string): void {
+  const writer = `const db = require("better-sqlite3")(${JSON.stringify(file)});
+    db.pragma("journal_mode = WAL");
+    db.pragma("wal_autocheckpoint = 0");
+    db.exec(${JSON.stringify(sql)});
+    process.kill(process.pid, "SIGKILL");`;
+  const { signal, stderr } = spawnSync(process.execPath, ["-e", writer], { cwd: projectRoot });
+  expect(signal, stderr.toString()).toBe("SIGKILL");
+  expect(statSync(`${file}-wal`).size).toBeGreaterThan(0);
+}
+
 const sha256 = (file: string): string => createHash("sha256").update(readFileSync(file)).digest("hex");
+
+/**
+ * What must survive a refusal: the file and its -wal byte for byte, and the same files beside
+ * it. A -shm only indexes the -wal and is rebuilt at every opening, so its bytes may change.
+ */
+const keptOf = (file: string): { file: string; wal: string | null; beside: string[] } => ({
+  file: sha256(file),
+  wal: existsSync(`${file}-wal`) ? sha256(`${file}-wal`) : null,
+  beside: readdirSync(dirname(file)).sort(),
+});
 
 describe("a database the stand-in does not know", () => {
   const newer = Number(SCHEMA_VERSION) + 1;
@@ -97,8 +137,22 @@ describe("a database the stand-in does not know", () => {
     db.prepare("UPDATE meta SET value = ? WHERE key = 'schema'").run(version);
 
   const edited = (edit: (db: Raw) => unknown) => (file: string) => versionThree(file, edit);
+  /** Made by `make`, then `sql` committed by a writer killed before it closed. */
+  const thenKilled =
+    (make: (file: string) => void | Promise<void>, sql: string) =>
+    async (file: string): Promise<void> => {
+      await make(file);
+      leftByKilledWriter(file, sql);
+    };
+  const breakReference =
+    "PRAGMA foreign_keys = OFF; UPDATE entries SET rule_id = 777 WHERE id = (SELECT MIN(id) FROM entries)";
   it.each<[string, (file: string) => void | Promise<void>, string]>([
     [`of version ${newer}`, edited(setVersion(String(newer))), `is of schema version ${newer}, newer than`],
+    [
+      `of version ${newer} by its last commit, in a -wal left by a killed writer`,
+      thenKilled(versionThree, `UPDATE meta SET value = '${newer}' WHERE key = 'schema'`),
+      `is of schema version ${newer}, newer than`,
+    ],
     [
       "whose meta table has no version row",
       edited((db) => db.exec("DELETE FROM meta WHERE key = 'schema'")),
@@ -112,8 +166,25 @@ describe("a database the stand-in does not know", () => {
       'holds table "companies" and 20 more objects but no meta table',
     ],
     [
+      "whose meta table a writer killed with its -wal dropped",
+      thenKilled(versionThree, "DROP TABLE meta"),
+      'holds table "companies" and 20 more objects but no meta table',
+    ],
+    [
       "that is no database",
       (file) => writeFileSync(file, "名单\n".repeat(1000)),
+      "cannot be read as a database",
+    ],
+    [
+      "that is no database, with a stale -wal and -shm of another beside it",
+      async (file) => {
+        // The side files of the database the text was written over: a commit left in its -wal.
+        const other = newFile();
+        holding("CREATE TABLE notes (note TEXT); INSERT INTO notes VALUES ('备忘')")(other);
+        leftByKilledWriter(other, "UPDATE notes SET note = '已读'");
+        writeFileSync(file, "名单\n".repeat(1000));
+        for (const side of ["-wal", "-shm"]) copyFileSync(other + side, file + side);
+      },
       "cannot be read as a database",
     ],
     // Names that SQLite's own would match if "_" stood for any character, or case did not count.
@@ -140,22 +211,37 @@ describe("a database the stand-in does not know", () => {
       `is damaged: SQLite's quick check finds "Tree`,
     ],
     [
+      "of its own with a page of entries overwritten and a -wal",
+      thenKilled(damagedEntries, "INSERT INTO meta VALUES ('note', '周一')"),
+      `is damaged: SQLite's quick check finds "Tree`,
+    ],
+    [
+      "that holds only sqlite_sequence, its page overwritten",
+      (file) => {
+        holding("CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT); DROP TABLE notes")(file);
+        overwriteRoot(file, "sqlite_sequence");
+      },
+      `is damaged: SQLite's quick check finds "Tree`,
+    ],
+    [
       "of version 3 with a reference that names no row",
-      edited((db) => {
-        db.pragma("foreign_keys = OFF");
-        db.prepare("UPDATE entries SET rule_id = 777 WHERE id = (SELECT MIN(id) FROM entries)").run();
-      }),
+      edited((db) => db.exec(breakReference)),
       "stopped at the step from schema version 3 to 4, at 1 broken references",
     ],
-  ])("is refused at start, %s, and left byte for byte", async (_case, make, problem) => {
+    [
+      "of version 3 with a reference that names no row in a -wal left by a killed writer",
+      thenKilled(versionThree, breakReference),
+      "stopped at the step from schema version 3 to 4, at 1 broken references",
+    ],
+  ])("is refused at start, %s, and left byte for byte, its -wal too", async (_case, make, problem) => {
     const file = newFile();
     await make(file);
-    const before = sha256(file);
+    const before = keptOf(file);
     expect(() => openDatabase(file)).toThrow(DatabaseRefused);
     expect(() => openDatabase(file)).toThrow(`${file} ${problem}`);
     expect(() => openDatabase(file)).toThrow(`opens schema versions 3 to ${SCHEMA_VERSION}`);
     expect(() => openDatabase(file)).toThrow("delete the file or point --db elsewhere");
-    expect(sha256(file)).toBe(before);
+    expect(keptOf(file)).toEqual(before);
   });
 
   it.each<[string, (file: string) => void]>([
@@ -176,6 +262,80 @@ describe("a database the stand-in does not know", () => {
     } finally {
       await running.close();
     }
+  });
+});
+
+describe("a database of its own", () => {
+  it("starts with every commit that a writer killed before it closed left in the -wal", async () => {
+    const file = newFile();
+    await (await startStandIn({ mode: "test", port: 0, dbFile: file, now: () => START })).close();
+    const track = (lon: number): string =>
+      `INSERT INTO tracks (staff_id, lon, lat, created_at) VALUES (1, ${lon}, 31.23, ${START / 1000});`;
+    leftByKilledWriter(file, track(121.1) + track(121.2) + track(121.3));
+    const running = await startStandIn({ mode: "test", port: 0, dbFile: file, now: () => START });
+    try {
+      expect(running.db.prepare("SELECT lon FROM tracks ORDER BY id").pluck().all()).toEqual([
+        121.1, 121.2, 121.3,
+      ]);
+    } finally {
+      await running.close();
+    }
+  });
+});
+
+describe("a database the stand-in may not write", () => {
+  /**
+   * The stand-in started as its own process on `file`, and what it printed. Root may write a file
+   * whatever its mode, so as root it runs without that right, as any other user would.
+   */
+  function startOn(file: string): Promise<{ code: number | null; out: string; err: string }> {
+    const command = [process.execPath, "--import", "tsx", join(projectRoot, "server/main.ts")];
+    const [program, ...args] = [
+      ...(process.getuid?.() === 0 ? ["setpriv", "--bounding-set=-dac_override", "--"] : []),
+      ...command,
+      ...["--port", "0", "--db", file],
+    ];
+    const child = spawn(program, args, { cwd: projectRoot, stdio: ["ignore", "pipe", "pipe"] });
+    return new Promise((done, fail) => {
+      let out = "";
+      let err = "";
+      child.stdout.on("data", (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes("listening")) child.kill();
+      });
+      child.stderr.on("data", (chunk: Buffer) => {
+        err += chunk.toString();
+      });
+      child.on("error", fail);
+      child.on("exit", (code) => done({ code, out, err }));
+    });
+  }
+
+  it.each<[string, (file: string) => string, string]>([
+    ["a read-only file", (file) => file, "is read-only: the stand-in must write its database."],
+    [
+      "a file in a read-only folder",
+      dirname,
+      "is in a read-only folder (%s): the stand-in must write its database, and the -wal and -shm",
+    ],
+  ])("is refused at start, %s, in one line, and nothing is left beside it", async (_case, lockedOf, said) => {
+    const file = newFile();
+    await (await startStandIn({ mode: "test", port: 0, dbFile: file, now: () => START })).close();
+    const before = keptOf(file);
+    const locked = lockedOf(file);
+    const mode = statSync(locked).mode & 0o777;
+    chmodSync(locked, mode & 0o555);
+    try {
+      const { code, out, err } = await startOn(file);
+      expect(out).not.toContain("listening");
+      expect(err.trimEnd().split("\n")).toEqual([
+        expect.stringContaining(`stand-in: ${file} ${said.replace("%s", dirname(file))}`),
+      ]);
+      expect(code).toBe(1);
+    } finally {
+      chmodSync(locked, mode);
+    }
+    expect(keptOf(file)).toEqual(before);
   });
 });
 

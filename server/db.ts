@@ -1,7 +1,7 @@
 // The stand-in's database: one schema for every server area, opened from a file in development
 // and in memory for tests, plus the small helpers that every area uses to read and write it.
 import { randomInt } from "node:crypto";
-import { mkdirSync } from "node:fs";
+import { accessSync, constants, existsSync, mkdirSync, rmSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { VERSION_STEPS, type VersionStep } from "./migrations";
@@ -240,16 +240,15 @@ export const SQLITES_OWN = "name GLOB 'sqlite_*'";
 /**
  * Opens a database, carrying one of an older version over, and makes a new (or empty) file a
  * fresh database. Any other file is refused before anything is written to it: the data it holds
- * may be all someone has. Every check reads, a refused step rolls back, and the journal mode (which
- * rewrites the file's header) is set only once the file is taken.
+ * may be all someone has. The file is written only once it is taken: every check runs on a
+ * read-only connection, and the journal mode (which rewrites the file's header) is set last.
  */
 export function openDatabase(file: string): Db {
   const onDisk = file !== ":memory:";
-  if (onDisk) mkdirSync(dirname(file), { recursive: true });
+  // A memory database is made here and now: nothing in it to check.
+  const version = onDisk ? takenVersion(file) : null;
   const db = new Database(file);
   try {
-    // A memory database is made here and now: nothing in it to check.
-    const version = onDisk ? storedVersion(db, file) : null;
     db.pragma("foreign_keys = ON");
     if (version === null) db.transaction(() => createSchema(db))();
     else {
@@ -264,6 +263,91 @@ export function openDatabase(file: string): Db {
   }
   keepStatements(db);
   return db;
+}
+
+/** What SQLite keeps beside a database in WAL mode: the log of commits and its index. */
+const SIDE_FILES = ["-wal", "-shm"] as const;
+
+/**
+ * The version of a file the stand-in may take, or null for one to make afresh; a file it may not
+ * take is refused. The last connection of a file in WAL mode that may write checkpoints its -wal
+ * into it and deletes both side files, so the checks read through a read-only connection, which
+ * keeps the file and its -wal byte for byte. Its -shm, the -wal's index, is rebuilt at every
+ * opening and holds no data; side files that were not there before the checks are removed.
+ */
+function takenVersion(file: string): number | null {
+  mustWrite(file);
+  if (!existsSync(file)) return null;
+  const there = SIDE_FILES.filter((side) => existsSync(file + side));
+  let db: Db | undefined;
+  try {
+    try {
+      db = new Database(file, { readonly: true, fileMustExist: true });
+    } catch (error) {
+      throw refused(file, `cannot be read as a database (${(error as Error).message})`);
+    }
+    const version = storedVersion(db, file);
+    if (version !== null) trySteps(db, file, version);
+    return version;
+  } finally {
+    db?.close();
+    for (const side of SIDE_FILES) if (!there.includes(side)) rmSync(file + side, { force: true });
+  }
+}
+
+/**
+ * A file the stand-in may not write is refused before it is opened: it would start and fail at its
+ * first write, or leave side files it cannot remove.
+ */
+function mustWrite(file: string): void {
+  const remedy = "Nothing was changed. Make it writable, or point --db at a file the stand-in may write.";
+  const readOnlyFolder = (folder: string): DatabaseRefused =>
+    new DatabaseRefused(
+      `${file} is in a read-only folder (${folder}): the stand-in must write its database, and the ` +
+        `-wal and -shm files beside it. ${remedy}`,
+    );
+  const folder = dirname(file);
+  try {
+    mkdirSync(folder, { recursive: true });
+  } catch (error) {
+    if (!["EACCES", "EPERM", "EROFS"].includes((error as NodeJS.ErrnoException).code ?? "")) throw error;
+    // The folder that stopped it is the nearest one there.
+    let there = dirname(folder);
+    while (!existsSync(there)) there = dirname(there);
+    throw readOnlyFolder(there);
+  }
+  if (!writable(folder)) throw readOnlyFolder(folder);
+  if (existsSync(file) && !writable(file))
+    throw new DatabaseRefused(`${file} is read-only: the stand-in must write its database. ${remedy}`);
+}
+
+function writable(path: string): boolean {
+  try {
+    accessSync(path, constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs the steps from `version` on a copy in memory, where one that stops is refused. On the file
+ * itself a stopped step rolls back, but the pages it spilled stay in the -wal, and closing the
+ * connection checkpoints the -wal into the file.
+ */
+function trySteps(db: Db, file: string, version: number): void {
+  const steps = stepsFrom(version) ?? [];
+  if (steps.length === 0) return;
+  const image = db.serialize();
+  // The header's WAL mark (bytes 18 and 19): a memory database has no -wal, and will not open with it.
+  image[18] = 1;
+  image[19] = 1;
+  const trial = new Database(image);
+  try {
+    for (const step of steps) runStep(trial, file, step);
+  } finally {
+    trial.close();
+  }
 }
 
 /** The version the database says it is of, or null for a file that holds nothing yet. */
