@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { AccountSwitchApi } from "../core/api/endpoints/accessApi";
 import { LoginApi } from "../core/api/endpoints/loginApi";
 import { SmsApi } from "../core/api/endpoints/smsApi";
@@ -25,9 +25,11 @@ import { setPlatformForTests } from "../platform/platform";
 import { resetStage, settleTasks, showPage, showStage } from "../test/pageStage";
 import { OssUploader } from "../ui/upload";
 import { AccountListPage, showAccountSwitchSheet } from "./AccountSwitch";
+import { AccountListController } from "./accountSwitchController";
 import MinePage from "./MinePage";
 import { ProfileEditPage } from "./ProfileEditPage";
 import { RemoteAssistDialog } from "./RemoteAssist";
+import { RemoteAssistController } from "./remoteAssistController";
 import { SupportContactPage, supportQrAddress, supportQrFileName } from "./SupportPage";
 
 const captcha = vi.hoisted(() => ({ verify: undefined as ((text: string) => Promise<boolean>) | undefined }));
@@ -86,6 +88,24 @@ function typeInto(name: string, text: string): void {
 async function tap(name: string | RegExp): Promise<void> {
   fireEvent.click(screen.getByRole("button", { name }));
   await settle();
+}
+
+/**
+ * Taps the button and waits, inside act(), for the action the tap started to end. A pair is
+ * enciphered before it is stored, on the runtime's thread pool: when other work holds the pool,
+ * that outlasts any fixed number of turns of the event loop, and the store would still hold the
+ * old pair when the test reads it.
+ */
+async function tapAndFinish(
+  name: string | RegExp,
+  action: MockInstance<(...args: never[]) => Promise<void>>,
+): Promise<void> {
+  const before = action.mock.results.length;
+  fireEvent.click(screen.getByRole("button", { name }));
+  expect(action.mock.results.length, "the tap starts the action").toBe(before + 1);
+  await act(async () => {
+    await action.mock.results[before].value;
+  });
 }
 
 /** The pair the device would restore at the next launch. */
@@ -221,11 +241,12 @@ describe("account switching", () => {
     const login = vi
       .spyOn(AccountSwitchApi, "loginAs")
       .mockResolvedValue(reply(new LoginResult(), "OK", { ak: "AK-new", sk: "SK-new", role: ["jz"] }));
+    const switching = vi.spyOn(AccountListController.prototype, "loginAs");
     showPage(() => <AccountListPage />);
     await settle();
     expect(screen.getAllByRole("button", { name: "登录" })).toHaveLength(1);
     expect(screen.getByText("使用中", { exact: false })).toBeTruthy();
-    await tap("登录");
+    await tapAndFinish("登录", switching);
     expect(login.mock.calls[0][0].toJson()).toMatchObject({ id: "2" });
     expect(SessionStore.accessKey).toBe("AK-new");
     expect(await storedPair()).toBe("AK-new:SK-new");
@@ -245,10 +266,11 @@ describe("account switching", () => {
   ])("keeps the old session, codes and page after %s", async (_case, answer, failWrite) => {
     vi.spyOn(UserApi, "accounts").mockResolvedValue(accountsReply(cards));
     vi.spyOn(AccountSwitchApi, "loginAs").mockResolvedValue(answer());
+    const switching = vi.spyOn(AccountListController.prototype, "loginAs");
     showPage(() => <AccountListPage />);
     await settle();
     if (failWrite) platform.failing.add("prefs.set");
-    await tap("登录");
+    await tapAndFinish("登录", switching);
     expect([SessionStore.accessKey, SessionStore.signingSecret]).toEqual(["AK-old", "SK-old"]);
     expect(await storedPair()).toBe("AK-old:SK-old");
     expect(permissionCodes).toEqual(["old"]);
@@ -345,9 +367,10 @@ describe("remote assistance", () => {
     const login = vi
       .spyOn(LoginApi, "controlCodeLogin")
       .mockResolvedValue(reply(new LoginResult(), "OK", { ak: "AK-cust", sk: "SK-cust" }));
+    const assisting = vi.spyOn(RemoteAssistController.prototype, "submitControlCode");
     openDialog();
     typeInto("control-code", "246810");
-    await tap("协助");
+    await tapAndFinish("协助", assisting);
     expect(login.mock.calls[0][0].toJson()).toMatchObject({ key: "246810" });
     expect(await storedPair()).toBe("AK-cust:SK-cust");
     expect(screen.getByText("splash page")).toBeTruthy();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SessionStore } from "../core/session/sessionStore";
 import { createFakePlatform } from "../platform/fake";
@@ -53,7 +53,9 @@ describe("a reply that cannot be decoded", () => {
 
   it("during a select dialog's load shows the failure notice, keeps the dialog and rejects nothing", async () => {
     void showPage(() => <div>home</div>);
-    void openDepartmentSelect(null, []);
+    act(() => {
+      void openDepartmentSelect(null, []);
+    });
     await settleTasks();
     expect(askedPaths()).toEqual(["/account/department/get1"]);
     expect(failureNotice()).toBeTruthy();

@@ -4,6 +4,9 @@ import { goBack } from "../core/navigator";
 import { ok, reply, resetStage, settle, showPage } from "../test/pageStage";
 import AiReportPage from "./AiReportPage";
 import { AiReportDetailController } from "./aiReportController";
+// The report text view is loaded up front: the page's lazy view then resolves inside the act()
+// that draws it, not while the test waits outside one.
+import "../ui/reportText";
 
 const api = vi.hoisted(() => ({ get: vi.fn(), getOne: vi.fn(), post: vi.fn() }));
 vi.mock("../core/api/endpoints/reportApi", () => ({ ReportApi: api }));
@@ -152,7 +155,7 @@ describe("AI report page", () => {
       await vi.advanceTimersByTimeAsync(3000);
     });
     expect(api.getOne).toHaveBeenCalledTimes(3);
-    await vi.waitFor(() => expect(document.querySelector(".vl-report-text .katex")).not.toBeNull());
+    expect(document.querySelector(".vl-report-text .katex")).not.toBeNull();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(9000);
     });

@@ -11,7 +11,10 @@ function pull(target: Element, dy: number, dx = 0, lift = true): void {
   if (lift) fireEvent.touchEnd(target, { touches: [] });
 }
 
-function stage(onRefresh = vi.fn(() => Promise.resolve())) {
+/** A reload still under way when the test looks: its end would redraw the page after the test. */
+const endlessReload = () => vi.fn(() => new Promise<void>(() => {}));
+
+function stage(onRefresh = endlessReload()) {
   render(
     <div data-testid="body">
       <PullDownRefresh onRefresh={onRefresh}>
@@ -76,7 +79,7 @@ describe("pull-down refresh", () => {
 
   it("reloads on a mouse pull too, and the release taps nothing under the pointer", () => {
     const tapped = vi.fn();
-    const onRefresh = vi.fn(() => Promise.resolve());
+    const onRefresh = endlessReload();
     render(
       <PullDownRefresh onRefresh={onRefresh}>
         <button type="button" onClick={tapped}>

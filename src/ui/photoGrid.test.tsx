@@ -7,6 +7,7 @@ import { pushPage, stackDepth } from "../core/navigator";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { setPlatformForTests } from "../platform/platform";
 import { resetStage, showStage } from "../test/pageStage";
+import { clearImageCacheForTests } from "./cachedImage";
 import { PhotoGridView, PhotoPickerGrid } from "./photoGrid";
 import { OssUploader } from "./upload";
 
@@ -58,20 +59,21 @@ async function confirmDelete(answer: "确定" | "取消"): Promise<void> {
 beforeEach(() => {
   platform = createFakePlatform();
   setPlatformForTests(platform);
-  // Pictures are not what these tests are about: every download is refused, and the image
-  // cache's account of each refusal is kept out of the run's output.
+  // Pictures are not what these tests are about: no download answers, so no tile redraws after
+  // the test has looked, and the image cache's account of each request is kept out of the output.
   vi.stubGlobal(
     "fetch",
-    vi.fn(async () => new Response("", { status: 404 })),
+    vi.fn(() => new Promise<Response>(() => {})),
   );
   vi.spyOn(console, "debug").mockImplementation(() => {});
   showStage();
 });
 
-afterEach(() => {
+afterEach(async () => {
   resetStage();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
+  await clearImageCacheForTests();
 });
 
 describe("photo picker grid", () => {

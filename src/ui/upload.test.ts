@@ -14,6 +14,13 @@ let signRequests: SignUrlRequest[];
 let puts: { url: string; method: string; type: string | null; bytes: number[] }[];
 let putStatuses: number[];
 
+// The uploads show their loading and failure notices as they go: run inside act(), the notices
+// are drawn before the test looks at them.
+const uploadFiles = (...args: Parameters<typeof OssUploader.uploadFiles>) =>
+  act(() => OssUploader.uploadFiles(...args));
+const pickAndUpload = (...args: Parameters<typeof pickAndUploadImages>) =>
+  act(() => pickAndUploadImages(...args));
+
 function photo(name: string, byte: number, type = "image/jpeg"): File {
   return new File([new Uint8Array([byte, byte])], name, { type });
 }
@@ -85,7 +92,7 @@ describe("upload names", () => {
 describe("object-storage upload", () => {
   it("signs the names in picked order and PUTs each photo's bytes with its type, one after another", async () => {
     platform.pickedImages = [photo("a.jpg", 1), photo("b.PNG", 2, "image/png")];
-    const stored = await OssUploader.uploadFiles(9, "metric", 2048, 2048);
+    const stored = await uploadFiles(9, "metric", 2048, 2048);
     expect(platform.calls.find((c) => c.name === "pickImages")?.args).toEqual([9, 2048, 2048]);
     expect(signRequests[0].toJson()).toMatchObject({
       bucket: "zenkra-storage",
@@ -104,7 +111,7 @@ describe("object-storage upload", () => {
 
   it("sends the names as a list for a single photo", async () => {
     platform.pickedImages = [photo("one.jpg", 1)];
-    await OssUploader.uploadFiles(null, "avatar", 512, 512);
+    await uploadFiles(null, "avatar", 512, 512);
     expect(signRequests[0].toJson().file_name).toEqual(["_0_s_1080x1920.jpg"]);
     expect(platform.calls.find((c) => c.name === "pickImages")?.args).toEqual([0, 512, 512]);
   });
@@ -112,7 +119,7 @@ describe("object-storage upload", () => {
   it("stops at the first refused PUT, shows its body text and keeps the photos stored before it", async () => {
     platform.pickedImages = [photo("a.jpg", 1), photo("b.jpg", 2), photo("c.jpg", 3)];
     putStatuses = [200, 403];
-    const stored = await OssUploader.uploadFiles(9, "metric", 2048, 2048);
+    const stored = await uploadFiles(9, "metric", 2048, 2048);
     expect(stored).toEqual(["http://127.0.0.1:9/get/_0_s_1080x1920.jpg"]);
     expect(puts).toHaveLength(2);
     expect(await screen.findByText("AccessDenied: signature expired")).toBeTruthy();
@@ -126,7 +133,7 @@ describe("object-storage upload", () => {
       .mockImplementationOnce(async () => {
         throw new TypeError("Failed to fetch");
       });
-    const stored = await OssUploader.uploadFiles(9, "metric", 2048, 2048);
+    const stored = await uploadFiles(9, "metric", 2048, 2048);
     expect(stored).toEqual(["http://127.0.0.1:9/get/_0_s_1080x1920.jpg"]);
     expect(await screen.findByText("上传失败, 请检查网络")).toBeTruthy();
     expect(screen.queryByText("加载中")).toBeNull();
@@ -144,7 +151,7 @@ describe("object-storage upload", () => {
       };
       return reply;
     });
-    expect(await OssUploader.uploadFiles(9, "metric", 2048, 2048)).toEqual(["http://127.0.0.1:9/get/0"]);
+    expect(await uploadFiles(9, "metric", 2048, 2048)).toEqual(["http://127.0.0.1:9/get/0"]);
   });
 
   it.each([
@@ -164,7 +171,7 @@ describe("object-storage upload", () => {
   ])("gives nothing and sends no photo after %s", async (name, arrange) => {
     platform.pickedImages = name === "no photo picked" ? [] : [photo("a.jpg", 1)];
     arrange();
-    expect(await OssUploader.uploadFiles(9, "metric", 2048, 2048)).toBeUndefined();
+    expect(await uploadFiles(9, "metric", 2048, 2048)).toBeUndefined();
     expect(puts).toHaveLength(0);
     if (name === "no photo picked") expect(signRequests).toHaveLength(0);
   });
@@ -175,14 +182,14 @@ describe("proof-photo add action", () => {
     Array.from({ length: n }, (_, i) => `http://127.0.0.1:9/old/${i}`);
 
   it("shows 最多上传 9 张 for a full grid and opens no picker", async () => {
-    expect(await pickAndUploadImages(existing(9))).toBeUndefined();
+    expect(await pickAndUpload(existing(9))).toBeUndefined();
     expect(platform.callNames()).not.toContain("pickImages");
     expect(await screen.findByText("最多上传 9 张")).toBeTruthy();
   });
 
   it("uploads all nine picked beside five and keeps the first nine of the fourteen", async () => {
     platform.pickedImages = Array.from({ length: 9 }, (_, i) => photo(`p${i}.jpg`, i));
-    const list = await pickAndUploadImages(existing(5));
+    const list = await pickAndUpload(existing(5));
     expect(platform.calls.find((c) => c.name === "pickImages")?.args).toEqual([9, 2048, 2048]);
     expect(puts).toHaveLength(9);
     expect(list).toHaveLength(9);
@@ -193,7 +200,7 @@ describe("proof-photo add action", () => {
   it("adds what was stored before a refused PUT, so a part-way failure keeps every earlier photo", async () => {
     platform.pickedImages = [photo("a.jpg", 1), photo("b.jpg", 2), photo("c.jpg", 3)];
     putStatuses = [200, 403];
-    expect(await pickAndUploadImages(existing(2))).toEqual([
+    expect(await pickAndUpload(existing(2))).toEqual([
       ...existing(2),
       "http://127.0.0.1:9/get/_0_s_1080x1920.jpg",
     ]);

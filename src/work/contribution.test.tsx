@@ -24,6 +24,7 @@ describe("special contribution", () => {
     expect(screen.queryByRole("button", { name: "删 除" })).toBeNull();
     expect(api.getDraft).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "提交绩效" }));
+    await settle();
     await expect(closed).resolves.toBe("c1");
     expect(api.post.mock.calls[0][0].toJson()).toMatchObject({
       metric_id: "xxx",

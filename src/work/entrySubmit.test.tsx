@@ -187,6 +187,7 @@ describe("entry submission writes", () => {
     const { closed } = openForm({ metric: "m1", entry: "e1" });
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "删 除" }));
+    await settle();
     await expect(closed).resolves.toBe("e1");
     expect(api.del.mock.calls[0][0].toJson()).toMatchObject({ entry_id: "e1" });
   });
