@@ -7,14 +7,22 @@ import { md5Hex } from "./protocol";
 import { guestClient, loginWithPassword, stampWith } from "./testing";
 
 // The flood below sends ten thousand wrong passwords: with their scrypt work it would take minutes,
-// and it is the counting that is tried there, not the hash.
-const hashing = vi.hoisted(() => ({ skipped: false }));
+// and it is the counting that is tried there, not the hash. Guesses sent side by side are answered
+// in the order a test picks, by the digest each one sent.
+const hashing = vi.hoisted(() => ({
+  skipped: false,
+  finished: undefined as ((digest: string) => Promise<void>) | undefined,
+}));
 vi.mock("./passwords", async (importOriginal) => {
   const real = await importOriginal<typeof import("./passwords")>();
   return {
     ...real,
-    passwordMatches: (digest: string, stored: string | undefined) =>
-      !hashing.skipped && real.passwordMatches(digest, stored),
+    passwordMatches: async (digest: string, stored: string | undefined) => {
+      if (hashing.skipped) return false;
+      const matches = await real.passwordMatches(digest, stored);
+      await hashing.finished?.(digest);
+      return matches;
+    },
   };
 });
 
@@ -111,7 +119,6 @@ describe("the guessing roads", () => {
   });
 
   it("takes as long for a wrong password of an unknown number as of a known one", async () => {
-    const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
     const timed = async (phone: string): Promise<number> => {
       // Each try far from the one before, so that no hold starts and both roads do the same work.
       clock += 16 * MINUTE * 1000;
@@ -129,9 +136,12 @@ describe("the guessing roads", () => {
       known.push(await timed("13800000001"));
       unknown.push(await timed(`139000001${String(i).padStart(2, "0")}`));
     }
-    const difference = Math.abs(median(known) - median(unknown));
+    // The fastest try of each: the hash waits its turn on the thread pool that every test file of
+    // the run shares, and a wait there only ever adds time, to either road.
+    const fastest = Math.min(...known);
+    const difference = Math.abs(fastest - Math.min(...unknown));
     // A few milliseconds, or a fifth of the hash's time where a loaded machine slows it down.
-    expect(difference).toBeLessThan(Math.max(5, median(known) / 5));
+    expect(difference).toBeLessThan(Math.max(5, fastest / 5));
   });
 
   it("keep their own records: a flood of wrong passwords drops no assistant's count of wrong control codes", async () => {
@@ -147,5 +157,36 @@ describe("the guessing roads", () => {
       hashing.skipped = false;
     }
     expect(await open("111119")).toBe("远程协助码错误次数过多，请15分钟后再试");
+  });
+
+  it("hold the guesses sent side by side that are answered after the hold began, the right password too", async () => {
+    const typed = ["wrong0", "wrong1", "wrong2", "wrong3", "wrong4", "wrong5", "velora123"];
+    const answer = new Map<string, () => void>();
+    let allHashed = (): void => {};
+    const hashed = new Promise<void>((done) => {
+      allHashed = done;
+    });
+    hashing.finished = (digest) =>
+      new Promise((done) => {
+        answer.set(digest, done);
+        if (answer.size === typed.length) allHashed();
+      });
+    try {
+      const replies = typed.map((password) => login("13800000001", password));
+      // Every one of them is past the hold's check and hashed before the first is answered.
+      await hashed;
+      const states: unknown[] = [];
+      for (const [i, password] of typed.entries()) {
+        answer.get(md5Hex(password))?.();
+        states.push((await replies[i]).state);
+      }
+      expect(states).toEqual([
+        ...Array(4).fill("账号或密码错误"),
+        ...Array(3).fill("密码错误次数过多，请15分钟后再试"),
+      ]);
+    } finally {
+      hashing.finished = undefined;
+    }
+    expect((await login("13800000001", "velora123")).state).toBe("密码错误次数过多，请15分钟后再试");
   });
 });
