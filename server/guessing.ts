@@ -1,13 +1,13 @@
 // Holds against guessing: a key (a phone's password, an assistant's control codes, the code last
 // texted to a phone) that keeps being wrong is held for a while, during which even the right
 // answer is refused. Kept in memory, one store for each road, and bounded: a restart or a test
-// reset lets everyone try again, and a flood of keys drops the oldest records of its own road
-// instead of the stand-in's memory or another road's records.
+// reset lets everyone try again, and a flood of keys drops records of its own road (those that
+// give a guesser least) instead of the stand-in's memory or another road's records.
 import { createHmac, randomBytes } from "node:crypto";
 
 /** How long a hold lasts, and how long a wrong answer is remembered. */
 export const GUESS_HOLD_SECONDS = 15 * 60;
-/** Records kept at most by one road's store, the most recently wrong ones. */
+/** Records kept at most by one road's store. */
 export const MAX_HOLD_RECORDS = 10_000;
 
 /** What one guessing road says: how many wrong answers start its hold, and its texts. */
@@ -35,19 +35,26 @@ export function heldRefusal(road: GuessRoad, secondsLeft: number): string {
 type Record = { answers: number[]; lastWrongAt: number; heldUntil: number };
 
 export class GuessHolds {
-  /** In the order of their last counted wrong answer, oldest first: lapsed and surplus records go from the front. */
-  private readonly byKey = new Map<string, Record>();
+  /**
+   * Every record sits in one of these, and each is in the order of its records' last counted wrong
+   * answer, oldest first: [n] for n answers counted ([0] stays empty), then the held ones last.
+   * Lapsed records go from the fronts, and a full store drops the front of the first that has any:
+   * the fewer answers a record counts, the less its loss gives a guesser.
+   */
+  private readonly stores: Map<string, Record>[];
   /** Made at start, so that a digest seen in memory cannot be tried against a list of passwords. */
   private readonly digestKey = randomBytes(32);
 
-  constructor(readonly road: GuessRoad) {}
+  constructor(readonly road: GuessRoad) {
+    this.stores = Array.from({ length: road.tries + 1 }, () => new Map());
+  }
 
   /** The refusal while the key is held, or undefined when it may try. */
   held(key: string, nowSec: number): string | undefined {
-    const record = this.byKey.get(key);
+    const record = this.find(key);
     if (record === undefined) return undefined;
     if (lapsed(record, nowSec)) {
-      this.byKey.delete(key);
+      this.storeOf(record).delete(key);
       return undefined;
     }
     return record.heldUntil > nowSec ? heldRefusal(this.road, record.heldUntil - nowSec) : undefined;
@@ -59,7 +66,7 @@ export class GuessHolds {
    * nothing new: it gets the same refusal, and neither counts nor keeps the record any longer.
    */
   wrong(key: string, answer: string, nowSec: number): string {
-    const earlier = this.byKey.get(key);
+    const earlier = this.find(key);
     // Wrong answers far apart are a person mistyping now and then, not a search.
     const record: Record =
       earlier === undefined || lapsed(earlier, nowSec) || earlier.heldUntil > 0
@@ -67,6 +74,7 @@ export class GuessHolds {
         : earlier;
     const digest = this.digestOf(key, answer);
     if (record === earlier && record.answers.includes(digest)) return this.road.wrong;
+    if (earlier !== undefined) this.storeOf(earlier).delete(key);
     // Not push: an array grown by push keeps room for many more.
     record.answers = record.answers.concat(digest);
     record.lastWrongAt = nowSec;
@@ -74,8 +82,7 @@ export class GuessHolds {
       record.heldUntil = nowSec + GUESS_HOLD_SECONDS;
       record.answers = [];
     }
-    this.byKey.delete(key);
-    this.byKey.set(key, record);
+    this.storeOf(record).set(key, record);
     this.dropOld(nowSec);
     return record.heldUntil > 0 ? heldRefusal(this.road, GUESS_HOLD_SECONDS) : this.road.wrong;
   }
@@ -93,38 +100,50 @@ export class GuessHolds {
       .readUIntBE(0, 6);
   }
 
+  private find(key: string): Record | undefined {
+    for (const store of this.stores) {
+      const record = store.get(key);
+      if (record !== undefined) return record;
+    }
+    return undefined;
+  }
+
+  private storeOf(record: Record): Map<string, Record> {
+    return this.stores[record.heldUntil > 0 ? this.road.tries : record.answers.length];
+  }
+
   /** Forgets the key's wrong answers (a right password, a newly texted code). */
   forget(key: string): void {
-    this.byKey.delete(key);
+    for (const store of this.stores) store.delete(key);
   }
 
   /** Records kept now. */
   get size(): number {
-    return this.byKey.size;
+    return this.stores.reduce((sum, store) => sum + store.size, 0);
   }
 
   clear(): void {
-    this.byKey.clear();
+    for (const store of this.stores) store.clear();
   }
 
   /**
-   * Lapsed records go first, then the oldest that hold nothing yet, and held ones only when all
-   * kept records are held: a flood of fresh keys must not lift a running hold.
+   * Lapsed records go first; then, while the store is over its bound, the oldest of those that
+   * count the fewest answers, and held ones only when all kept records are held: a flood of fresh
+   * keys must lift no running hold, nor wipe a count one answer short of one.
    */
   private dropOld(nowSec: number): void {
-    for (const [key, record] of this.byKey) {
-      if (!lapsed(record, nowSec)) break;
-      this.byKey.delete(key);
+    for (const store of this.stores) {
+      for (const [key, record] of store) {
+        if (!lapsed(record, nowSec)) break;
+        store.delete(key);
+      }
     }
-    if (this.byKey.size <= MAX_HOLD_RECORDS) return;
-    for (const [key, record] of this.byKey) {
-      if (record.heldUntil > nowSec) continue;
-      this.byKey.delete(key);
-      if (this.byKey.size <= MAX_HOLD_RECORDS) return;
-    }
-    for (const key of this.byKey.keys()) {
-      this.byKey.delete(key);
-      if (this.byKey.size <= MAX_HOLD_RECORDS) return;
+    let over = this.size - MAX_HOLD_RECORDS;
+    for (const store of this.stores) {
+      for (const key of store.keys()) {
+        if (over-- <= 0) return;
+        store.delete(key);
+      }
     }
   }
 }

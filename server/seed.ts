@@ -5,7 +5,7 @@ import { DEMO_ASSIST_CODE } from "./assistance";
 import { type Db, dropAll, getMeta, newUnion, randomAlnum, setMeta } from "./db";
 import type { Settings } from "./env";
 import { MANAGER_CODE, REVIEWER_CODE, VETTING_ACCOUNT_CODE } from "./org";
-import { codeHash, hashPassword } from "./passwords";
+import { codeHash, hashPasswordBeforeServing } from "./passwords";
 import { md5Hex } from "./protocol";
 import { seedWork } from "./seedWork";
 import { drawnAvatarAddress } from "./storage";
@@ -32,9 +32,12 @@ export type SeedHandles = {
 
 let demoHash: string | undefined;
 
-/** scrypt is slow on purpose; the demo users share one hash so a reseed before every test stays quick. */
+/**
+ * scrypt is slow on purpose; the demo users share one hash, made by the seed as the stand-in
+ * starts, so that a reseed before every test stays quick and hashes nothing while requests wait.
+ */
 function demoPasswordHash(): string {
-  demoHash ??= hashPassword(md5Hex(DEMO_PASSWORD));
+  demoHash ??= hashPasswordBeforeServing(md5Hex(DEMO_PASSWORD));
   return demoHash;
 }
 

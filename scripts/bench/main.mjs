@@ -2,9 +2,10 @@
 // stand-in the way the production build is served, and prints side by side, with the goals:
 // the first route's gzipped bytes, Lighthouse mobile figures of the login page, the worst taps at
 // four times slower CPU, the time from "登 录" to the workbench figures against the slowest
-// request of that time, and the stand-in's searches at 1, 10 and 100 times the seeded entries.
+// request of that time, the stand-in's searches at 1, 10 and 100 times the seeded entries, and a
+// member's read alone and beside a flood of wrong passwords.
 // A benchmark, not a test: nothing in CI runs it. `--no-build` measures the last builds as they
-// are; `--only bytes,serving,lighthouse,taps,search,reads,lists` measures only those;
+// are; `--only bytes,serving,lighthouse,taps,search,reads,lists,flood` measures only those;
 // `--lighthouse-runs N` runs Lighthouse N times on each page (default 5); `--json FILE` also
 // writes the figures to FILE.
 import { spawnSync } from "node:child_process";
@@ -12,6 +13,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { floodRows, floodTimes } from "./flood.mjs";
 import { measureTaps } from "./interactions.mjs";
 import { LIGHTHOUSE_RUNS, lighthouseMedians } from "./lighthouse.mjs";
 import { listRows, measureLists, serveWithRows } from "./lists.mjs";
@@ -24,7 +26,7 @@ const require = createRequire(join(root, "package.json"));
 const appDist = join(root, "dist");
 const floorDist = join(root, ".bench", "floor");
 const args = process.argv.slice(2);
-const PARTS = ["bytes", "serving", "lighthouse", "taps", "search", "reads", "lists"];
+const PARTS = ["bytes", "serving", "lighthouse", "taps", "search", "reads", "lists", "flood"];
 
 function option(name) {
   const at = args.indexOf(name);
@@ -285,6 +287,11 @@ async function main() {
     step("review lists and reports at 1×, 10× and 100× the seeded history");
     figures.reads = readTimes(root, binOf("tsx"));
     readRows(figures.reads, row);
+  }
+  if (measures("flood")) {
+    step("a member's read alone and beside a flood of wrong passwords");
+    figures.flood = floodTimes(root, binOf("tsx"));
+    floodRows(figures.flood, row);
   }
   if (measures("lists")) {
     step("the long lists and tab switches at 4× slower CPU");

@@ -63,7 +63,7 @@ function userProfile(account: StaffAccount, viewer: StaffAccount): Record<string
 export function registerAccount(registry: Registry): void {
   registry.register(
     "/account/login/get1",
-    ({ db, body, runtime, nowSec }) => {
+    async ({ db, body, runtime, nowSec }) => {
       const phone = textParam(body, "phone");
       const password = textParam(body, "password");
       // No number is held or looked up before it is one: any other text keeps no record.
@@ -76,7 +76,11 @@ export function registerAccount(registry: Registry): void {
         | { password_hash: string }
         | undefined;
       // The hash work is done for an unknown number too, so the answer's time tells nothing either.
-      const matches = passwordMatches(password, person?.password_hash);
+      const matches = await passwordMatches(password, person?.password_hash);
+      // Guesses sent side by side were all let through before any was hashed: those answered once
+      // the hold has started are held, the right one too, as if they had come after it.
+      const heldSince = holds.held(phone, nowSec());
+      if (heldSince !== undefined) return refuse(heldSince);
       // The app sends the MD5 digest of the typed password; anything else cannot be one.
       if (!person || !/^[0-9a-f]{32}$/.test(password) || !matches) {
         return refuse(holds.wrong(phone, password, nowSec()));
