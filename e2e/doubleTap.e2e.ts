@@ -1,5 +1,6 @@
 // Journeys of double taps on lists whose rows leave or move under the finger: the first tap acts
-// at once, and the second never reaches the row that took the tapped one's place.
+// at once, the second never reaches the row that took the tapped one's place, and a tap after the
+// double-tap interval does.
 import type { Page } from "@playwright/test";
 import { clockText } from "../server/periods";
 import { loginAsDemo, type SignedClient } from "../server/testing";
@@ -53,8 +54,88 @@ async function openAlikeCards(page: Page, url: string): Promise<AuditPage> {
   return audit;
 }
 
+const manager = "13800000001";
+
+/**
+ * Ten special contributions of 孙丽, whose department leader holds no review right, so the
+ * manager decides them; work texts of one length, so the cards are alike.
+ */
+const managerWorks = [..."甲乙丙丁戊己庚辛壬癸"].map((label) => `${label}号${"展会接待记录".repeat(20)}`);
+
+/** Posts the ten; the newest is listed first, so the last heads the manager's list. */
+async function postManagerContributions(url: string): Promise<SignedClient> {
+  const staff = await loginAsDemo(url, "孙丽");
+  for (const work of managerWorks) {
+    const reply = await staff.call("/entry/metric/post", {
+      metric_id: "xxx",
+      entry_id: "",
+      work,
+      datetime: clockText(Date.now(), PHONE_TIME_ZONE),
+      image: [],
+      user_ids: [],
+    });
+    expect(reply.state).toBe("OK");
+  }
+  return loginAsDemo(url, "张明");
+}
+
+/** Which of the ten the manager's list of this status holds, newest first. */
+async function managerOfStatus(client: SignedClient, status: 0 | 1): Promise<string[]> {
+  const reply = await client.call("/entry/metric/get/v1", { status, datetime: "" });
+  const listed = (reply.data.list as Listed[]).map((row) => row.work);
+  return [...managerWorks].reverse().filter((work) => listed.includes(work));
+}
+
+async function openManagerCards(page: Page): Promise<AuditPage> {
+  await loginAs(page, manager);
+  const audit = await new Workbench(page).openAudit();
+  await expect(audit.cards().first()).toContainText(managerWorks[9]);
+  await expect(audit.cards().first()).toBeInViewport({ ratio: 1 });
+  return audit;
+}
+
+/**
+ * The decision's reply comes a tenth of a second after the tap, as over a phone's network: the
+ * list changes well before a double-tap interval has passed since the tap, yet not at once.
+ */
+const replyMs = 100;
+
+test.describe("taps on the manager's list whose decided card leaves", () => {
+  test("a tap 350 ms after the one that approved a card approves the next, 5 times in 5", async ({
+    page,
+    standIn,
+  }) => {
+    const reader = await postManagerContributions(standIn.url);
+    const audit = await openManagerCards(page);
+    await standIn.fault({ path: "/entry/metric/put", kind: "delay", ms: replyMs });
+    const newestFirst = [...managerWorks].reverse();
+    for (let pair = 0; pair < 5; pair++) {
+      const [first, next] = newestFirst.slice(2 * pair, 2 * pair + 2);
+      await expect(audit.cards().first()).toContainText(first);
+      await doubleTap(page, audit.approveButton(audit.cards().first()), 350);
+      await expect(audit.card(first)).toBeHidden();
+      await expect(audit.card(next)).toBeHidden();
+    }
+    expect(await managerOfStatus(reader, 1)).toEqual(newestFirst);
+  });
+
+  test("two taps 150 ms apart approve one card, and a tap after them the next", async ({ page, standIn }) => {
+    const reader = await postManagerContributions(standIn.url);
+    const audit = await openManagerCards(page);
+    await standIn.fault({ path: "/entry/metric/put", kind: "delay", ms: replyMs });
+    const newestFirst = [...managerWorks].reverse();
+    await doubleTap(page, audit.approveButton(audit.cards().first()), 150);
+    await expect(audit.card(newestFirst[0])).toBeHidden();
+    await expect(audit.cards().first()).toContainText(newestFirst[1]);
+    await audit.approveButton(audit.cards().first()).tap();
+    await expect(audit.card(newestFirst[1])).toBeHidden();
+    expect(await managerOfStatus(reader, 1)).toEqual(newestFirst.slice(0, 2));
+    expect(await managerOfStatus(reader, 0)).toEqual(newestFirst.slice(2));
+  });
+});
+
 test.describe("a double tap on a list whose rows move", () => {
-  for (const apart of [60, 150, 300]) {
+  for (const apart of [60, 150, 250]) {
     test(`two taps on 通过 ${apart} ms apart decide one entry, and a tap after them the next`, async ({
       page,
       standIn,
@@ -73,7 +154,7 @@ test.describe("a double tap on a list whose rows move", () => {
     });
   }
 
-  for (const apart of [60, 150, 300]) {
+  for (const apart of [60, 150, 250]) {
     test(`two taps on the reject dialog's confirm ${apart} ms apart reject one entry and reach nothing below`, async ({
       page,
       standIn,

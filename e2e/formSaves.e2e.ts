@@ -50,12 +50,12 @@ test.describe("forms that save what they show", () => {
     await expect(department.root.getByText("技术部")).toBeVisible();
   });
 
-  // The second tap meets the closing form (150 ms), or the list below once the form has slid
-  // out (300 ms), whose cards the save moved or the delete took one from.
+  // The second tap meets the closing form (150 ms), or, late in the double-tap interval (250 ms),
+  // the cover over the list below, whose cards the save moved or the delete took one from.
   for (const { button, apart, path } of [
     { button: "修 改", apart: 150, path: "/metric/put/v1" },
-    { button: "修 改", apart: 300, path: "/metric/put/v1" },
-    { button: "删除", apart: 300, path: "/metric/del" },
+    { button: "修 改", apart: 250, path: "/metric/put/v1" },
+    { button: "删除", apart: 250, path: "/metric/del" },
   ] as const) {
     test(`two taps ${apart} ms apart on a rule form's ${button} send one request, and the second reaches nothing below`, async ({
       page,

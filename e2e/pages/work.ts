@@ -25,7 +25,9 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, toY:
 
 /**
  * Two taps at the middle of an element, the second without waiting for the page to answer the
- * first: at once, or `apartMs` after the first began (a finger's double tap is 300 ms or less).
+ * first: at once, or `apartMs` after the first began (a finger's double tap is 300 ms or less;
+ * a tap later than that is one of its own). The wait runs here, not in the page: a round trip
+ * to the page would add to it.
  */
 export async function doubleTap(page: Page, target: Locator, apartMs = 0): Promise<void> {
   await target.tap({ trial: true });
@@ -36,7 +38,7 @@ export async function doubleTap(page: Page, target: Locator, apartMs = 0): Promi
   const first = Date.now();
   await page.touchscreen.tap(x, y);
   const left = apartMs - (Date.now() - first);
-  if (left > 0) await page.waitForTimeout(left);
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
   await page.touchscreen.tap(x, y);
 }
 

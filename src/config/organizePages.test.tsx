@@ -16,6 +16,7 @@ import {
 import type { JsonObject } from "../core/models/reader";
 import { NavigatorHost, pushPage, resetNavigator, showAppDialog, stackDepth } from "../core/navigator";
 import { setPermissionCodes } from "../core/permissions";
+import { tapsHeld } from "../test/pageStage";
 import { NoticeHost, noticeHost } from "../ui/notice";
 import CompanyPage from "./CompanyPage";
 import type { OrgFormResult } from "./companyPatch";
@@ -99,6 +100,7 @@ afterEach(() => {
   });
   setPermissionCodes([]);
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe("organisation tab", () => {
@@ -247,6 +249,81 @@ describe("staff form", () => {
 });
 
 describe("structure page", () => {
+  const memberDetail = (name: string): UserDetail =>
+    model(new UserDetail(), {
+      id: "2",
+      union: "s-2",
+      name,
+      phone: "13900000002",
+      job: "工程师",
+      department_id: "2",
+      department_union: "dev",
+      department_name: "研发组",
+      role_union: [],
+    });
+  const marketDetail = (p_id: string, p_union: string): DepartmentDetail =>
+    model(new DepartmentDetail(), { id: "3", union: "market", name: "市场部", p_id, p_union, leader: [] });
+  const topDepartments = (): (string | undefined)[] =>
+    screen.queryAllByRole("treeitem").map((item) => item.textContent?.trim());
+
+  it.each([
+    [
+      "a member",
+      {
+        edit: "修改乙",
+        save: "修改",
+        arrange(later: Promise<unknown>): void {
+          vi.spyOn(RoleApi, "list").mockResolvedValue(listOf(readRoleOption, []));
+          vi.spyOn(UserApi, "getOne")
+            .mockResolvedValueOnce(memberDetail("乙"))
+            .mockReturnValueOnce(later as Promise<UserDetail>);
+          vi.spyOn(UserApi, "put").mockResolvedValue(model(new IdResult(), { id: "2" }));
+        },
+        fetched: memberDetail("乙二"),
+        takenIn: () => expect(staffNames()).toContain("乙二"),
+      },
+    ],
+    [
+      "a department",
+      {
+        edit: "修改市场部",
+        save: "修 改",
+        arrange(later: Promise<unknown>): void {
+          vi.spyOn(DepartmentApi, "get")
+            .mockResolvedValueOnce(marketDetail("", ""))
+            .mockReturnValueOnce(later as Promise<DepartmentDetail>);
+          vi.spyOn(DepartmentApi, "put").mockResolvedValue(model(new IdResult(), { id: "3" }));
+        },
+        fetched: marketDetail("1", "tech"),
+        takenIn: () => expect(topDepartments()).not.toContain("市场部"),
+      },
+    ],
+  ])(
+    "holds taps as the rows change after %s is saved, when its record comes after the close has let taps go",
+    async (_, { edit, save, arrange, fetched, takenIn }) => {
+      vi.useFakeTimers();
+      let answer: (reply: unknown) => void = () => {};
+      arrange(
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+      );
+      await show(() => <CompanyPage />);
+      fireEvent.click(screen.getByRole("button", { name: edit }));
+      await settle();
+      fireEvent.click(screen.getByRole("button", { name: save }));
+      await settle();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      act(() => vi.advanceTimersByTime(400));
+      expect(tapsHeld()).toBe(false);
+      await act(async () => answer(fetched));
+      await settle();
+      takenIn();
+      // Rows moved under the finger that tapped the save.
+      expect(tapsHeld()).toBe(true);
+    },
+  );
+
   it("moves an edited department under its new parent without reloading, counts unchanged", async () => {
     const detail = (p_id: string, p_union: string): DepartmentDetail =>
       model(new DepartmentDetail(), { id: "3", union: "market", name: "市场部", p_id, p_union, leader: [] });

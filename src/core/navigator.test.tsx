@@ -311,7 +311,8 @@ describe("dialog focus", () => {
 describe("tap hold", () => {
   const cover = (): Element | null => document.querySelector(".vl-stack-shield");
 
-  it("covers the stack from a dialog's close until 300 ms after the change is drawn, and a later change starts the wait again", () => {
+  /** A list under a dialog; its 确定 is tapped at 0 ms and closes it, and the list changes later. */
+  function tapConfirm(): void {
     vi.useFakeTimers();
     render(<NavigatorHost />);
     act(() => {
@@ -322,12 +323,47 @@ describe("tap hold", () => {
     expect(cover()).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(cover()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(200));
-    // The list takes its result in: a row leaves.
+  }
+
+  it.each<[string, { changeAt: number; coverTapAt?: number; heldAt: number; freeAt: number }]>([
+    ["drawn early, until 300 ms after the tap", { changeAt: 100, heldAt: 290, freeAt: 310 }],
+    [
+      "drawn once the close's own hold is over, for 150 ms after the drawing",
+      { changeAt: 400, heldAt: 540, freeAt: 600 },
+    ],
+    [
+      "after a second tap the cover took, counted from the first",
+      { changeAt: 200, coverTapAt: 150, heldAt: 340, freeAt: 420 },
+    ],
+  ])("holds taps after a list change the tap led to: %s", (_, { changeAt, coverTapAt, heldAt, freeAt }) => {
+    tapConfirm();
+    let now = 0;
+    const until = (ms: number): void => {
+      act(() => vi.advanceTimersByTime(ms - now));
+      now = ms;
+    };
+    if (coverTapAt !== undefined) {
+      until(coverTapAt);
+      fireEvent.click(cover() as Element);
+    }
+    until(changeAt);
+    // The list takes the result of the tap in: a row leaves.
     act(() => holdTaps());
-    act(() => vi.advanceTimersByTime(250));
     expect(cover()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(100));
+    until(heldAt);
+    expect(cover()).not.toBeNull();
+    until(freeAt);
+    expect(cover()).toBeNull();
+  });
+
+  it("holds a change no tap led to for 150 ms after it is drawn", () => {
+    vi.useFakeTimers();
+    render(<NavigatorHost />);
+    act(() => void replaceAllWithPage(null, () => <Page name="list" />));
+    act(() => holdTaps());
+    act(() => vi.advanceTimersByTime(140));
+    expect(cover()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(60));
     expect(cover()).toBeNull();
   });
 });

@@ -54,9 +54,21 @@ let historyGuard = false;
  * uses the same): a later tap is one of its own, on what the user has seen.
  */
 const DOUBLE_TAP_MS = 300;
+/**
+ * How long the cover stays at least once the change is drawn, however long ago the tap was: a
+ * tap already on its way when what was under the finger moved is not taken on what took its place.
+ */
+const SETTLE_MS = 150;
 /** The last tap hold asked for (0: none yet), and whether the cover is still up for it. */
 let tapHold = 0;
 let tapHeld = false;
+/**
+ * When the last tap ended (performance time), as the stack's capture listener saw it before any
+ * handler ran; and, for the hold now up, the tap it counts from. None yet: -Infinity.
+ */
+let lastTapAt = Number.NEGATIVE_INFINITY;
+let tapHoldFrom = Number.NEGATIVE_INFINITY;
+const SHIELD_CLASS = "vl-stack-shield";
 
 function notify(): void {
   for (const listener of listeners) listener();
@@ -204,13 +216,18 @@ export function goBack(): boolean {
 
 /**
  * What lies under the finger has just changed (a row of a list left or moved, an entry closed):
- * the stack takes no tap until the change has been drawn and a double-tap interval has passed
- * since, so the second tap of a double tap never reaches what took the place of what the first
- * one hit. A tap before any change is never held: the first tap acts at once.
+ * the stack takes no tap until a double-tap interval has passed since the last tap, the one that
+ * caused the change, and never for less than 150 ms after the change is drawn. So the second tap
+ * of a double tap never reaches what took the place of what the first one hit, while a tap of its
+ * own, after the interval, is taken even when the reply that moved the rows came late. A tap
+ * before the change is drawn is not held: it lands on what the first one hit, whose write takes a
+ * repeat as nothing. A change no tap led to (a timer's, a reply long after its tap) holds only for
+ * the 150 ms after it is drawn, so a tap aimed at what was there is not taken on what came.
  */
 export function holdTaps(): void {
   tapHold++;
   tapHeld = true;
+  tapHoldFrom = lastTapAt;
   notify();
 }
 
@@ -225,6 +242,7 @@ export function resetNavigator(): void {
   entries = [];
   backHolds.clear();
   tapHeld = false;
+  lastTapAt = Number.NEGATIVE_INFINITY;
   notify();
 }
 
@@ -273,6 +291,27 @@ function useEscapeCancels(): void {
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
+  }, []);
+}
+
+/**
+ * Notes when each tap ends, in the capture phase at the window: before any handler runs, so a
+ * hold the handler asks for counts from this tap. A tap the cover takes is none: it changed
+ * nothing, and a hold asked for after it still counts from the tap that did.
+ */
+function useTapClock(): void {
+  useEffect(() => {
+    const onTap = (e: Event): void => {
+      if (e.target instanceof Element && e.target.classList.contains(SHIELD_CLASS)) return;
+      // The event's own time is when the finger lifted, before any wait for the busy thread;
+      // a browser that stamps no time, or another clock's, is read at the listener instead.
+      const now = performance.now();
+      lastTapAt = e.timeStamp > 0 ? Math.min(e.timeStamp, now) : now;
+    };
+    for (const type of ["pointerup", "click"]) window.addEventListener(type, onTap, true);
+    return () => {
+      for (const type of ["pointerup", "click"]) window.removeEventListener(type, onTap, true);
+    };
   }, []);
 }
 
@@ -481,16 +520,19 @@ export function NavigatorHost(): ReactElement {
   }, []);
   useHistoryBack();
   useEscapeCancels();
+  useTapClock();
   const hold = tapHeld ? tapHold : 0;
   useEffect(() => {
     if (hold === 0) return;
-    // Counted from the first frame that shows the change: a slow drawing takes nothing off it.
+    // The floor is counted from the first frame that shows the change: a slow drawing takes
+    // nothing off it.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
+      const wait = Math.max(tapHoldFrom + DOUBLE_TAP_MS - performance.now(), SETTLE_MS);
       timer = setTimeout(() => {
         tapHeld = false;
         notify();
-      }, DOUBLE_TAP_MS);
+      }, wait);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -519,7 +561,7 @@ export function NavigatorHost(): ReactElement {
       {/* While a page slides out, and while taps are held, nothing may be tapped: a second tap
           on the closing page's button would land on what lies below it, already uncovered. */}
       {(tapHeld || entries.some((e) => e.leaving)) && (
-        <div className="vl-stack-shield" style={{ zIndex: entries.length + 1 }} aria-hidden="true" />
+        <div className={SHIELD_CLASS} style={{ zIndex: entries.length + 1 }} aria-hidden="true" />
       )}
     </div>
   );

@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { goBack } from "../core/navigator";
-import { ok, reply, resetStage, settle, showPage } from "../test/pageStage";
+import { held, ok, reply, resetStage, settle, showPage, tapsHeld } from "../test/pageStage";
 import AiReportPage from "./AiReportPage";
 import { AiReportDetailController } from "./aiReportController";
 // The report text view is loaded up front: the page's lazy view then resolves inside the act()
@@ -128,6 +128,35 @@ describe("AI report list", () => {
     });
     await settle();
     expect(api.get.mock.calls.length).toBe(asked);
+  });
+
+  it("holds taps as a refreshed report moves to the top, when its record comes after the close has let taps go", async () => {
+    vi.useFakeTimers();
+    api.get.mockResolvedValueOnce(
+      ok({
+        list: [
+          record("4", 2, 1, "月报", "2025-03-02 10:00:00"),
+          record("5", 1, 0, "", "2025-03-05 10:00:00"),
+        ],
+      }),
+    );
+    api.getOne.mockResolvedValue(one(record("5", 1, 0, "", "2025-03-05 10:00:00")));
+    showPage(() => <AiReportPage />);
+    await settle();
+    act(() => screen.getByRole("button", { name: /生成中/ }).click());
+    await settle();
+    const refreshed = held<unknown>();
+    api.get.mockReturnValueOnce(refreshed.promise);
+    act(() => screen.getAllByRole("button", { name: "返回" }).at(-1)?.click());
+    act(() => vi.advanceTimersByTime(400));
+    expect(tapsHeld()).toBe(false);
+    await act(async () =>
+      refreshed.release(ok({ list: [record("5", 1, 1, "写好了", "2025-03-05 10:00:00")] })),
+    );
+    await settle();
+    expect(previews()).toEqual(["写好了", "月报"]);
+    // 月报 now stands where the tapped report stood.
+    expect(tapsHeld()).toBe(true);
   });
 });
 

@@ -39,6 +39,11 @@ export async function settleTasks(): Promise<void> {
   });
 }
 
+/** Whether the stack's see-through cover is up: taps are held, or a page is sliding out. */
+export function tapsHeld(): boolean {
+  return document.querySelector(".vl-stack-shield") !== null;
+}
+
 /** Renders the empty page stack and the notice host. */
 export function showStage(): void {
   render(

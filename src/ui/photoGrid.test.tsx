@@ -6,7 +6,7 @@ import { UploadSignature } from "../core/models/reportModels";
 import { pushPage, stackDepth } from "../core/navigator";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { setPlatformForTests } from "../platform/platform";
-import { resetStage, showStage } from "../test/pageStage";
+import { resetStage, showStage, tapsHeld } from "../test/pageStage";
 import { clearImageCacheForTests } from "./cachedImage";
 import { PhotoGridView, PhotoPickerGrid } from "./photoGrid";
 import { OssUploader } from "./upload";
@@ -88,12 +88,15 @@ describe("photo picker grid", () => {
     expect(grid.style.gridTemplateColumns).toBe("repeat(3, 1fr)");
   });
 
-  it("removes a photo with its mark at once, without a question", () => {
+  it("removes a photo with its mark at once, without a question, and holds taps as the next one takes its tile", () => {
     const seen = openForm(addresses(3));
+    expect(tapsHeld()).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "移除图片 2" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(seen).toEqual([[addresses(3)[0], addresses(3)[2]]]);
     expect(tiles()).toHaveLength(2);
+    // The third photo's remove mark now stands under the finger.
+    expect(tapsHeld()).toBe(true);
   });
 
   it("asks before deleting in the preview, shows the new last photo, and keeps the grid in step", async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReviewEntry } from "../core/models/entryModels";
+import { stackDepth } from "../core/navigator";
 import { held, ok, reply, resetStage, settle, showPage } from "../test/pageStage";
 import AuditListPage from "./AuditListPage";
 import { AuditListController } from "./auditListController";
@@ -109,6 +110,24 @@ describe("audit list", () => {
     expect(screen.queryByRole("article", { name: "规则1" })).toBeNull();
     expect(screen.getByRole("article", { name: "规则2" })).toBeTruthy();
     expect(api.list).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends no second decision for a card tapped again after its reply, before the list without it is drawn", async () => {
+    api.list.mockResolvedValue(ok({ list: [entry("1"), entry("2")] }));
+    api.put.mockResolvedValue(ok());
+    const c = new AuditListController({ id: 0, args: undefined, isShown: () => true });
+    c.onStart();
+    await settle();
+    // The card the taps reach, as it was drawn before the first reply came.
+    const [drawn] = c.state.rows;
+    await c.approve(drawn);
+    await c.approve(drawn);
+    void c.reject(drawn);
+    await settle();
+    expect(api.put).toHaveBeenCalledTimes(1);
+    // Nor does its 驳回 ask for a reason.
+    expect(stackDepth()).toBe(0);
+    expect(c.state.rows.map((row) => row.id)).toEqual(["2"]);
   });
 
   it("keeps the card with its buttons when the decision fails", async () => {

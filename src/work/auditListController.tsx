@@ -73,16 +73,24 @@ export class AuditListController extends StateController<AuditListState> {
     });
   }
 
+  private isListed(id: string): boolean {
+    return this.state.rows.some((row) => row.id === id);
+  }
+
   isDeciding(id: string): boolean {
     return this.decisions.busy(id);
   }
 
-  approve(row: AuditEntryRow): Promise<void> {
-    return this.decide(row.id, 1, "");
+  /**
+   * A card that has left is decided no more: a second tap may reach its buttons after the reply,
+   * before the list without it is drawn.
+   */
+  async approve(row: AuditEntryRow): Promise<void> {
+    if (this.isListed(row.id)) await this.decide(row.id, 1, "");
   }
 
   async reject(row: AuditEntryRow): Promise<void> {
-    if (this.isDeciding(row.id)) return;
+    if (this.isDeciding(row.id) || !this.isListed(row.id)) return;
     const reason = await showAppDialog<string>(this.context, () => <RejectReasonDialog />, {
       dismissible: false,
     });
