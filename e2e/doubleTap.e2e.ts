@@ -3,7 +3,7 @@
 // double-tap interval does.
 import type { Page } from "@playwright/test";
 import { clockText } from "../server/periods";
-import { loginAsDemo, type SignedClient } from "../server/testing";
+import { type DemoName, loginAsDemo, type SignedClient } from "../server/testing";
 import { expect, test } from "./fixtures";
 import { loginAs } from "./pages/app";
 import { RuleConfigPage } from "./pages/config";
@@ -21,10 +21,10 @@ const works = ["第一份", "第二份", "第三份", "第四份"].map((label) =
 
 type Listed = { work: string };
 
-/** Posts the four contributions; the newest is listed first, so the fourth heads the list. */
-async function postAlikeContributions(url: string): Promise<void> {
-  const staff = await loginAsDemo(url, "王强");
-  for (const work of works) {
+/** Posts special contributions of one member in turn; the newest is listed first. */
+async function postContributions(url: string, name: DemoName, texts: readonly string[]): Promise<void> {
+  const staff = await loginAsDemo(url, name);
+  for (const work of texts) {
     const reply = await staff.call("/entry/metric/post", {
       metric_id: "xxx",
       entry_id: "",
@@ -35,6 +35,11 @@ async function postAlikeContributions(url: string): Promise<void> {
     });
     expect(reply.state).toBe("OK");
   }
+}
+
+/** Posts the four contributions; the fourth heads the list. */
+function postAlikeContributions(url: string): Promise<void> {
+  return postContributions(url, "王强", works);
 }
 
 /** Which of the four the reviewer's list of this status holds, as the stand-in has them. */
@@ -64,18 +69,7 @@ const managerWorks = [..."甲乙丙丁戊己庚辛壬癸"].map((label) => `${lab
 
 /** Posts the ten; the newest is listed first, so the last heads the manager's list. */
 async function postManagerContributions(url: string): Promise<SignedClient> {
-  const staff = await loginAsDemo(url, "孙丽");
-  for (const work of managerWorks) {
-    const reply = await staff.call("/entry/metric/post", {
-      metric_id: "xxx",
-      entry_id: "",
-      work,
-      datetime: clockText(Date.now(), PHONE_TIME_ZONE),
-      image: [],
-      user_ids: [],
-    });
-    expect(reply.state).toBe("OK");
-  }
+  await postContributions(url, "孙丽", managerWorks);
   return loginAsDemo(url, "张明");
 }
 

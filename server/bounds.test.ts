@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { msOfClock } from "./periods";
 import { md5Hex } from "./protocol";
-import { type DemoName, loginAsDemo, type SignedClient } from "./testing";
+import { type DemoName, loginAsDemo, payRuleWriteBody, ruleWriteBody, type SignedClient } from "./testing";
 import { standInForTests } from "./testStandIn";
 
 const server = standInForTests(msOfClock("2025-03-05 10:00:00"));
@@ -24,31 +24,15 @@ function callRaw(client: SignedClient, path: string, own: Record<string, unknown
 
 const LARGEST = 9007199254740991;
 
-const ruleBody = async (manager: SignedClient, own: Record<string, unknown> = {}) => ({
-  title: "代码评审",
-  explain: "评审同事的合并请求",
-  value: 2,
-  frequency: 1,
-  times: 2,
-  status: 1,
-  audit_type: 1,
-  audit_user: [await staffId(manager, "李华")],
-  execute_user: [await staffId(manager, "王强")],
-  leader_audit: "",
-  ...own,
-});
+const ruleBody = async (manager: SignedClient, own: Record<string, unknown> = {}) =>
+  ruleWriteBody({
+    audit_user: [await staffId(manager, "李华")],
+    execute_user: [await staffId(manager, "王强")],
+    ...own,
+  });
 
-const payBody = async (manager: SignedClient, own: Record<string, unknown> = {}) => ({
-  title: "测试岗绩效工资",
-  intact: 3000,
-  pass: 100,
-  fail: 50,
-  reduce: 5,
-  percent: 10,
-  status: 1,
-  execute_user: [await staffId(manager, "李华")],
-  ...own,
-});
+const payBody = async (manager: SignedClient, own: Record<string, unknown> = {}) =>
+  payRuleWriteBody({ execute_user: [await staffId(manager, "李华")], ...own });
 
 describe("numbers of a performance rule", () => {
   it("takes points up to 9999 and times up to 999, and refuses past them by the field's text", async () => {

@@ -7,6 +7,8 @@ import {
   guestClient,
   loginAsDemo,
   loginWithPassword,
+  payRuleWriteBody,
+  ruleWriteBody,
   SignedClient,
   type SignedReply,
   smsAccounts,
@@ -186,29 +188,9 @@ describe("a remote-assistance session", () => {
     const loaded = (await manager.call("/account/department/get", { id: department })).data;
     const rule = first<{ id: string }>((await manager.call("/metric/get")).data.list).id;
     const payRule = first<{ id: string }>((await manager.call("/money/get")).data.list).id;
-    const ruleBody = (people: Record<string, unknown>) => ({
-      title: "代码评审",
-      explain: "评审同事的合并请求",
-      value: 2,
-      frequency: 1,
-      times: 2,
-      status: 1,
-      audit_type: 1,
-      audit_user: [ids.李华],
-      execute_user: [ids.王强],
-      leader_audit: "",
-      ...people,
-    });
-    const payBody = (members: string[]) => ({
-      title: "测试岗绩效工资",
-      intact: 3000,
-      pass: 100,
-      fail: 50,
-      reduce: 5,
-      percent: 10,
-      status: 1,
-      execute_user: members,
-    });
+    const ruleBody = (people: Record<string, unknown>) =>
+      ruleWriteBody({ audit_user: [ids.李华], execute_user: [ids.王强], ...people });
+    const payBody = (members: string[]) => payRuleWriteBody({ execute_user: members });
     const read = async (path: string, body: Record<string, unknown> = {}) =>
       (await manager.call(path, body)).data;
     const entriesOf = (id: string) =>

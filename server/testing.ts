@@ -179,3 +179,35 @@ export async function uploadedPhoto(
   if (put.status !== 200) throw new Error(`upload refused: ${put.status}`);
   return urls[name].download;
 }
+
+/** A rule form's write as the app sends it; `own` names its people and overrides the rest. */
+export function ruleWriteBody(own: Record<string, unknown>): Record<string, unknown> {
+  return {
+    title: "代码评审",
+    explain: "评审同事的合并请求",
+    value: 2,
+    frequency: 1,
+    times: 2,
+    status: 1,
+    audit_type: 1,
+    audit_user: [],
+    execute_user: [],
+    leader_audit: "",
+    ...own,
+  };
+}
+
+/** A pay rule form's write as the app sends it; `own` names its members and overrides the rest. */
+export function payRuleWriteBody(own: Record<string, unknown>): Record<string, unknown> {
+  return {
+    title: "测试岗绩效工资",
+    intact: 3000,
+    pass: 100,
+    fail: 50,
+    reduce: 5,
+    percent: 10,
+    status: 1,
+    execute_user: [],
+    ...own,
+  };
+}

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { payFor } from "./pay";
 import { msOfClock } from "./periods";
 import { avatarPng } from "./png";
-import { type DemoName, loginAsDemo, type SignedClient, uploadedPhoto } from "./testing";
+import { type DemoName, loginAsDemo, ruleWriteBody, type SignedClient, uploadedPhoto } from "./testing";
 import { standInForTests } from "./testStandIn";
 
 // A Wednesday morning on the company's clock: the seed dates its data back from here.
@@ -446,19 +446,12 @@ describe("the demo company", () => {
 });
 
 describe("rules written by the configuration page", () => {
-  const ruleBody = async (own: Record<string, unknown> = {}) => ({
-    title: "代码评审",
-    explain: "评审同事的合并请求",
-    value: 2,
-    frequency: 1,
-    times: 2,
-    status: 1,
-    audit_type: 1,
-    audit_user: [await staffId("李华")],
-    execute_user: [await staffId("王强"), await staffId("刘洋")],
-    leader_audit: "",
-    ...own,
-  });
+  const ruleBody = async (own: Record<string, unknown> = {}) =>
+    ruleWriteBody({
+      audit_user: [await staffId("李华")],
+      execute_user: [await staffId("王强"), await staffId("刘洋")],
+      ...own,
+    });
   const workbench = async (name: Name) =>
     (await (await as(name)).call("/metric/get2")).data.list as {
       id: string;

@@ -18,6 +18,7 @@ import { measureTaps } from "./interactions.mjs";
 import { LIGHTHOUSE_RUNS, lighthouseMedians } from "./lighthouse.mjs";
 import { listRows, measureLists, serveWithRows } from "./lists.mjs";
 import { loadedUntilIdle } from "./loaded.mjs";
+import { measureScript } from "./measure.mjs";
 import { readRows, readTimes } from "./reads.mjs";
 import { startStandInProcess } from "./standIn.mjs";
 
@@ -84,13 +85,7 @@ function serve(dir) {
 }
 
 function searchTimes() {
-  const result = spawnSync(process.execPath, [binOf("tsx"), "scripts/bench/search.ts"], {
-    cwd: root,
-    encoding: "utf8",
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  if (result.status !== 0) throw new Error("the search benchmark failed");
-  return JSON.parse(result.stdout.trim().split("\n").pop());
+  return measureScript(root, binOf("tsx"), "scripts/bench/search.ts", [], "search");
 }
 
 const rows = [];

@@ -1,6 +1,6 @@
 // The reviewer's reads and the report list at 1, 10 and 100 times the seeded history
 // (scripts/bench/reads.ts): each must cost what the reviewer sees, not what the company once did.
-import { spawnSync } from "node:child_process";
+import { measureScript } from "./measure.mjs";
 
 /** Each figure: its time, what it found, its name, and the table whose history it reads. */
 const FIGURES = [
@@ -15,13 +15,7 @@ const GROWTH = 2;
 const NOISE_MS = 2;
 
 export function readTimes(root, tsx) {
-  const result = spawnSync(process.execPath, [tsx, "scripts/bench/reads.ts"], {
-    cwd: root,
-    encoding: "utf8",
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  if (result.status !== 0) throw new Error("the reads benchmark failed");
-  return JSON.parse(result.stdout.trim().split("\n").pop());
+  return measureScript(root, tsx, "scripts/bench/reads.ts", [], "reads");
 }
 
 export function readRows(runs, row) {

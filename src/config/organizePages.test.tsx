@@ -168,19 +168,22 @@ describe("organisation tab", () => {
   });
 });
 
+/** Member 乙's stored record (of 研发组), under another name where a test renames them. */
+const memberDetail = (name: string): UserDetail =>
+  model(new UserDetail(), {
+    id: "2",
+    union: "s-2",
+    name,
+    phone: "13900000002",
+    job: "工程师",
+    department_id: "2",
+    department_union: "dev",
+    department_name: "研发组",
+    role_union: [],
+  });
+
 describe("staff form", () => {
-  const stored = (): UserDetail =>
-    model(new UserDetail(), {
-      id: "2",
-      union: "s-2",
-      name: "乙",
-      phone: "13900000002",
-      job: "工程师",
-      department_id: "2",
-      department_union: "dev",
-      department_name: "研发组",
-      role_union: [],
-    });
+  const stored = (): UserDetail => memberDetail("乙");
 
   /** The dialog's result comes wrapped: an async function would wait for a bare promise. */
   async function openEdit(): Promise<{ closed: Promise<OrgFormResult | undefined> }> {
@@ -249,18 +252,6 @@ describe("staff form", () => {
 });
 
 describe("structure page", () => {
-  const memberDetail = (name: string): UserDetail =>
-    model(new UserDetail(), {
-      id: "2",
-      union: "s-2",
-      name,
-      phone: "13900000002",
-      job: "工程师",
-      department_id: "2",
-      department_union: "dev",
-      department_name: "研发组",
-      role_union: [],
-    });
   const marketDetail = (p_id: string, p_union: string): DepartmentDetail =>
     model(new DepartmentDetail(), { id: "3", union: "market", name: "市场部", p_id, p_union, leader: [] });
   const topDepartments = (): (string | undefined)[] =>
