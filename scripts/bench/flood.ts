@@ -4,6 +4,7 @@
 // `tsx scripts/bench/flood.ts TSX`; prints one JSON line: { clients, aloneMs, besideMs, wrongAnswers }.
 import { md5Hex } from "../../server/protocol";
 import { guestClient, loginWithPassword, type SignedClient } from "../../server/testing";
+import { median } from "./history";
 import { startStandInProcess } from "./standIn.mjs";
 
 const CLIENTS = 16;
@@ -20,11 +21,6 @@ if (tsx === undefined) {
 
 function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function timedReads(member: SignedClient): Promise<number> {

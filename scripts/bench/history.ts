@@ -18,7 +18,7 @@ export function seedSpanMonths(db: Db): number {
   return count(last) - count(first) + 1;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }

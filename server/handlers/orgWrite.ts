@@ -109,15 +109,6 @@ export const LAST_MANAGER = "公司至少保留一名管理员";
 
 const NO_SELF_DELETE_IN_ASSIST = "远程协助中不能删除自己";
 
-/**
- * Whether a staff write inside remote assistance touches the assistant's own phone: it would give
- * the assistant an account, a role or a phone change in the customer's company, kept after the
- * assistance ends, or take away the account the customer gave that phone.
- */
-function touchesAssistant(ctx: AccountContext, phones: string[]): boolean {
-  return namesAssistant(ctx.db, ctx.session, phones);
-}
-
 /** Whether the member, with these roles and their own codes, still manages the company. */
 function managesWith(db: Db, member: StaffAccount, roleIds: number[]): boolean {
   const own = db.prepare("SELECT extra_codes FROM staff WHERE id = ?").pluck().get(member.id) as string;
@@ -204,7 +195,9 @@ export function registerOrgWrite(registry: Registry): void {
     managerOnly(ctx, () => {
       const input = readStaff(ctx);
       if (typeof input === "string") return refuse(input);
-      if (touchesAssistant(ctx, [input.phone])) return refuse(NO_SELF_IN_ASSIST);
+      // Inside remote assistance no staff write gives the assistant's own phone an account, a role or
+      // a phone change here, nor takes away the account the customer gave that phone.
+      if (namesAssistant(ctx.db, ctx.session, [input.phone])) return refuse(NO_SELF_IN_ASSIST);
       const { db, account } = ctx;
       const existing = staffRowOfPhone(db, account.companyId, input.phone);
       if (existing && existing.deleted_at === null) return refuse(PHONE_TAKEN);
@@ -254,7 +247,7 @@ export function registerOrgWrite(registry: Registry): void {
       // The staff form on the assisted account itself would hand that account to another number.
       if (isAssistSession(ctx.session) && member.id === account.id && input.phone !== member.phone)
         return refuse(NO_PHONE_CHANGE_IN_ASSIST);
-      if (touchesAssistant(ctx, [input.phone, member.phone])) return refuse(NO_SELF_IN_ASSIST);
+      if (namesAssistant(ctx.db, ctx.session, [input.phone, member.phone])) return refuse(NO_SELF_IN_ASSIST);
       // Without a manager nobody could give the role back: every configuration write would be refused.
       if (
         member.codes.includes(MANAGER_CODE) &&
@@ -292,7 +285,7 @@ export function registerOrgWrite(registry: Registry): void {
       const member = colleague(db, account.companyId, idOf(textParam(ctx.body, "id")));
       if (!member) return refuse(NO_STAFF);
       if (member.id === account.id) return refuse("不能删除自己");
-      if (touchesAssistant(ctx, [member.phone])) return refuse(NO_SELF_DELETE_IN_ASSIST);
+      if (namesAssistant(ctx.db, ctx.session, [member.phone])) return refuse(NO_SELF_DELETE_IN_ASSIST);
       db.transaction(() => {
         db.prepare("UPDATE staff SET deleted_at = ? WHERE id = ?").run(ctx.nowSec(), member.id);
         db.prepare("DELETE FROM department_leaders WHERE staff_id = ?").run(member.id);
